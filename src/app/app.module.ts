@@ -1,0 +1,35 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+
+import { environment } from '../environments/environment';
+import { AppRoutingModule } from './app-routing.module';
+import { AppRoot } from './app.component';
+import { APP_CONFIG } from './config/app-config';
+import { SecureStoragePort } from './platform/secure-storage.port';
+import { TokenStore } from './services/token-store';
+
+@NgModule({
+  declarations: [AppRoot],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(),
+    provideTranslateService({
+      fallbackLang: 'en',
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+    { provide: APP_CONFIG, useValue: environment.config },
+    ...environment.platformProviders,
+    // The request headers are built from the token, so it must be read out of protected storage first.
+    provideAppInitializer(() => TokenStore.load(inject(SecureStoragePort))),
+  ],
+  bootstrap: [AppRoot],
+})
+export class AppModule {}

@@ -1,0 +1,5 @@
+/** One server setting. */
+export interface Setting {
+  key: string;
+  value: string;
+}
