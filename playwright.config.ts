@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+// Several engineers may run the suite at once: each can pick its own port, build folder and report.
 const port = Number(process.env['E2E_PORT'] ?? 8199);
+const appDir = process.env['APP_DIR'] ?? 'dist/app/browser';
+const report = process.env['E2E_REPORT'] ?? 'test-results/e2e.json';
 
 /** Debian's Chromium on PATH, or the one a setting names; Playwright never downloads its own. */
 function chromiumPath(): string | undefined {
@@ -18,12 +21,12 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/playwright',
+  outputDir: process.env['E2E_OUTPUT'] ?? 'test-results/playwright',
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: report }]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     ...devices['Pixel 7'],
@@ -37,7 +40,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx sample-backend/src/main.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', APP_DIR: appDir },
     url: `http://127.0.0.1:${port}/api/settings`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -9,11 +9,16 @@ export function dictionary(code: string): Record<string, string> {
 
 /** Values put into the app's local storage before any script of the page runs. */
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('__seeded', '1');
-  }, values);
+  // Only on the first load of the tab: the app may change these values and reload.
+  const marker = '__seeded:' + Object.keys(values).join(',');
+  await page.addInitScript(
+    ({ entries, marker }) => {
+      if (sessionStorage.getItem(marker)) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem(marker, '1');
+    },
+    { entries: values, marker },
+  );
 }
 
 export async function resetBackend(request: APIRequestContext): Promise<void> {
@@ -26,4 +31,16 @@ export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/**
+ * Signs a back-end user in without the code flow: the control endpoint issues a token, and the app adopts a token
+ * found in plain storage into its protected store at start, as it does after an upgrade.
+ */
+export async function signInAs(page: Page, request: APIRequestContext, userId = 1): Promise<{ id: number }> {
+  const res = await request.post('/__control/login', { data: { user_id: userId } });
+  expect(res.ok()).toBe(true);
+  const { token, user } = await res.json();
+  await seedStorage(page, { key_user: JSON.stringify(user), key_token: token });
+  return user;
 }

@@ -1,10 +1,22 @@
 import { Provider } from '@angular/core';
 
+import { StripeApiTokenizer } from '../app/platform/stripe-api-tokenizer';
+import { StripeTokenizerPort } from '../app/platform/stripe-tokenizer.port';
 import { AppConfig } from '../app/config/app-config';
 import { Constants } from '../app/config/constants';
 import { DICTIONARY_LANGUAGES } from '../app/config/languages';
-import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
+import { CapacitorDevice } from '../app/platform/capacitor-device';
+import { CapacitorSystemUi } from '../app/platform/capacitor-system-ui';
+import { DevicePort } from '../app/platform/device.port';
+import { LocationServicesPort } from '../app/platform/location-services.port';
+import { OneSignalPush } from '../app/platform/onesignal-push';
+import { PushPort } from '../app/platform/push.port';
+import { FirebaseRealtimeDatabase } from '../app/platform/firebase-realtime-database';
+import { RealtimeDatabasePort } from '../app/platform/realtime-database.port';
 import { SecureStoragePort } from '../app/platform/secure-storage.port';
+import { SystemUiPort } from '../app/platform/system-ui.port';
+import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
+import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
 
 /** Device build: the real back end and the real platform adapters. */
 export const appConfig: AppConfig = {
@@ -30,5 +42,13 @@ export const appConfig: AppConfig = {
 export const environment = {
   production: true,
   config: appConfig,
-  platformProviders: [{ provide: SecureStoragePort, useClass: CapacitorSecureStorage }] as Provider[],
+  platformProviders: [
+    { provide: SecureStoragePort, useClass: CapacitorSecureStorage },
+    { provide: DevicePort, useClass: CapacitorDevice },
+    { provide: SystemUiPort, useClass: CapacitorSystemUi },
+    { provide: PushPort, useClass: OneSignalPush },
+    { provide: RealtimeDatabasePort, useClass: FirebaseRealtimeDatabase },
+    { provide: LocationServicesPort, useClass: CapacitorLocationServices },
+    { provide: StripeTokenizerPort, useClass: StripeApiTokenizer },
+  ] as Provider[],
 };

@@ -60,7 +60,8 @@ export interface Product {
   addon_groups?: AddOnGroup[];
   addOnChoicesIsMust: boolean;
   vendor_products?: VendorProduct[];
-  in_stock: boolean;
+  /** Absent when the product has no offer. */
+  in_stock?: boolean;
   meta: ProductMeta;
   /** Set by the screens that show counts. */
   quantity?: number;

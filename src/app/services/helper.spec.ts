@@ -87,7 +87,14 @@ describe('Helper settings lookup', () => {
     [[{ key: 'terms', value: '' }], 'terms', ''],
     [[{ key: 'locale', value: 'fr' }], 'currency_icon', ''],
     [null, 'currency_icon', ''],
-    [[{ key: 'tax_in_percent', value: '5' }, { key: 'tax_in_percent', value: '7' }], 'tax_in_percent', '5'],
+    [
+      [
+        { key: 'tax_in_percent', value: '5' },
+        { key: 'tax_in_percent', value: '7' },
+      ],
+      'tax_in_percent',
+      '5',
+    ],
   ])('getSetting with %j and %s gives %j', (stored, key, expected) => {
     if (stored) settings(stored);
     expect(Helper.getSetting(key)).toBe(expected);

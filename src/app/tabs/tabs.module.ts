@@ -8,7 +8,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { TabsPage } from './tabs.page';
 
-const routes: Routes = [{ path: 'tabs', component: TabsPage, children: [] }, { path: '', redirectTo: '/tabs', pathMatch: 'full' }];
+// The tabs' own screens join as their page modules are built.
+const routes: Routes = [
+  { path: 'tabs', component: TabsPage, children: [] },
+  { path: '', redirectTo: '/tabs', pathMatch: 'full' },
+];
 
 @NgModule({
   declarations: [TabsPage],

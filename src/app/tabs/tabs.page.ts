@@ -1,9 +1,113 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
 
+import { LocationServicesPort } from '../platform/location-services.port';
+import { Helper } from '../services/helper';
+import { MyEventsService } from '../services/my-events.service';
+import { UiElementsService } from '../services/ui-elements.service';
+
+interface TabButton {
+  tab: string;
+  label: string;
+  icon: string;
+  iconDark: string;
+  iconActive: string;
+}
+
+/** The three main tabs; also makes sure a delivery location is chosen. */
 @Component({
   selector: 'app-tabs',
   standalone: false,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
-export class TabsPage {}
+export class TabsPage implements OnInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly myEventsService = inject(MyEventsService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly locationServices = inject(LocationServicesPort);
+
+  readonly tabs: TabButton[] = [
+    { tab: 'home', label: 'home', icon: 'ic_home', iconDark: 'ic_home_wt', iconActive: 'ic_homeact' },
+    { tab: 'my_orders', label: 'history', icon: 'ic_orders', iconDark: 'ic_orders_wt', iconActive: 'ic_ordersact' },
+    { tab: 'my_account', label: 'account', icon: 'ic_profile', iconDark: 'ic_profile_wt', iconActive: 'ic_profileact' },
+  ];
+  readonly selectedTab = signal('home');
+
+  private readonly subscriptions: Subscription[] = [];
+
+  ngOnInit(): void {
+    this.subscriptions.push(
+      this.myEventsService.getCustomEventObservable().subscribe((command) => {
+        if (command === 'nav:pick_location') this.alertLocation();
+      }),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    if (!Helper.getAddressSelected()) this.alertLocation();
+  }
+
+  ionViewWillLeave(): void {
+    this.uiElementService.dismissLoading();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  onTabChanged(tab: string): void {
+    this.selectedTab.set(tab);
+  }
+
+  async alertLocation(): Promise<void> {
+    this.uiElementService.dismissLoading();
+    if (Helper.getLoggedInUser()) {
+      this.navCtrl.navigateForward('./saved-addresses', { state: { pick_location: true } });
+      return;
+    }
+    let enabled = false;
+    try {
+      enabled = await this.locationServices.isLocationEnabled();
+    } catch (err) {
+      console.log('location check', err);
+    }
+    if (enabled) {
+      this.navCtrl.navigateForward('./set-location', { state: { pick_location: true } });
+    } else {
+      await this.showLocationServicesAlert();
+    }
+  }
+
+  private async showLocationServicesAlert(): Promise<void> {
+    const texts = await firstValueFrom(
+      this.translate.get(['location_services_title', 'location_services_message', 'okay', 'search_anyway']),
+    );
+    const alert = await this.alertCtrl.create({
+      header: texts['location_services_title'],
+      message: texts['location_services_message'],
+      buttons: [
+        { text: texts['okay'], handler: () => void this.requestHighAccuracy() },
+        {
+          text: texts['search_anyway'],
+          handler: () => void this.navCtrl.navigateForward('./set-location', { state: { pick_location: true } }),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async requestHighAccuracy(): Promise<void> {
+    try {
+      if (!(await this.locationServices.canRequestHighAccuracy())) return;
+      await this.locationServices.requestHighAccuracy();
+      console.log('Request successful');
+    } catch (err) {
+      console.log('Error requesting location permissions', err);
+    }
+  }
+}

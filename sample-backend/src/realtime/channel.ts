@@ -1,0 +1,184 @@
+/**
+ * The realtime channel: the local build's stand-in for the hosted realtime database reaches the tree through one
+ * WebSocket at /realtime. Every frame is a JSON text; ids are numbers the client picks, unique per connection.
+ *
+ * client → server
+ *   {"t":"sub","id":1,"path":"a/b","event":"added"|"changed","limit":20}  follow the children of a/b ("limit": last N,
+ *                                                                         only with "added")
+ *   {"t":"unsub","id":1}                                                  stop it; no answer
+ *   {"t":"set","id":2,"path":"a/b/c","value":<json>}                      write; null removes
+ *   {"t":"get","id":3,"path":"a/b"}                                       read once
+ * server → client
+ *   {"t":"sync","id":1,"children":[["k",<json>],…]}   answer to "sub": the children now, in key order (the last N with
+ *                                                     a limit); the client reports what it has not seen yet
+ *   {"t":"added"|"changed","id":1,"key":"k","value":<json>}   a later change of a followed child, whoever wrote it
+ *   {"t":"ok","id":2}   {"t":"value","id":3,"value":<json>}   write stored, value read (null when absent)
+ *   {"t":"error","id":2,"message":"…"}                        refused frame; without "id" when it had no usable one
+ *
+ * The events a write causes reach every subscriber, the writer included, before the writer's "ok". Bounds: frames of
+ * up to 1 MiB (a larger one closes the connection), 1000 subscriptions per connection, paths of up to 32 segments.
+ *
+ * Control endpoints for tests, which write as the vendor or delivery side:
+ *   PUT /__control/realtime {"path","value"} → 204     GET /__control/realtime?path=a/b → {"value"}
+ */
+import type { IncomingMessage } from 'node:http';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import { RealtimeInputError, RealtimeTree, parsePath } from './tree';
+
+export const REALTIME_PATH = '/realtime';
+export const MAX_FRAME_BYTES = 1024 * 1024;
+export const MAX_SUBSCRIPTIONS = 1000;
+export const MAX_LIMIT = 10_000;
+
+type Frame = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Frame {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function pathnameOf(request: IncomingMessage): string | null {
+  try {
+    return new URL(request.url ?? '/', 'http://localhost').pathname;
+  } catch {
+    return null;
+  }
+}
+
+function textOf(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data).toString('utf8');
+}
+
+function serve(socket: WebSocket, tree: RealtimeTree, log: FastifyInstance['log']): void {
+  const subscriptions = new Map<number, () => void>();
+
+  const send = (frame: Frame) => {
+    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+  };
+  const refuse = (id: number | undefined, message: string) =>
+    send(id === undefined ? { t: 'error', message } : { t: 'error', id, message });
+
+  const subscribe = (id: number, frame: Frame) => {
+    if (subscriptions.has(id)) throw new RealtimeInputError('id already in use');
+    if (subscriptions.size >= MAX_SUBSCRIPTIONS) throw new RealtimeInputError('too many subscriptions');
+    const path = parsePath(frame['path']).join('/');
+    const event = frame['event'];
+    if (event !== 'added' && event !== 'changed') throw new RealtimeInputError('event must be "added" or "changed"');
+    const limit = frame['limit'];
+    let last: number | undefined;
+    if (limit !== undefined) {
+      if (
+        event !== 'added' ||
+        typeof limit !== 'number' ||
+        !Number.isInteger(limit) ||
+        limit < 1 ||
+        limit > MAX_LIMIT
+      ) {
+        throw new RealtimeInputError(`limit must be an integer from 1 to ${MAX_LIMIT}, with "added" only`);
+      }
+      last = limit;
+    }
+    send({ t: 'sync', id, children: tree.children(path, last) });
+    const stop = tree.onChild(path, (change) => {
+      if (change.type !== event) return;
+      if (last !== undefined && !tree.isAmongLast(path, change.key, last)) return;
+      send({ t: change.type, id, key: change.key, value: change.value });
+    });
+    subscriptions.set(id, stop);
+  };
+
+  const handle = (frame: unknown) => {
+    if (!isRecord(frame)) return refuse(undefined, 'a frame must be a JSON object');
+    const id = frame['id'];
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
+      return refuse(undefined, 'id must be a non-negative integer');
+    }
+    try {
+      switch (frame['t']) {
+        case 'sub':
+          return subscribe(id, frame);
+        case 'unsub':
+          subscriptions.get(id)?.();
+          subscriptions.delete(id);
+          return;
+        case 'set':
+          if (!('value' in frame)) throw new RealtimeInputError('value missing');
+          tree.set(parsePath(frame['path']).join('/'), frame['value']);
+          return send({ t: 'ok', id });
+        case 'get':
+          return send({ t: 'value', id, value: tree.get(parsePath(frame['path']).join('/')) });
+        default:
+          return refuse(id, 'unknown frame type');
+      }
+    } catch (error) {
+      if (error instanceof RealtimeInputError) return refuse(id, error.message);
+      log.error({ err: error }, 'realtime frame failed');
+      return refuse(id, 'internal error');
+    }
+  };
+
+  socket.on('message', (data, isBinary) => {
+    if (isBinary) return refuse(undefined, 'frames must be JSON text');
+    let frame: unknown;
+    try {
+      frame = JSON.parse(textOf(data));
+    } catch {
+      return refuse(undefined, 'malformed JSON');
+    }
+    handle(frame);
+  });
+  // Oversized or broken frames: ws closes the connection itself and reports it here.
+  socket.on('error', (error) => log.warn({ err: error }, 'realtime connection failed'));
+  socket.on('close', () => {
+    for (const stop of subscriptions.values()) stop();
+    subscriptions.clear();
+  });
+}
+
+function refuseInput(reply: FastifyReply, error: unknown) {
+  if (error instanceof RealtimeInputError) return reply.code(400).send({ message: error.message });
+  throw error;
+}
+
+/** Serves the tree over WebSocket at /realtime and adds the control endpoints; call before the server listens. */
+export function attachRealtime(app: FastifyInstance, tree: RealtimeTree): void {
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+
+  app.server.on('upgrade', (request, socket, head) => {
+    if (pathnameOf(request) !== REALTIME_PATH) {
+      // Other paths belong to other upgrade listeners, if there are any; otherwise nobody would ever answer.
+      if (app.server.listenerCount('upgrade') === 1) socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => serve(ws, tree, app.log));
+  });
+
+  // Open sockets would keep the server from closing.
+  app.addHook('preClose', async () => {
+    for (const client of sockets.clients) client.terminate();
+    await new Promise<void>((resolve) => sockets.close(() => resolve()));
+  });
+
+  app.put('/__control/realtime', async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || !('value' in body)) return reply.code(400).send({ message: 'expected {"path", "value"}' });
+    try {
+      tree.set(parsePath(body['path']).join('/'), body['value']);
+    } catch (error) {
+      return refuseInput(reply, error);
+    }
+    return reply.code(204).send();
+  });
+
+  app.get('/__control/realtime', async (request, reply) => {
+    const { path } = request.query as { path?: unknown };
+    try {
+      return { value: tree.get(parsePath(path).join('/')) };
+    } catch (error) {
+      return refuseInput(reply, error);
+    }
+  });
+}

@@ -1,0 +1,95 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { verifyIdToken } from '../auth';
+import { HttpError, email, oneOf, parse, phone, text, type FieldErrors } from '../http';
+import type { Store } from '../store';
+import { serverTime } from '../time';
+import { ROLES, type User } from '../types';
+import { userView } from '../views';
+
+const signedIn = (store: Store, user: User) => ({ token: store.openSession(user.id), user: userView(user) });
+
+const hashPassword = (password: string) => {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+};
+
+export function authRoutes(app: FastifyInstance, store: Store): void {
+  const role = oneOf(ROLES);
+  const withRole = (users: User[], wanted: string) => {
+    if (users.length === 0) throw new HttpError(404, 'No account exists for this sign-in.');
+    const user = users.find((u) => u.role === wanted);
+    if (!user) throw new HttpError(403, 'User exists with different role.');
+    return user;
+  };
+
+  app.post('/api/check-user', (req) => {
+    const body = parse(req.body, { mobile_number: phone, role });
+    withRole(
+      store.state.users.filter((u) => u.mobile_number === body.mobile_number),
+      body.role,
+    );
+    return { message: 'User exists.' };
+  });
+
+  app.post('/api/login', (req) => {
+    const body = parse(req.body, { token: text(4000), role });
+    const claims = verifyIdToken(body.token, store.now());
+    if (claims.kind !== 'phone') throw new HttpError(401, 'The sign-in token is not valid.');
+    const user = withRole(
+      store.state.users.filter((u) => u.mobile_number === claims.phone_number),
+      body.role,
+    );
+    user.mobile_verified = 1;
+    return signedIn(store, user);
+  });
+
+  app.post('/api/social/login', (req) => {
+    const body = parse(req.body, {
+      token: text(4000),
+      platform: oneOf(['google', 'apple']),
+      os: oneOf(['android', 'ios']),
+      role,
+    });
+    const claims = verifyIdToken(body.token, store.now());
+    if (claims.kind !== 'social' || claims.platform !== body.platform)
+      throw new HttpError(401, 'The sign-in token is not valid.');
+    const users = store.state.users.filter((u) => u.email.toLowerCase() === claims.email.toLowerCase());
+    if (users.length === 0) {
+      throw new HttpError(404, 'No account exists for this sign-in.', { name: claims.name, email: claims.email });
+    }
+    return signedIn(store, withRole(users, body.role));
+  });
+
+  app.post('/api/register', (req, reply) => {
+    const body = parse(req.body, {
+      name: text(100),
+      email,
+      password: text(100, { min: 6 }),
+      mobile_number: phone,
+      role: oneOf(['customer']),
+    });
+    const errors: FieldErrors = {};
+    if (store.state.users.some((u) => u.email.toLowerCase() === body.email.toLowerCase())) {
+      errors['email'] = ['The email has already been taken.'];
+    }
+    if (store.state.users.some((u) => u.mobile_number === body.mobile_number)) {
+      errors['mobile_number'] = ['The mobile number has already been taken.'];
+    }
+    if (Object.keys(errors).length) throw HttpError.invalid(errors);
+    const user = store.insert(store.state.users, {
+      role: body.role,
+      name: body.name,
+      email: body.email,
+      mobile_number: body.mobile_number,
+      mobile_verified: 0,
+      image: null,
+      password_hash: hashPassword(body.password),
+      notification: null,
+      language: null,
+      created_at: serverTime(store.now()),
+    });
+    reply.status(201);
+    return signedIn(store, user);
+  });
+}

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import { addVendor } from '../data/seed';
+import type { ItemDef, VendorDef } from '../data/vendors';
+import { HttpError, idParam, int, oneOf, parse, recordId } from '../http';
+import type { Store } from '../store';
+import { serverTime } from '../time';
+import { ORDER_STATUSES } from '../types';
+import { orderView, userView } from '../views';
+
+export const CONTROL_PREFIX = '/__control/';
+
+/**
+ * What the end-to-end tests and benchmarks need beyond the app's own API: acting as the vendor's side and resetting
+ * the data. They sign anyone in, so they answer only requests from this machine.
+ */
+export function controlRoutes(app: FastifyInstance, store: Store): void {
+  app.addHook('onRequest', async (req) => {
+    const local = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '');
+    if (req.url.startsWith(CONTROL_PREFIX) && !local)
+      throw new HttpError(403, 'Control requests are only taken from this machine.');
+  });
+
+  app.post(`${CONTROL_PREFIX}reset`, () => {
+    store.reset();
+    return { message: 'Data restored.' };
+  });
+
+  app.post(`${CONTROL_PREFIX}login`, (req) => {
+    const { user_id } = parse(req.body, { user_id: recordId });
+    const user = store.get(store.state.users, user_id, 'User');
+    return { token: store.openSession(user.id), user: userView(user) };
+  });
+
+  app.put(`${CONTROL_PREFIX}orders/:id`, (req) => {
+    const order = store.get(store.state.orders, parse(req.params, idParam).id, 'Order');
+    order.status = parse(req.body, { status: oneOf(ORDER_STATUSES) }).status;
+    order.updated_at = serverTime(store.now());
+    return orderView(store, order);
+  });
+
+  // One vendor with a large menu, for measuring the vendor menu's page-by-page loading.
+  app.post(`${CONTROL_PREFIX}vendors/bulk`, (req) => {
+    const body = parse(req.body, { products: int(1, 5000), categories: int(1, 200) });
+    const menu: Record<string, ItemDef[]> = {};
+    for (let i = 0; i < body.products; i++) {
+      const section = `Section ${(i % body.categories) + 1}`;
+      (menu[section] ??= []).push({
+        title: `Dish ${i + 1}`,
+        price: 100 + (i % 40) * 10,
+        sale: i % 5 === 0 ? 90 + (i % 40) * 10 : undefined,
+        image: 'bowl',
+        addons: i % 3 === 0 ? ['size', 'toppings'] : undefined,
+      });
+    }
+    const def: VendorDef = {
+      name: `Bulk Kitchen ${store.state.vendors.length + 1}`,
+      tagline: 'A very long menu',
+      categories: ['Indian'],
+      offset: [0.001, 0.001],
+      days: ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'],
+      hours: ['00:00', '23:59'],
+      tableBooking: false,
+      ordersCount: 0,
+      age: 0,
+      menu,
+    };
+    return { id: addVendor(store, def, store.now()).id };
+  });
+}

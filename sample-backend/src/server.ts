@@ -1,0 +1,94 @@
+import { createReadStream, existsSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { HttpError, parseQuery } from './http';
+import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
+import { appointmentRoutes } from './routes/appointments';
+import { authRoutes } from './routes/auth';
+import { authStandinRoutes } from './routes/auth-standin';
+import { catalogRoutes } from './routes/catalog';
+import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { orderRoutes } from './routes/orders';
+import { paymentRoutes } from './routes/payments';
+import { productRoutes } from './routes/products';
+import { stripeStandinRoutes } from './routes/stripe-standin';
+import { vendorRoutes } from './routes/vendors';
+import { walletRoutes } from './routes/wallet';
+import { attachRealtime } from './realtime/channel';
+import { Store } from './store';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/** Paths that are never the app's client-side routes: they answer JSON, also when nothing matches. */
+const API_PREFIXES = ['/api/', '/auth-standin/', '/stripe-standin/', '/realtime', CONTROL_PREFIX];
+
+export interface ServerOptions {
+  /** The built app, served at "/". */
+  appDir?: string;
+  /** The clock; tests fix it. */
+  now?: () => Date;
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const appDir = options.appDir ?? join(ROOT, 'dist/app/browser');
+  const store = new Store(options.now ?? (() => new Date()));
+  const app = Fastify({ routerOptions: { querystringParser: parseQuery } });
+
+  // An empty JSON body counts as no body (the routes then name what is missing) instead of a parse error.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
+    body.length === 0 ? done(null, undefined) : parseJson(req, body as string, done),
+  );
+
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    if (error instanceof HttpError) return reply.status(error.status).send({ message: error.message, ...error.body });
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) console.error(error);
+    return reply
+      .status(status)
+      .send({ message: status === 500 ? 'Something went wrong on the server.' : error.message });
+  });
+
+  for (const routes of [
+    authStandinRoutes,
+    stripeStandinRoutes,
+    authRoutes,
+    accountRoutes,
+    catalogRoutes,
+    vendorRoutes,
+    productRoutes,
+    addressRoutes,
+    orderRoutes,
+    paymentRoutes,
+    walletRoutes,
+    appointmentRoutes,
+    controlRoutes,
+  ]) {
+    routes(app, store);
+  }
+  attachRealtime(app, store.realtime);
+
+  app.register(fastifyStatic, {
+    root: join(ROOT, 'sample-backend/public/sample-images'),
+    prefix: '/sample-images/',
+    decorateReply: false,
+  });
+  app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false });
+
+  // Client-side routes of the app get its index.html; a missing file or API path gets a plain 404.
+  const index = join(appDir, 'index.html');
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const isPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !extname(path) &&
+      !API_PREFIXES.some((p) => path.startsWith(p));
+    if (isPage && existsSync(index)) return reply.type('text/html; charset=utf-8').send(createReadStream(index));
+    return reply.status(404).send({ message: isPage ? 'The app is not built.' : 'Not found.' });
+  });
+
+  return app;
+}

@@ -1,0 +1,390 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+
+import { MAX_FRAME_BYTES, attachRealtime } from '../src/realtime/channel';
+import { type ChildEvent, RealtimeInputError, RealtimeTree, compareKeys } from '../src/realtime/tree';
+
+type Frame = Record<string, unknown>;
+
+/** A ws client that queues every frame it receives, so a test can wait for the next one. */
+class Client {
+  private readonly frames: Frame[] = [];
+  private waiting?: () => void;
+  private nextId = 100;
+
+  constructor(readonly socket: WebSocket) {
+    socket.on('error', () => {});
+    socket.on('message', (data) => {
+      this.frames.push(JSON.parse(String(data)));
+      this.waiting?.();
+    });
+  }
+
+  send(frame: Frame | string): void {
+    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+
+  async next(): Promise<Frame> {
+    while (this.frames.length === 0) await new Promise<void>((resolve) => (this.waiting = resolve));
+    return this.frames.shift()!;
+  }
+
+  /**
+   * Every frame up to the answer of a fresh read. The server answers frames in order, so whatever a write before the
+   * call caused has arrived by then, and what is missing was never sent.
+   */
+  async drain(): Promise<Frame[]> {
+    const id = this.nextId++;
+    this.send({ t: 'get', id, path: 'barrier' });
+    const seen: Frame[] = [];
+    for (let frame = await this.next(); !(frame['t'] === 'value' && frame['id'] === id); frame = await this.next()) {
+      seen.push(frame);
+    }
+    return seen;
+  }
+}
+
+let app: FastifyInstance;
+let tree: RealtimeTree;
+let port: number;
+const clients: Client[] = [];
+
+async function start(): Promise<void> {
+  tree = new RealtimeTree();
+  app = Fastify();
+  attachRealtime(app, tree);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as { port: number }).port;
+}
+
+async function connect(path = '/realtime'): Promise<Client> {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`);
+  const client = new Client(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  clients.push(client);
+  return client;
+}
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.socket.terminate();
+  await app?.close();
+});
+
+describe('RealtimeTree', () => {
+  it('stores values as the hosted database does', () => {
+    const tree = new RealtimeTree();
+    tree.set('a', { list: ['x', 'y'], gone: null, empty: {}, n: 2 });
+    expect(tree.get('a')).toEqual({ list: ['x', 'y'], n: 2 });
+    expect(tree.get('a/list/1')).toBe('y');
+
+    tree.set('a/list/0', null);
+    expect(tree.get('a/list')).toEqual({ 1: 'y' });
+
+    // Removing the last child removes the parents that are left empty.
+    tree.set('b/c/d', true);
+    tree.set('b/c/d', null);
+    expect(tree.get('b')).toBeNull();
+
+    tree.set('p', JSON.parse('{"__proto__":{"x":1}}'));
+    expect(tree.get('p/__proto__/x')).toBe(1);
+    expect(Object.keys(tree.get('p') as object)).toEqual(['__proto__']);
+  });
+
+  it.each([
+    ['a/../b', 1],
+    ['a//b', 1],
+    ['/a', 1],
+    ['a/', 1],
+    ['', 1],
+    ['a/b.c', 1],
+    ['a/$b', 1],
+    ['a/[0]', 1],
+    ['a/#', 1],
+    ['a/\n', 1],
+    [Array(33).fill('k').join('/'), 1],
+    ['k'.repeat(769), 1],
+    ['ok', Infinity],
+    ['ok', { 'x/y': 1 }],
+    ['ok', { 'x.y': 1 }],
+    ['ok', () => 1],
+    [Array(31).fill('k').join('/'), { a: { b: 1 } }],
+  ])('refuses to write %j = %j', (path, value) => {
+    const tree = new RealtimeTree();
+    expect(() => tree.set(path, value)).toThrow(RealtimeInputError);
+    expect(() => tree.set('ok', 1)).not.toThrow();
+  });
+
+  it('orders keys with 32-bit integers first, then by character code', () => {
+    const keys = ['b', '10', 'A', '-3', '2', '01', '4294967296', '-Nx'];
+    expect(keys.sort(compareKeys)).toEqual(['-3', '2', '10', '-Nx', '01', '4294967296', 'A', 'b']);
+  });
+
+  it('tells each watched parent which children were added or changed, once per write', () => {
+    const tree = new RealtimeTree();
+    tree.set('users/1/orders', { 5: { data: { status: 'new' } }, 6: { data: { status: 'new' } } });
+    const orders: ChildEvent[] = [];
+    const users: ChildEvent[] = [];
+    tree.onChild('users/1/orders', (event) => orders.push(event));
+    const stopUsers = tree.onChild('users', (event) => users.push(event));
+
+    tree.set('users/1/orders/5/data/status', 'accepted');
+    tree.set('users/1/orders/6/data/status', 'new'); // same value: no change
+    tree.update('users/1/orders', { '6/data/status': 'preparing', 7: { data: { status: 'new' } } });
+    stopUsers();
+    tree.set('users/1/orders/5', null); // a removal is neither
+    tree.set('users/1/orders/5/data/status', 'complete');
+
+    expect(orders).toEqual([
+      { type: 'changed', key: '5', value: { data: { status: 'accepted' } } },
+      { type: 'changed', key: '6', value: { data: { status: 'preparing' } } },
+      { type: 'added', key: '7', value: { data: { status: 'new' } } },
+      { type: 'added', key: '5', value: { data: { status: 'complete' } } },
+    ]);
+    expect(users.map((e) => [e.type, e.key])).toEqual([
+      ['changed', '1'],
+      ['changed', '1'],
+    ]);
+  });
+});
+
+describe('realtime channel', () => {
+  it.each([
+    { limit: 3, keys: ['10', 'A', 'b'] },
+    { limit: undefined, keys: ['2', '9', '10', 'A', 'b'] },
+    { limit: 10, keys: ['2', '9', '10', 'A', 'b'] },
+  ])('answers a child-added subscription with limit $limit by the children it covers, in key order', async (c) => {
+    await start();
+    for (const key of ['10', '9', 'b', '2', 'A']) tree.set(`room/${key}`, { body: key });
+    const client = await connect();
+
+    client.send({ t: 'sub', id: 1, path: 'room', event: 'added', limit: c.limit });
+
+    expect(await client.next()).toEqual({ t: 'sync', id: 1, children: c.keys.map((key) => [key, { body: key }]) });
+  });
+
+  it('then reports children added to the window, whoever adds them', async () => {
+    await start();
+    for (const key of ['m1', 'm2', 'm3']) tree.set(`room/${key}`, key);
+    const reader = await connect();
+    const writer = await connect();
+    reader.send({ t: 'sub', id: 1, path: 'room', event: 'added', limit: 2 });
+    await reader.next();
+
+    writer.send({ t: 'set', id: 7, path: 'room/m4', value: 'from a client' });
+    expect(await writer.next()).toEqual({ t: 'ok', id: 7 });
+    tree.set('room/m5', 'from the back end');
+    tree.set('room/m0', 'sorts before the last two');
+    tree.set('elsewhere/m9', 'another parent');
+
+    expect(await reader.drain()).toEqual([
+      { t: 'added', id: 1, key: 'm4', value: 'from a client' },
+      { t: 'added', id: 1, key: 'm5', value: 'from the back end' },
+    ]);
+  });
+
+  const statusPath = 'users/7/orders/5/data/status';
+  it.each([
+    [
+      'another client',
+      async (status: string, { other }: { other: Client }) => {
+        other.send({ t: 'set', id: 9, path: statusPath, value: status });
+        await other.next(); // its "ok": stored before the subscriber is asked anything
+      },
+    ],
+    [
+      'the subscriber itself',
+      (status: string, { me }: { me: Client }) =>
+        me.send({ t: 'set', id: 9, path: 'users/7/orders/5/data', value: { id: 5, status } }),
+    ],
+    ['the back end', (status: string) => tree.set(statusPath, status)],
+    [
+      'a test through the control endpoint',
+      (status: string) =>
+        app.inject({ method: 'PUT', url: '/__control/realtime', payload: { path: statusPath, value: status } }),
+    ],
+  ])('reports a changed child when %s writes below it', async (_writer, write) => {
+    await start();
+    tree.set('users/7/orders/5', { data: { id: 5, status: 'new' } });
+    const clients = { me: await connect(), other: await connect() };
+    const { me } = clients;
+    me.send({ t: 'sub', id: 1, path: 'users/7/orders', event: 'changed' });
+    expect(await me.next()).toEqual({ t: 'sync', id: 1, children: [['5', { data: { id: 5, status: 'new' } }]] });
+
+    await write('accepted', clients);
+    await write('accepted', clients); // unchanged: nothing
+    tree.set('users/7/orders/6', { data: { id: 6, status: 'new' } }); // added: not a change
+
+    const frames = (await me.drain()).filter((frame) => frame['t'] !== 'ok');
+    expect(frames).toEqual([{ t: 'changed', id: 1, key: '5', value: { data: { id: 5, status: 'accepted' } } }]);
+  });
+
+  it('delivers the events of a write to the writer before its confirmation, then reads it back', async () => {
+    await start();
+    const client = await connect();
+    client.send({ t: 'sub', id: 1, path: 'chats/a-b', event: 'added', limit: 20 });
+    await client.next();
+
+    client.send({ t: 'set', id: 2, path: 'chats/a-b/k1', value: { body: 'hi', delivered: false } });
+    expect(await client.next()).toEqual({ t: 'added', id: 1, key: 'k1', value: { body: 'hi', delivered: false } });
+    expect(await client.next()).toEqual({ t: 'ok', id: 2 });
+
+    client.send({ t: 'get', id: 3, path: 'chats/a-b/k1/body' });
+    expect(await client.next()).toEqual({ t: 'value', id: 3, value: 'hi' });
+    client.send({ t: 'get', id: 4, path: 'chats/none' });
+    expect(await client.next()).toEqual({ t: 'value', id: 4, value: null });
+    const read = await app.inject({ url: '/__control/realtime?path=chats/a-b' });
+    expect(read.json()).toEqual({ value: { k1: { body: 'hi', delivered: false } } });
+  });
+
+  it('stops a subscription on unsub and keeps the others', async () => {
+    await start();
+    const client = await connect();
+    client.send({ t: 'sub', id: 1, path: 'deliveries/3/location', event: 'changed' });
+    client.send({ t: 'sub', id: 2, path: 'deliveries/3/location', event: 'changed' });
+    await client.next();
+    await client.next();
+    tree.set('deliveries/3/location/now', { latitude: 1, longitude: 2 });
+
+    client.send({ t: 'unsub', id: 1 });
+    expect(await client.drain()).toEqual([]); // the unsub has no answer; the read after it shows it was handled
+    tree.set('deliveries/3/location/now', { latitude: 3, longitude: 4 });
+
+    expect(await client.drain()).toEqual([{ t: 'changed', id: 2, key: 'now', value: { latitude: 3, longitude: 4 } }]);
+  });
+
+  it.each([
+    ['{"t":"get",', { t: 'error', message: 'malformed JSON' }],
+    ['[1,2]', { t: 'error', message: expect.stringMatching(/object/) }],
+    ['"text"', { t: 'error', message: expect.stringMatching(/object/) }],
+    [
+      { t: 'get', path: 'a' },
+      { t: 'error', message: expect.stringMatching(/id/) },
+    ],
+    [
+      { t: 'get', id: -1, path: 'a' },
+      { t: 'error', message: expect.stringMatching(/id/) },
+    ],
+    [
+      { t: 'get', id: 1.5, path: 'a' },
+      { t: 'error', message: expect.stringMatching(/id/) },
+    ],
+    [
+      { t: 'drop', id: 1 },
+      { t: 'error', id: 1, message: 'unknown frame type' },
+    ],
+    [
+      { t: 'get', id: 1, path: 'a/../b' },
+      { t: 'error', id: 1, message: expect.stringMatching(/forbidden/) },
+    ],
+    [
+      { t: 'get', id: 1, path: 'a//b' },
+      { t: 'error', id: 1, message: 'empty path segment' },
+    ],
+    [
+      { t: 'get', id: 1, path: '' },
+      { t: 'error', id: 1, message: 'empty path segment' },
+    ],
+    [
+      { t: 'get', id: 1, path: 7 },
+      { t: 'error', id: 1, message: expect.stringMatching(/string/) },
+    ],
+    [
+      { t: 'set', id: 1, path: 'a' },
+      { t: 'error', id: 1, message: 'value missing' },
+    ],
+    [
+      { t: 'set', id: 1, path: 'a/..', value: 1 },
+      { t: 'error', id: 1, message: expect.stringMatching(/forbidden/) },
+    ],
+    [
+      { t: 'set', id: 1, path: 'a', value: { 'b/c': 1 } },
+      { t: 'error', id: 1, message: expect.stringMatching(/forbidden/) },
+    ],
+    [
+      { t: 'set', id: 1, path: 'a', value: JSON.parse('['.repeat(40) + ']'.repeat(40)) },
+      { t: 'error', id: 1, message: expect.stringMatching(/deep/) },
+    ],
+    [
+      { t: 'sub', id: 1, path: 'a', event: 'removed' },
+      { t: 'error', id: 1, message: expect.stringMatching(/event/) },
+    ],
+    [
+      { t: 'sub', id: 1, path: 'a', event: 'added', limit: 0 },
+      { t: 'error', id: 1, message: expect.stringMatching(/limit/) },
+    ],
+    [
+      { t: 'sub', id: 1, path: 'a', event: 'added', limit: '5' },
+      { t: 'error', id: 1, message: expect.stringMatching(/limit/) },
+    ],
+    [
+      { t: 'sub', id: 1, path: 'a', event: 'changed', limit: 5 },
+      { t: 'error', id: 1, message: expect.stringMatching(/limit/) },
+    ],
+  ])('answers %j with an error frame and keeps serving', async (frame, answer) => {
+    await start();
+    const client = await connect();
+
+    client.send(frame);
+
+    expect(await client.next()).toEqual(answer);
+    expect(tree.get('a')).toBeNull();
+    client.send({ t: 'get', id: 50, path: 'x' });
+    expect(await client.next()).toEqual({ t: 'value', id: 50, value: null });
+  });
+
+  it('refuses binary frames, a reused subscription id and too many subscriptions', async () => {
+    await start();
+    const client = await connect();
+    client.socket.send(Buffer.from('{"t":"get","id":1,"path":"a"}'), { binary: true });
+    expect(await client.next()).toEqual({ t: 'error', message: 'frames must be JSON text' });
+
+    client.send({ t: 'sub', id: 1, path: 'a', event: 'added' });
+    client.send({ t: 'sub', id: 1, path: 'b', event: 'added' });
+    expect(await client.next()).toMatchObject({ t: 'sync', id: 1 });
+    expect(await client.next()).toEqual({ t: 'error', id: 1, message: 'id already in use' });
+
+    for (let id = 2; id <= 1001; id++) client.send({ t: 'sub', id, path: 'a', event: 'changed' });
+    const frames = await client.drain();
+    expect(frames.filter((f) => f['t'] === 'sync')).toHaveLength(999);
+    expect(frames.at(-1)).toEqual({ t: 'error', id: 1001, message: 'too many subscriptions' });
+  });
+
+  it('closes a connection that sends an oversized frame and goes on serving others', async () => {
+    await start();
+    const big = await connect();
+    const closed = new Promise<number>((resolve) => big.socket.once('close', (code) => resolve(code)));
+
+    big.send({ t: 'set', id: 1, path: 'a', value: 'x'.repeat(MAX_FRAME_BYTES) });
+
+    expect(await closed).toBe(1009);
+    expect(tree.get('a')).toBeNull();
+    const next = await connect();
+    next.send({ t: 'set', id: 2, path: 'a', value: 1 });
+    expect(await next.next()).toEqual({ t: 'ok', id: 2 });
+  });
+
+  it('accepts WebSocket upgrades only at /realtime', async () => {
+    await start();
+    await expect(connect('/elsewhere')).rejects.toThrow();
+    await expect(connect('/realtime?v=1')).resolves.toBeInstanceOf(Client);
+  });
+
+  it.each([
+    [{ method: 'PUT' as const, url: '/__control/realtime', payload: { path: 'a/../b', value: 1 } }],
+    [{ method: 'PUT' as const, url: '/__control/realtime', payload: { path: 'a' } }],
+    [{ method: 'PUT' as const, url: '/__control/realtime', payload: { path: 'a', value: { 'b.c': 1 } } }],
+    [{ method: 'PUT' as const, url: '/__control/realtime', payload: [1] }],
+    [{ method: 'GET' as const, url: '/__control/realtime' }],
+    [{ method: 'GET' as const, url: '/__control/realtime?path=a/./b' }],
+    [{ method: 'GET' as const, url: '/__control/realtime?path=a&path=b' }],
+  ])('the control endpoint refuses %j', async (request) => {
+    await start();
+    const answer = await app.inject(request);
+    expect(answer.statusCode).toBe(400);
+    expect(tree.get('a')).toBeNull();
+  });
+});

@@ -1,0 +1,17 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+import { OsVersionPort } from './os-version.port';
+
+/** The Device plugin; in a plain browser it would report the browser's host system, which is not a device version. */
+export class CapacitorOsVersion extends OsVersionPort {
+  async getOsVersion(): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) return null;
+    try {
+      return (await Device.getInfo()).osVersion || null;
+    } catch (err) {
+      console.log('device info', err);
+      return null;
+    }
+  }
+}
