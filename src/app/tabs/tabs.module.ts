@@ -10,7 +10,16 @@ import { TabsPage } from './tabs.page';
 
 // The tabs' own screens join as their page modules are built.
 const routes: Routes = [
-  { path: 'tabs', component: TabsPage, children: [] },
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      {
+        path: 'my_orders',
+        loadChildren: () => import('../../orders/my-orders/my-orders.module').then((m) => m.MyOrdersPageModule),
+      },
+    ],
+  },
   { path: '', redirectTo: '/tabs', pathMatch: 'full' },
 ];
 
