@@ -16,7 +16,7 @@ if (!args.includes('--no-build')) {
   if (build.status !== 0) process.exit(1);
 }
 
-const server = spawn('npx', ['tsx', 'sample-backend/src/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'sample-backend/src/main.ts'], {
   env: { ...process.env, PORT: String(port) },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
