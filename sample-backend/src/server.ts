@@ -18,6 +18,7 @@ import { stripeStandinRoutes } from './routes/stripe-standin';
 import { vendorRoutes } from './routes/vendors';
 import { walletRoutes } from './routes/wallet';
 import { attachRealtime } from './realtime/channel';
+import { attachOrderFeed } from './realtime/order-feed';
 import { Store } from './store';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -70,6 +71,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     routes(app, store);
   }
   attachRealtime(app, store.realtime);
+  attachOrderFeed(app, store);
 
   app.register(fastifyStatic, {
     root: join(ROOT, 'sample-backend/public/sample-images'),

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { cancelOrder, placeOrder } from '../src/domain/orders';
 import { attachOrderFeed, OrderFeed } from '../src/realtime/order-feed';
-import { type ChildEvent, RealtimeTree } from '../src/realtime/tree';
+import type { ChildEvent } from '../src/realtime/tree';
 import { Store } from '../src/store';
 import { appointmentView, orderView } from '../src/views';
 
@@ -11,8 +11,8 @@ const NOW = new Date('2025-06-04T12:00:00Z');
 
 function setUp() {
   const store = new Store(() => NOW);
-  const tree = new RealtimeTree();
-  const feed = new OrderFeed(tree, store);
+  const tree = store.realtime;
+  const feed = new OrderFeed(store);
   feed.sync();
   const demo = store.state.users[0];
   const events: ChildEvent[] = [];
@@ -44,7 +44,9 @@ describe('the live order feed', () => {
     }
     // The order the delivery person carries holds the person, as the app reads it from the live record.
     const carried = orders.find((o) => o.delivery_id !== null)!;
-    expect(tree.get(`users/${carried.user_id}/orders/${carried.id}/data/delivery/delivery/user/id`)).toBeTypeOf('number');
+    expect(tree.get(`users/${carried.user_id}/orders/${carried.id}/data/delivery/delivery/user/id`)).toBeTypeOf(
+      'number',
+    );
     for (const booking of bookings) {
       const view = appointmentView(store, booking);
       expect(tree.get(`users/${booking.user_id}/appointments/${booking.id}`)).toMatchObject({
@@ -60,7 +62,11 @@ describe('the live order feed', () => {
     feed.sync();
     order.status = 'accepted';
     feed.sync();
-    cancelOrder(store, store.state.orders.find((o) => o.user_id === demo.id && o.status === 'new')!, NOW);
+    cancelOrder(
+      store,
+      store.state.orders.find((o) => o.user_id === demo.id && o.status === 'new')!,
+      NOW,
+    );
     feed.sync();
     feed.sync();
 
@@ -71,7 +77,7 @@ describe('the live order feed', () => {
     ]);
   });
 
-  it('after a reset, orders made since are gone and the seeded ones are written afresh', () => {
+  it('after a reset, orders made since are gone and the seeded ones are written afresh, on the same clock', () => {
     const { store, tree, feed, demo } = setUp();
     const { order } = placeOrder(store, demo, takeaway(store), NOW);
     feed.sync();
@@ -85,6 +91,11 @@ describe('the live order feed', () => {
     expect(tree.get(`users/${demo.id}/orders/${order.id}`)).toBeNull();
     const first = store.state.orders[0];
     expect(tree.get(`users/${first.user_id}/orders/${first.id}/data/status`)).toBe(seededStatus);
+    // The reset emptied the tree; the orders that did not change are written again too.
+    for (const o of store.state.orders) expect(tree.get(`users/${o.user_id}/orders/${o.id}/data/id`)).toBe(o.id);
+    for (const a of store.state.appointments) {
+      expect(tree.get(`users/${a.user_id}/appointments/${a.id}/data/id`)).toBe(a.id);
+    }
   });
 
   it('skips an order the database cannot hold and still writes the others', () => {
@@ -98,14 +109,14 @@ describe('the live order feed', () => {
 
   it('has the change in the tree before the reply of the request that made it goes out', async () => {
     const store = new Store(() => NOW);
-    const tree = new RealtimeTree();
+    const tree = store.realtime;
     const app = Fastify();
     const order = store.state.orders.find((o) => o.status === 'new')!;
     app.put('/cancel', () => {
       cancelOrder(store, order, NOW);
       return { ok: true };
     });
-    attachOrderFeed(app, store, tree);
+    attachOrderFeed(app, store);
     const path = `users/${order.user_id}/orders/${order.id}/data/status`;
     expect(tree.get(path)).toBe('new');
     let statusWhenSent: unknown;

@@ -8,7 +8,7 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import type { Store } from '../store';
-import type { Appointment, Order } from '../types';
+import type { Appointment, Order, State } from '../types';
 import { appointmentView, orderView } from '../views';
 import { RealtimeInputError, type RealtimeTree } from './tree';
 
@@ -23,15 +23,23 @@ const appointmentVersion = (a: Appointment) => `${a.status}|${a.date}|${a.time_f
 export class OrderFeed {
   /** Path → version of what was last written there. */
   private readonly published = new Map<string, string>();
+  /** The data set the versions belong to; a reset brings a new one and empties the tree. */
+  private state?: State;
 
   constructor(
-    private readonly tree: RealtimeTree,
     private readonly store: Store,
+    private readonly tree: RealtimeTree = store.realtime,
     private readonly log?: FastifyBaseLogger,
   ) {}
 
   /** Writes every order and booking that is new or changed since the last call, and removes those that are gone. */
   sync(): void {
+    if (this.state !== this.store.state) {
+      // Versions of the old data set say nothing about the new one, which may repeat them on a fixed clock.
+      this.state = this.store.state;
+      for (const path of this.published.keys()) this.tree.set(path, null);
+      this.published.clear();
+    }
     const seen = new Set<string>();
     for (const order of this.store.state.orders) {
       this.publish(orderPath(order), orderVersion(order), seen, () => orderView(this.store, order));
@@ -67,8 +75,8 @@ export class OrderFeed {
  * Mirrors the store into the tree now and after every request, before its reply goes out, so a client that gets
  * the reply of a change also finds the change in the tree.
  */
-export function attachOrderFeed(app: FastifyInstance, store: Store, tree: RealtimeTree): OrderFeed {
-  const feed = new OrderFeed(tree, store, app.log);
+export function attachOrderFeed(app: FastifyInstance, store: Store, tree: RealtimeTree = store.realtime): OrderFeed {
+  const feed = new OrderFeed(store, tree, app.log);
   feed.sync();
   app.addHook('onSend', async (_request, _reply, payload) => {
     feed.sync();

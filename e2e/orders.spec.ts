@@ -1,0 +1,124 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+
+import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+
+const en = dictionary('en');
+// A customer of the sample data without any orders of her own.
+const CUSTOMER = 3;
+// A chosen delivery location keeps the tab shell from asking for one.
+const ADDRESS = JSON.stringify({
+  id: 1,
+  title: 'home',
+  formatted_address: 'Connaught Place',
+  latitude: '28.6139',
+  longitude: '77.209',
+});
+
+async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
+  const res = await request.post('/__control/login', { data: { user_id: userId } });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).token;
+}
+
+/** A cash takeaway order of one product without required add-ons, placed as the customer. */
+async function placeOrder(request: APIRequestContext, token: string): Promise<{ id: number; status: string }> {
+  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' }, headers });
+  expect(products.ok()).toBe(true);
+  const offer = (await products.json()).data[0].vendor_products[0];
+  const res = await request.post('/api/orders', {
+    headers,
+    data: { products: [{ id: offer.id, quantity: 1 }], payment_method_slug: 'cod', order_type: 'TAKEAWAY' },
+  });
+  expect(res.status()).toBe(201);
+  return (await res.json()).order;
+}
+
+/** The app starts on the home tab whatever the address; my orders is the tab beside it. */
+async function showMyOrders(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('tab', { name: en['history'] }).click();
+}
+
+async function openMyOrders(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, CUSTOMER);
+  await seedStorage(page, { key_address: ADDRESS });
+  await showMyOrders(page);
+}
+
+const row = (page: Page, id: number) => page.locator(`[data-order-id="${id}"]`);
+const heading = (page: Page, key: string) => page.getByRole('heading', { name: en[key], exact: true });
+
+test.describe('my orders', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request));
+
+  test('an order placed by the customer shows under the orders in process and follows its status live', async ({
+    page,
+    request,
+  }) => {
+    const token = await tokenOf(request, CUSTOMER);
+    const order = await placeOrder(request, token);
+    await openMyOrders(page, request);
+
+    await expect(heading(page, 'orders_in_process')).toBeVisible();
+    await expect(heading(page, 'past_orders')).toHaveCount(0);
+    await expect(row(page, order.id)).toContainText(en['order_status_new']);
+    await expect(row(page, order.id)).toContainText(`${en['takeaway']} | #${order.id} |`);
+    await expect(row(page, order.id).getByRole('button', { name: en['cancel'] })).toBeVisible();
+    await expectAccessible(page);
+
+    // The vendor side moves the order on; the open list follows without a reload.
+    const changed = await request.put(`/__control/orders/${order.id}`, { data: { status: 'preparing' } });
+    expect(changed.ok()).toBe(true);
+    await expect(row(page, order.id)).toContainText(en['order_status_preparing']);
+    await expect(row(page, order.id).getByRole('button', { name: en['cancel'] })).toHaveCount(0);
+  });
+
+  test('cancelling a new order moves it under the past orders', async ({ page, request }) => {
+    const token = await tokenOf(request, CUSTOMER);
+    const older = await placeOrder(request, token);
+    await request.put(`/__control/orders/${older.id}`, { data: { status: 'accepted' } });
+    const order = await placeOrder(request, token);
+    await openMyOrders(page, request);
+
+    await expect(row(page, order.id)).toContainText(en['order_status_new']);
+    await row(page, order.id).getByRole('button', { name: en['cancel'] }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(en['cancel_order_body']);
+    await alert.getByRole('button', { name: en['yes'] }).click();
+
+    await expect(page.locator('ion-toast')).toContainText(en['order_status_cancelled']);
+    await expect(row(page, order.id)).toContainText(en['order_status_cancelled']);
+    await expect(row(page, order.id).getByRole('button', { name: en['cancel'] })).toHaveCount(0);
+    // In process the accepted one, past the cancelled one, in this order.
+    const list = page.locator('.orders-slide .list > *');
+    await expect(list).toHaveCount(4);
+    await expect(list.nth(0)).toHaveText(en['orders_in_process']);
+    await expect(list.nth(1)).toHaveAttribute('data-order-id', String(older.id));
+    await expect(list.nth(2)).toHaveText(en['past_orders']);
+    await expect(list.nth(3)).toHaveAttribute('data-order-id', String(order.id));
+
+    const stored = await request.get('/api/orders', { headers: { Authorization: `Bearer ${token}` } });
+    const mine = (await stored.json()).data.find((o: { id: number }) => o.id === order.id);
+    expect(mine.status).toBe('cancelled');
+  });
+
+  test('the bookings segment lists the bookings under their headings', async ({ page, request }) => {
+    await signInAs(page, request, 1);
+    await seedStorage(page, { key_address: ADDRESS });
+    await showMyOrders(page);
+    await page.locator('ion-segment-button', { hasText: en['table_booking'] }).click();
+
+    await expect(page.getByRole('heading', { name: en['upcoming_appointments'] })).toBeVisible();
+    await expect(page.getByRole('heading', { name: en['past_appointments'] })).toBeVisible();
+    await expect(page.locator('.bookings-slide')).toContainText(`4 ${en['persons']}`);
+    await expectAccessible(page);
+  });
+
+  test('signed out, the screen asks to sign in', async ({ page }) => {
+    await seedStorage(page, { key_address: ADDRESS });
+    await showMyOrders(page);
+    await expect(page.locator('ion-toast')).toContainText(en['alert_login_short']);
+    await expect(page).toHaveURL(/phone-number/);
+  });
+});
