@@ -31,7 +31,8 @@ export class StripeApiTokenizer extends StripeTokenizerPort {
       body,
     });
     const reply = (await res.json().catch(() => null)) as { id?: unknown; error?: { message?: string } } | null;
-    if (!res.ok || typeof reply?.id !== 'string') throw new Error(reply?.error?.message || `card refused (${res.status})`);
+    if (!res.ok || typeof reply?.id !== 'string')
+      throw new Error(reply?.error?.message || `card refused (${res.status})`);
     return { id: reply.id };
   }
 }

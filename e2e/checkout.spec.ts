@@ -1,0 +1,239 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+
+import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+
+const en = dictionary('en');
+const CART_KEY = 'quorvel_cart_three';
+// Customers of the sample data: the demo user has money in the wallet, the second customer none.
+const DEMO_USER = 1;
+const EMPTY_WALLET_USER = 2;
+
+const TEST_CARD = '4242424242424242';
+const DECLINED_CARD = '4000000000000002';
+
+async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
+  const res = await request.post('/__control/login', { data: { user_id: userId } });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).token;
+}
+
+/** A cart line as the app keeps it, for one product of the sample menu without required add-ons. */
+async function cartLine(request: APIRequestContext, title: string, quantity: number) {
+  const res = await request.get('/api/products', { params: { search: title, pagination: '0' } });
+  expect(res.ok()).toBe(true);
+  const product = (await res.json()).data.find((p: { title: string }) => p.title === title);
+  const offer = product.vendor_products[0];
+  const price = offer.sale_price ?? offer.price;
+  return {
+    id: String(offer.id),
+    title: product.title,
+    subtitle: product.categories[0]?.title ?? product.detail,
+    image: product.mediaurls.images[0]?.default ?? '',
+    price,
+    priceAddOn: 0,
+    quantity,
+    total: price * quantity,
+    product,
+    addOns: [],
+    meta: {
+      food_type: String(product.meta.food_type).includes('non') ? 'non_veg' : 'veg',
+      ingredients: [],
+      vendor_id: offer.vendor.id,
+      vendor_name: offer.vendor.name,
+      vendor_lat: String(offer.vendor.latitude),
+      vendor_lng: String(offer.vendor.longitude),
+    },
+  };
+}
+
+/**
+ * A signed-in customer with a cart and one of her saved addresses selected, on the cart confirmation. The app always
+ * starts on the home tab; the confirmation is then opened the way the browser's history would.
+ */
+async function openCheckout(page: Page, request: APIRequestContext, userId: number, lines: [string, number][]) {
+  await signInAs(page, request, userId);
+  const token = await tokenOf(request, userId);
+  const addresses = await (
+    await request.get('/api/addresses', { headers: { Authorization: `Bearer ${token}` } })
+  ).json();
+  const cartItems = [];
+  for (const [title, quantity] of lines) cartItems.push(await cartLine(request, title, quantity));
+  await seedStorage(page, {
+    key_settings: await (await request.get('/api/settings')).text(),
+    key_address: JSON.stringify(addresses[0]),
+    [CART_KEY]: JSON.stringify({ cartItems, extraCharges: [] }),
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: en['home'] })).toBeVisible();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/confirm-order');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await expect(screen(page, 'app-confirm-order').getByText(en['confirm_order'])).toBeVisible();
+  return { token, address: addresses[0] };
+}
+
+const screen = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+
+async function shownTotal(page: Page): Promise<number> {
+  return amountOf(await screen(page, 'app-confirm-order').locator('.charge.total dd').textContent());
+}
+
+async function chooseOrderingMethod(page: Page, key: 'take_away' | 'delivery', check = false) {
+  await screen(page, 'app-confirm-order').locator('.pay-button').click();
+  const sheet = page.locator('app-ordering-method');
+  await expect(sheet.getByRole('heading', { name: en['choose_ordering_method'] })).toBeVisible();
+  await sheet.getByRole('radio', { name: en[key] }).click();
+  if (key === 'take_away') await expect(sheet.getByRole('radio', { name: '55 min' })).toBeVisible();
+  if (check) await expectAccessible(page);
+  await sheet.getByRole('button', { name: en['continue'] }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(screen(page, 'app-payment').getByRole('radio').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The amount the payment screen's header asks for. */
+async function paymentAmount(page: Page): Promise<number> {
+  return amountOf(await screen(page, 'app-payment').locator('.amount-to-pay').textContent());
+}
+
+async function placeWith(page: Page, method: string) {
+  const payment = screen(page, 'app-payment');
+  await payment.getByRole('radio', { name: method }).click();
+  await payment.locator('.place-order').click();
+}
+
+async function typeCard(page: Page, number: string, check = false) {
+  const sheet = page.locator('app-card-info');
+  await expect(sheet.getByRole('heading', { name: en['card_info'] })).toBeVisible();
+  await sheet.getByLabel(en['enter_your_card_number']).fill(number);
+  await sheet.getByLabel(en['name_on_card']).fill('Riya Kapoor');
+  await sheet.getByLabel(en['expiry_month']).fill('12');
+  await sheet.getByLabel(en['expiry_year']).fill('30');
+  await sheet.getByLabel(en['cvv']).fill('123');
+  if (check) await expectAccessible(page);
+  await sheet.getByRole('button', { name: en['continue'] }).click();
+}
+
+async function expectResult(page: Page, key: 'order_placed' | 'order_failed') {
+  const result = screen(page, 'app-order-placed');
+  await expect(result.getByRole('heading', { name: en[key] })).toBeVisible({ timeout: 15_000 });
+  await expect(result.getByRole('button', { name: en['my_orders'] })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function latestOrder(request: APIRequestContext, token: string) {
+  const res = await request.get('/api/orders', {
+    params: { page: '1' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()).data[0];
+}
+
+const storedCart = (page: Page) => page.evaluate((key) => localStorage.getItem(key), CART_KEY);
+
+test.describe('checkout', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request));
+
+  test('a cart is confirmed with a coupon, taken away then delivered, and paid in cash on delivery', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 2]]);
+    const confirm = screen(page, 'app-confirm-order');
+    await expect(confirm.getByText('Garlic Bread')).toBeVisible();
+    await expect(confirm.locator('[data-charge="delivery_fee"]')).toContainText(en['delivery_fee']);
+    await expectAccessible(page);
+
+    // An expired coupon is refused; a valid one adds its row and lowers the amount.
+    const field = confirm.getByLabel(en['enter_promocode']);
+    await field.fill('SUMMER15');
+    await field.press('Enter');
+    await expect(page.getByText(en['invalid_coupon'])).toBeVisible();
+    await field.fill('WELCOME20');
+    await confirm.getByRole('button', { name: en['apply'] }).click();
+    await expect(confirm.locator('[data-charge="coupon"]')).toContainText('₹ 59.6');
+    await expect(confirm.getByRole('button', { name: en['remove'] })).toBeVisible();
+    const total = await shownTotal(page);
+    const fee = amountOf(await confirm.locator('[data-charge="delivery_fee"] dd').textContent());
+    expect(fee).toBeGreaterThan(0);
+
+    // Takeaway leaves the delivery fee out of the amount to pay.
+    await chooseOrderingMethod(page, 'take_away', true);
+    expect(await paymentAmount(page)).toBe(Number((total - fee).toFixed(2)));
+    await expectAccessible(page);
+
+    // Back, and delivery after all: the fee quoted for this cart is back.
+    await screen(page, 'app-payment').locator('ion-back-button').click();
+    await expect(confirm.locator('[data-charge="delivery_fee"]')).toHaveCount(0);
+    await chooseOrderingMethod(page, 'delivery');
+    expect(await paymentAmount(page)).toBe(total);
+
+    await placeWith(page, 'Cash on delivery');
+    await expectResult(page, 'order_placed');
+    await expectAccessible(page);
+    expect(await storedCart(page)).toBe('null');
+
+    const order = await latestOrder(request, token);
+    expect(order).toMatchObject({ status: 'new', order_type: 'NORMAL', coupon_code: 'WELCOME20', total });
+    expect(order.meta).toMatchObject({ reach_time: '10', source: 'customer' });
+  });
+
+  test('a wallet with too little money is told and no order is made (dark theme)', async ({ page, request }) => {
+    await seedStorage(page, { key_dark_mode: 'theme_mode_dark' });
+    const { token } = await openCheckout(page, request, EMPTY_WALLET_USER, [['Garlic Bread', 1]]);
+    await expectAccessible(page);
+    const before = await latestOrder(request, token);
+    await chooseOrderingMethod(page, 'delivery', true);
+    await expectAccessible(page);
+    await placeWith(page, 'Wallet');
+    await expect(page.getByText(en['insufficient_wallet'])).toBeVisible();
+    expect((await latestOrder(request, token)).id).toBe(before.id);
+    expect(JSON.parse((await storedCart(page))!).cartItems).toHaveLength(1);
+  });
+
+  test('the wallet pays the order and the balance goes down by its amount', async ({ page, request }) => {
+    const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+    const headers = { Authorization: `Bearer ${token}` };
+    const balance = async () => (await (await request.get('/api/user/wallet/balance', { headers })).json()).balance;
+    const before = await balance();
+    await chooseOrderingMethod(page, 'delivery');
+    const amount = await paymentAmount(page);
+    await placeWith(page, 'Wallet');
+    await expectResult(page, 'order_placed');
+    expect(await storedCart(page)).toBe('null');
+    expect(await balance()).toBeCloseTo(before - amount, 2);
+    expect((await latestOrder(request, token)).status).toBe('new');
+  });
+
+  for (const method of ['Stripe', 'Authorize.Net', 'Bambora']) {
+    test(`${method} takes a test card and the order is paid`, async ({ page, request }) => {
+      const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+      await chooseOrderingMethod(page, 'delivery');
+      await placeWith(page, method);
+      await typeCard(page, TEST_CARD, method === 'Stripe');
+      await expectResult(page, 'order_placed');
+      expect(await storedCart(page)).toBe('null');
+      const order = await latestOrder(request, token);
+      expect(order.status).toBe('new');
+      expect(order.payment).toMatchObject({ status: 'paid', payment_method: { title: method } });
+      // Only the cardholder name stays on the device.
+      expect(await page.evaluate(() => localStorage.getItem('card_info_saved'))).toBe('{"name":"Riya Kapoor"}');
+      const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify(history.state));
+      expect(stored).not.toContain(TEST_CARD);
+    });
+  }
+
+  test('a declined card shows the failure and keeps the cart for another try', async ({ page, request }) => {
+    const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+    await chooseOrderingMethod(page, 'delivery');
+    await placeWith(page, 'Stripe');
+    await typeCard(page, DECLINED_CARD);
+    await expect(page.getByText('Your card was declined.')).toBeVisible({ timeout: 15_000 });
+    await expectResult(page, 'order_failed');
+    await expectAccessible(page);
+    expect(JSON.parse((await storedCart(page))!).cartItems).toHaveLength(1);
+    expect((await latestOrder(request, token)).payment.status).toBe('pending');
+  });
+});

@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { CardInfoPage } from './card-info.page';
+
+// Opened as a modal by loading this file on demand, so the sheet comes with it.
+export { CardInfoPage };
+
+@NgModule({
+  declarations: [CardInfoPage],
+  imports: [
+    FormsModule,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+    RouterModule.forChild([{ path: '', component: CardInfoPage }]),
+  ],
+})
+export class CardInfoPageModule {}

@@ -1,0 +1,201 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { Constants } from '../../app/config/constants';
+import { Address } from '../../app/models/address';
+import { CartItem } from '../../app/models/cart';
+import { Coupon } from '../../app/models/coupon';
+import { ApiService } from '../../app/services/api.service';
+import { ECommerceService } from '../../app/services/e-commerce.service';
+import { Helper } from '../../app/services/helper';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import type { OrderingMethod } from '../ordering-method/ordering-method.page';
+
+/** A coupon counts only while its expiry, read as local time, lies ahead. */
+export function isCouponValid(coupon: Coupon | null | undefined, now: Date = new Date()): boolean {
+  const expiry = typeof coupon?.expires_at === 'string' && coupon.expires_at ? dayjs(coupon.expires_at) : null;
+  return !!expiry && expiry.isValid() && expiry.isAfter(now);
+}
+
+/** First step of checkout: quantities, delivery fee, coupon and charges of the cart, then the ordering method. */
+@Component({
+  selector: 'app-confirm-order',
+  standalone: false,
+  templateUrl: './confirm-order.page.html',
+  styleUrl: './confirm-order.page.scss',
+})
+export class ConfirmOrderPage implements OnInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly apiService = inject(ApiService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  readonly eComService = inject(ECommerceService);
+
+  currency_icon = '';
+  selectedLocation: Address | null = null;
+  couponCode = '';
+  readonly couponRes = signal<Coupon | null>(null);
+
+  /** The fee the back end quoted for this cart; it outlives the flat fee that choosing delivery brings back. */
+  private fetchedDeliveryFee: number | null = null;
+  private readonly subscriptions: Subscription[] = [];
+
+  ngOnInit(): void {
+    this.currency_icon = Helper.getSetting('currency_icon');
+    // A coupon of an earlier visit would count without being shown; start without one.
+    this.eComService.applyCoupon(null);
+    this.selectedLocation = Helper.getAddressSelected();
+    this.requestDeliveryFee();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    void this.uiElementService.dismissLoading();
+  }
+
+  private requestDeliveryFee(): void {
+    const meta = this.eComService.getCartItems()[0]?.meta;
+    const address = this.selectedLocation;
+    if (!meta || !address) return;
+    this.subscriptions.push(
+      this.apiService
+        .calculateDeliveryFee(
+          meta.vendor_id ?? '',
+          meta.vendor_lat ?? '',
+          meta.vendor_lng ?? '',
+          address.latitude,
+          address.longitude,
+        )
+        .subscribe({
+          next: (reply) => {
+            const fee = Number(reply?.delivery_fee);
+            if (!Number.isFinite(fee) || fee === 0) return;
+            this.fetchedDeliveryFee = fee;
+            this.eComService.setDeliveryFee(fee);
+            this.cdr.markForCheck();
+          },
+          error: (err) => console.log('calculateDeliveryFee', err),
+        }),
+    );
+  }
+
+  getAddOnPrice(price: number, quantity: number): number {
+    return Helper.toFixedNumber(price * quantity);
+  }
+
+  /** "veg", "nonveg", or null for a line that carries no meta. */
+  vegMark(line: CartItem): 'veg' | 'nonveg' | null {
+    if (!line.meta) return null;
+    return line.meta.food_type === 'veg' ? 'veg' : 'nonveg';
+  }
+
+  addOrIncrementCartItem(line: CartItem): void {
+    localStorage.setItem(Constants.KEY_CART_CHANGED, 'changed');
+    this.eComService.addOrIncrementCartItem(line);
+  }
+
+  decrementCartItem(line: CartItem): void {
+    localStorage.setItem(Constants.KEY_CART_CHANGED, 'changed');
+    this.eComService.removeOrDecrementCartItem(line);
+    if (!this.eComService.getCartItems().length) void this.navCtrl.pop();
+  }
+
+  async verifyCoupon(): Promise<void> {
+    if (!Helper.getLoggedInUser()) {
+      await this.alertLogin();
+      return;
+    }
+    const code = this.couponCode;
+    if (!code) {
+      await this.toast('err_field_coupon');
+      return;
+    }
+    void this.uiElementService.presentLoading(await this.text('verifying'));
+    this.subscriptions.push(
+      this.apiService.checkCoupon(code).subscribe({
+        next: (coupon) => {
+          void this.uiElementService.dismissLoading();
+          if (isCouponValid(coupon)) {
+            this.couponRes.set(coupon);
+            this.eComService.applyCoupon(coupon);
+          } else {
+            this.couponRes.set(null);
+            void this.toast('invalid_coupon');
+          }
+          this.cdr.markForCheck();
+        },
+        error: (err) => {
+          console.log('checkCoupon', err);
+          this.couponCode = '';
+          this.couponRes.set(null);
+          void this.toast('invalid_coupon');
+          void this.uiElementService.dismissLoading();
+          this.cdr.markForCheck();
+        },
+      }),
+    );
+  }
+
+  removeCoupon(): void {
+    this.couponCode = '';
+    this.couponRes.set(null);
+    this.eComService.applyCoupon(null);
+  }
+
+  /** Runs `verifyCoupon`; the screen offers it as "apply" and on the Enter key. */
+  applyCoupon(): Promise<void> {
+    return this.verifyCoupon();
+  }
+
+  viewCoupon(): void {
+    void this.navCtrl.navigateForward('./offers');
+  }
+
+  async payment(): Promise<void> {
+    if (!Helper.getLoggedInUser()) {
+      await this.alertLogin();
+      return;
+    }
+    // Opened on demand: the sheet's module has a route of its own and must not join this page's routes.
+    const { OrderingMethodPage } = await import('../ordering-method/ordering-method.module');
+    const modal = await this.modalCtrl.create({
+      component: OrderingMethodPage,
+      cssClass: OrderingMethodPage.cssClass,
+      htmlAttributes: { 'aria-label': await this.text('choose_ordering_method') },
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<OrderingMethod>();
+    if (!data?.order_type || !data.reach_time) return;
+    const orderType = data.order_type.toUpperCase();
+    this.eComService.setupOrderRequestOrder_type(orderType);
+    // Choosing delivery rebuilds the charges from the settings; the fee quoted for this cart stays the one to pay.
+    if (orderType === 'NORMAL' && this.fetchedDeliveryFee != null) {
+      this.eComService.setDeliveryFee(this.fetchedDeliveryFee);
+    }
+    if (data.order_type.toLowerCase() === 'takeaway') {
+      this.eComService.setupOrderRequestMeta('reach_time', String(data.reach_time));
+    }
+    this.eComService.setupOrderRequestMeta('source', Constants.ROLE_USER);
+    if (this.selectedLocation) this.eComService.setupOrderRequestAddress(this.selectedLocation);
+    this.cdr.markForCheck();
+    void this.navCtrl.navigateForward('./payment');
+  }
+
+  async alertLogin(): Promise<void> {
+    await this.toast('alert_login_short');
+    void this.navCtrl.navigateForward('./phone-number');
+  }
+
+  private text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
+  }
+
+  private async toast(key: string): Promise<void> {
+    this.uiElementService.presentToast(await this.text(key));
+  }
+}

@@ -1,0 +1,153 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
+
+import { APP_CONFIG } from '../../app/config/app-config';
+import { Order } from '../../app/models/order';
+import { Payment } from '../../app/models/payment';
+import { ApiService } from '../../app/services/api.service';
+import { ECommerceService } from '../../app/services/e-commerce.service';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import type { CardInfo } from '../card-info/card-info';
+import { handedOver } from '../navigation-extras';
+import { PaymentFlags } from '../process-payment/payment-flags';
+import type { ProcessPaymentCards, ProcessPaymentState } from '../process-payment/process-payment.page';
+import { payuMetaOfOrder } from './payu-meta';
+
+/** Handed over as navigation state by the payment screen. */
+export interface OrderPlacedState {
+  /** The created order as the back end sent it. */
+  order?: Order;
+  payment?: Payment;
+  stripeTokenId?: string | null;
+}
+
+/** Handed over beside the state, out of the browser history. */
+export interface OrderPlacedCards {
+  authorizeNetCard?: CardInfo | null;
+  cardInfo?: CardInfo | null;
+}
+
+/** The created order: settled at once for cash, otherwise paid through payment processing and settled on return. */
+@Component({
+  selector: 'app-order-placed',
+  standalone: false,
+  templateUrl: './order-placed.page.html',
+  styleUrl: './order-placed.page.scss',
+})
+export class OrderPlacedPage implements OnInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly config = inject(APP_CONFIG);
+  private readonly apiService = inject(ApiService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly eComService = inject(ECommerceService);
+  // Read while the navigation that creates the screen is still current.
+  private readonly handed = handedOver<OrderPlacedState & OrderPlacedCards>(inject(Router));
+
+  orderPayment: Payment | null = null;
+  /** While true the outcome is open and the screen stays blank. */
+  readonly processing = signal(false);
+  readonly payumoneyDone = signal(false);
+
+  /** Payment processing still to be opened, on the first entry. */
+  private processingToOpen: { state: ProcessPaymentState; info: ProcessPaymentCards } | null = null;
+  /** Set once processing was opened from here: only then do the flags speak of this order's payment. */
+  private awaitingOutcome = false;
+  private readonly subscriptions: Subscription[] = [];
+
+  ngOnInit(): void {
+    const { order } = this.handed;
+    if (!order) return;
+    const payment = this.handed.payment ?? order.payment ?? null;
+    this.orderPayment = payment;
+    const slug = payment?.payment_method?.slug;
+    if (!payment || !slug) return;
+    if (slug === 'cod') {
+      this.processing.set(false);
+      this.payumoneyDone.set(true);
+      this.eComService.clearCart();
+      return;
+    }
+    this.processing.set(true);
+    this.payumoneyDone.set(false);
+    // A run that never came back (the app ended during it) may have left flags behind: they are not this order's.
+    PaymentFlags.clearListenAndMark();
+    this.processingToOpen = {
+      state: {
+        payment,
+        payuMeta: slug === 'payu' || slug === 'paypal' ? payuMetaOfOrder(order) : null,
+        stripeTokenId: this.handed.stripeTokenId ?? null,
+      },
+      info: { authorizeNetCard: this.handed.authorizeNetCard ?? null, cardInfo: this.handed.cardInfo ?? null },
+    };
+  }
+
+  ionViewDidEnter(): void {
+    if (this.processingToOpen) {
+      const { state, info } = this.processingToOpen;
+      this.processingToOpen = null;
+      this.awaitingOutcome = true;
+      void this.navCtrl.navigateForward('./process-payment', { state, info });
+      return;
+    }
+    if (this.awaitingOutcome) this.readOutcome();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    void this.uiElementService.dismissLoading();
+  }
+
+  /** Back from processing: its flags tell the outcome; a run left without one is reported as failed. */
+  private readOutcome(): void {
+    if (!PaymentFlags.isListening()) return;
+    const marked = PaymentFlags.isMarked();
+    const success = PaymentFlags.isSuccess();
+    this.processing.set(!marked);
+    this.payumoneyDone.set(success);
+    if (success) this.eComService.clearCart();
+    if (!marked) {
+      const slug = this.orderPayment?.payment_method?.slug;
+      if (slug === 'payu' || slug === 'paypal') void this.markPayuStatus(success);
+      else if (slug === 'paystack' && !success) void this.markPaystackFail();
+      else this.processing.set(false);
+    }
+    PaymentFlags.clearListenAndMark();
+  }
+
+  async markPayuStatus(success: boolean): Promise<void> {
+    const url =
+      this.config.apiBase + 'api/payment/payu/' + this.orderPayment?.id + '?result=' + (success ? 'success' : 'failed');
+    await this.report(this.apiService.postURL(url));
+  }
+
+  async markPaystackFail(): Promise<void> {
+    const url = this.config.apiBase + 'api/payment/paystack/callback/' + this.orderPayment?.id + '?result=error';
+    await this.report(this.apiService.getURL(url));
+  }
+
+  /** The report's answer changes nothing: the screen settles either way. */
+  private async report(request: Observable<unknown>): Promise<void> {
+    void this.uiElementService.presentLoading(await firstValueFrom(this.translate.get('just_moment')));
+    const settle = () => {
+      this.processing.set(false);
+      void this.uiElementService.dismissLoading();
+    };
+    this.subscriptions.push(
+      request.subscribe({
+        next: settle,
+        error: (err) => {
+          console.log('payment report', err);
+          settle();
+        },
+      }),
+    );
+  }
+
+  navMyOrder(): void {
+    void this.navCtrl.navigateRoot('/tabs/my_orders');
+  }
+}

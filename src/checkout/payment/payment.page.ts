@@ -1,0 +1,256 @@
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { PaymentMethod } from '../../app/models/payment';
+import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer.port';
+import { ApiService } from '../../app/services/api.service';
+import { ECommerceService } from '../../app/services/e-commerce.service';
+import { Helper } from '../../app/services/helper';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import type { CardInfo } from '../card-info/card-info';
+import { gatewayKeys } from '../gateway-keys';
+import type { OrderPlacedCards, OrderPlacedState } from '../order-placed/order-placed.page';
+
+const isEnabled = (method: PaymentMethod) => String(method.enabled) === '1';
+
+/**
+ * The methods on offer, without the excluded slugs and those not enabled; the rest keeps its order.
+ */
+export function spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {
+  const list = Array.isArray(methods) ? methods : [];
+  let index: number;
+  while ((index = list.findIndex((m) => excludeSlugs.includes(m.slug) || !isEnabled(m))) !== -1) list.splice(index, 1);
+  return list;
+}
+
+/** Choice of the payment method, the checks the method needs, and the creation of the order. */
+@Component({
+  selector: 'app-payment',
+  standalone: false,
+  templateUrl: './payment.page.html',
+  styleUrl: './payment.page.scss',
+})
+export class PaymentPage implements OnInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly apiService = inject(ApiService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly stripe = inject(StripeTokenizerPort);
+  private readonly cdr = inject(ChangeDetectorRef);
+  readonly eComService = inject(ECommerceService);
+
+  readonly paymentMethods = signal<PaymentMethod[]>([]);
+  paymentMethoIdSelected = -1;
+  currency_icon = '';
+  /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
+  stripeCardTokenId: string | null = null;
+  authorizeNetCard: CardInfo | null = null;
+  /** Asked again at every Bambora attempt. */
+  cardInfo: CardInfo | null = null;
+
+  /** One order creation at a time: a second tap while one is on its way would create a second order. */
+  private placing = false;
+  private readonly subscriptions: Subscription[] = [];
+
+  async ngOnInit(): Promise<void> {
+    this.currency_icon = Helper.getSetting('currency_icon');
+    void this.uiElementService.presentLoading(await this.text('loading'));
+    this.subscriptions.push(
+      this.apiService.getPaymentMethods().subscribe({
+        next: (methods) => {
+          this.paymentMethods.set([...spliceFor(methods, [])]);
+          void this.uiElementService.dismissLoading();
+        },
+        error: (err) => {
+          console.log('getPaymentMethods', err);
+          void this.uiElementService.dismissLoading();
+        },
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    void this.uiElementService.dismissLoading();
+  }
+
+  onPaymentMethodSelected(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value != null) this.paymentMethoIdSelected = Number(value);
+  }
+
+  getSelectedPaymentMethod(): PaymentMethod | undefined {
+    return this.paymentMethods().find((m) => m.id === this.paymentMethoIdSelected);
+  }
+
+  spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {
+    return spliceFor(methods, excludeSlugs);
+  }
+
+  async confirmOrder(): Promise<void> {
+    const method = this.getSelectedPaymentMethod();
+    if (!method) {
+      await this.toast('select_payment_method');
+      return;
+    }
+    this.eComService.setupOrderRequestPaymentMethod(method);
+    const keys = gatewayKeys(method.meta);
+    switch (method.slug) {
+      case 'cod':
+      case 'paystack':
+        await this.proceedPlaceOrder();
+        return;
+      case 'wallet':
+        await this.checkWalletAndPlace(method);
+        return;
+      case 'payu':
+        if (keys.public_key && keys.private_key) await this.proceedPlaceOrder();
+        else await this.toast('payment_setup_fail');
+        return;
+      case 'paypal':
+        if (keys.public_key) await this.proceedPlaceOrder();
+        else await this.toast('payment_setup_fail');
+        return;
+      case 'stripe': {
+        if (!keys.public_key) {
+          await this.toast('payment_setup_fail');
+          return;
+        }
+        if (this.stripeCardTokenId) {
+          await this.proceedPlaceOrder();
+          return;
+        }
+        const card = await this.askCard();
+        if (card) await this.generateStripeCardIdToken(card, keys.public_key);
+        else await this.toast('card_info_err');
+        return;
+      }
+      case 'authorize-net': {
+        if (this.authorizeNetCard) {
+          await this.proceedPlaceOrder();
+          return;
+        }
+        const card = await this.askCard();
+        if (!card) {
+          await this.toast('card_info_err');
+          return;
+        }
+        this.authorizeNetCard = card;
+        await this.confirmOrder();
+        return;
+      }
+      case 'bambora': {
+        const card = await this.askCard();
+        if (!card) {
+          await this.toast('card_info_err');
+          return;
+        }
+        this.cardInfo = card;
+        await this.proceedPlaceOrder();
+        return;
+      }
+      default:
+        await this.toast('payment_setup_fail');
+    }
+  }
+
+  private async checkWalletAndPlace(method: PaymentMethod): Promise<void> {
+    void this.uiElementService.presentLoading(await this.text('just_moment'));
+    // The amount shown in the header is what the balance must cover.
+    const amount = this.eComService.getCartTotal(true);
+    this.subscriptions.push(
+      this.apiService.getBalance().subscribe({
+        next: ({ balance }) => {
+          void this.uiElementService.dismissLoading();
+          if (balance >= amount) {
+            this.eComService.setupOrderRequestPaymentMethod(method);
+            void this.proceedPlaceOrder();
+          } else {
+            void this.toast('insufficient_wallet');
+          }
+        },
+        error: (err) => {
+          console.log('getBalance', err);
+          void this.uiElementService.dismissLoading();
+          void this.toast('insufficient_wallet');
+        },
+      }),
+    );
+  }
+
+  async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
+    void this.uiElementService.presentLoading(await this.text('verifying_card'));
+    try {
+      this.stripe.setPublishableKey(publishableKey);
+      const token = await this.stripe.createCardToken({
+        name: card.name,
+        number: card.number,
+        expMonth: card.expMonth ?? 0,
+        expYear: card.expYear ?? 0,
+        cvc: card.cvc,
+      });
+      void this.uiElementService.dismissLoading();
+      this.stripeCardTokenId = token.id;
+    } catch (err) {
+      // The reason only: the card itself is never logged.
+      console.log('stripe token refused', err instanceof Error ? err.message : '');
+      void this.uiElementService.dismissLoading();
+      await this.toast('invalid_card');
+      return;
+    }
+    await this.confirmOrder();
+  }
+
+  async proceedPlaceOrder(): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    const request = this.eComService.getOrderRequest();
+    void this.uiElementService.presentLoading(await this.text('order_placing'));
+    this.subscriptions.push(
+      this.apiService.createOrder(request).subscribe({
+        next: (reply) => {
+          this.placing = false;
+          void this.uiElementService.dismissLoading();
+          const state: OrderPlacedState = {
+            order: reply.order,
+            payment: reply.payment ?? reply.order?.payment,
+            stripeTokenId: this.stripeCardTokenId,
+          };
+          const info: OrderPlacedCards = { authorizeNetCard: this.authorizeNetCard, cardInfo: this.cardInfo };
+          void this.navCtrl.navigateRoot('./order-placed', { state, info });
+        },
+        error: (err) => {
+          console.log('createOrder', err);
+          this.placing = false;
+          void this.uiElementService.dismissLoading();
+          void this.toast('order_place_err');
+          this.cdr.markForCheck();
+        },
+      }),
+    );
+  }
+
+  /** The card sheet, loaded with its module on first use; the card, or null when it was closed without one. */
+  private async askCard(): Promise<CardInfo | null> {
+    const { CardInfoPage } = await import('../card-info/card-info.module');
+    const modal = await this.modalCtrl.create({
+      component: CardInfoPage,
+      cssClass: CardInfoPage.cssClass,
+      htmlAttributes: { 'aria-label': await this.text('card_info') },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<CardInfo>();
+    return data ?? null;
+  }
+
+  private text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
+  }
+
+  private async toast(key: string): Promise<void> {
+    this.uiElementService.presentToast(await this.text(key));
+  }
+}

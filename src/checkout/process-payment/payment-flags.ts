@@ -1,0 +1,40 @@
+/**
+ * The three flags through which payment processing reports to the screen that opened it. Listen: a run has started
+ * since the opener last looked. Marked: the run recorded an outcome before it closed. Result: that outcome.
+ */
+export const KEY_LISTEN_PROCESS_PAYMENT = 'listen_process_payment';
+export const KEY_MARKED_PROCESS_PAYMENT = 'marked_process_payment';
+export const KEY_RESULT_PROCESS_PAYMENT = 'result_process_payment';
+
+export const PaymentFlags = {
+  /** A new run: nothing recorded yet. */
+  start(): void {
+    localStorage.setItem(KEY_LISTEN_PROCESS_PAYMENT, 'true');
+    localStorage.removeItem(KEY_RESULT_PROCESS_PAYMENT);
+    localStorage.removeItem(KEY_MARKED_PROCESS_PAYMENT);
+  },
+
+  end(success: boolean): void {
+    localStorage.setItem(KEY_LISTEN_PROCESS_PAYMENT, 'true');
+    localStorage.setItem(KEY_MARKED_PROCESS_PAYMENT, 'true');
+    localStorage.setItem(KEY_RESULT_PROCESS_PAYMENT, success ? 'true' : 'false');
+  },
+
+  isListening(): boolean {
+    return !!localStorage.getItem(KEY_LISTEN_PROCESS_PAYMENT);
+  },
+
+  isMarked(): boolean {
+    return !!localStorage.getItem(KEY_MARKED_PROCESS_PAYMENT);
+  },
+
+  isSuccess(): boolean {
+    return localStorage.getItem(KEY_RESULT_PROCESS_PAYMENT) === 'true';
+  },
+
+  /** The opener has looked; the result stays until the next run starts. */
+  clearListenAndMark(): void {
+    localStorage.removeItem(KEY_LISTEN_PROCESS_PAYMENT);
+    localStorage.removeItem(KEY_MARKED_PROCESS_PAYMENT);
+  },
+};
