@@ -9,6 +9,7 @@ import { addressRoutes } from './routes/addresses';
 import { appointmentRoutes } from './routes/appointments';
 import { authRoutes } from './routes/auth';
 import { authStandinRoutes } from './routes/auth-standin';
+import { mapsStandin } from './routes/maps-standin';
 import { catalogRoutes } from './routes/catalog';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
@@ -24,7 +25,7 @@ import { Store } from './store';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Paths that are never the app's client-side routes: they answer JSON, also when nothing matches. */
-const API_PREFIXES = ['/api/', '/auth-standin/', '/stripe-standin/', '/realtime', CONTROL_PREFIX];
+const API_PREFIXES = ['/api/', '/auth-standin/', '/stripe-standin/', '/standins/', '/realtime', CONTROL_PREFIX];
 
 export interface ServerOptions {
   /** The built app, served at "/". */
@@ -70,6 +71,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   ]) {
     routes(app, store);
   }
+  app.register(mapsStandin, { store });
   attachRealtime(app, store.realtime);
   attachOrderFeed(app, store);
 

@@ -1,0 +1,2 @@
+/** Local-storage flag: set location has selected an address, so the saved-address list reloads at its next entry. */
+export const REFRESH_FLAG = 'let_refresh';

@@ -1,0 +1,153 @@
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { APP_CONFIG } from '../../config/app-config';
+import { Address } from '../../models/address';
+import { ApiService } from '../../services/api.service';
+import { Helper } from '../../services/helper';
+import { MyEventsService } from '../../services/my-events.service';
+import { UiElementsService } from '../../services/ui-elements.service';
+import { navigationState } from '../navigation-state';
+import { REFRESH_FLAG } from '../refresh-flag';
+
+const TITLE_ICONS: Record<string, string> = {
+  home: 'assets/images/ic_homeadd.png',
+  office: 'assets/images/ic_office.png',
+};
+const OTHER_ICON = 'assets/images/ic_other.png';
+
+/** The same text, the same number, or a number and a text that reads as it. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const readsAs = (text: unknown, n: unknown) =>
+    typeof text === 'string' && typeof n === 'number' && text.trim() !== '' && Number(text) === n;
+  return readsAs(a, b) || readsAs(b, a);
+}
+
+/** The signed-in user's saved addresses: picked as the delivery location, or opened for editing. */
+@Component({
+  selector: 'app-saved-addresses',
+  standalone: false,
+  templateUrl: './saved-addresses.page.html',
+  styleUrl: './saved-addresses.page.scss',
+})
+export class SavedAddressesPage implements OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly config = inject(APP_CONFIG);
+  private readonly apiService = inject(ApiService);
+  private readonly myEventsService = inject(MyEventsService);
+  private readonly uiElementService = inject(UiElementsService);
+
+  readonly pick_location: boolean;
+  readonly addresses = signal<Address[]>([]);
+  readonly isLoading = signal(true);
+  /** The value of the exclusive choice: the id of the row last tapped. */
+  readonly chosen = signal<number>(-1);
+  refreshAddresses = true;
+
+  private readonly requests: Subscription[] = [];
+  private showsLoading = false;
+  private destroyed = false;
+
+  constructor() {
+    this.pick_location = navigationState<{ pick_location: boolean }>(inject(Router)).pick_location === true;
+  }
+
+  ionViewWillEnter(): void {
+    if (localStorage.getItem(REFRESH_FLAG) != null) this.refreshAddresses = true;
+    localStorage.removeItem(REFRESH_FLAG);
+    if (this.refreshAddresses) this.loadAddresses();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.requests.forEach((s) => s.unsubscribe());
+    if (this.showsLoading) void this.uiElementService.dismissLoading();
+  }
+
+  icon(title: string | null | undefined): string {
+    return (title && TITLE_ICONS[title]) || OTHER_ICON;
+  }
+
+  loadAddresses(): void {
+    this.isLoading.set(true);
+    this.track(
+      this.apiService.getAddresses().subscribe({
+        next: (reply) => {
+          void this.uiElementService.dismissLoading();
+          this.addresses.set(Array.isArray(reply) ? [...reply].reverse() : []);
+          if (this.config.demoMode) void this.checkForDemoLocation();
+          this.isLoading.set(false);
+        },
+        error: (err) => {
+          console.log('getAddresses', err);
+          void this.uiElementService.dismissLoading();
+          this.isLoading.set(false);
+        },
+      }),
+    );
+  }
+
+  addressSelected(address: Address): void {
+    this.chosen.set(address.id);
+    if (this.pick_location) {
+      this.selectAddress(address);
+      this.myEventsService.setAddressData(address);
+      return;
+    }
+    this.refreshAddresses = false;
+    this.navCtrl.navigateForward('./set-location', { state: { address, pick_location: false } });
+  }
+
+  navAddressNew(): void {
+    this.navCtrl.navigateForward('./set-location', { state: { pick_location: false } });
+  }
+
+  selectAddress(address: Address): void {
+    Helper.setAddressSelected(address);
+    void this.navCtrl.pop();
+  }
+
+  async checkForDemoLocation(): Promise<void> {
+    const demo = Address.getDemoAddress();
+    const saved = this.addresses().some(
+      (a) =>
+        sameValue(a.latitude, demo.latitude) &&
+        sameValue(a.longitude, demo.longitude) &&
+        sameValue(a.formatted_address, demo.formatted_address),
+    );
+    if (saved) return;
+    const [wait, added] = await Promise.all([
+      firstValueFrom(this.translate.get('just_moment')),
+      firstValueFrom(this.translate.get('demo_location_added')),
+    ]);
+    if (this.destroyed) return;
+    const fresh = Address.getDemoAddress();
+    fresh.title = 'office';
+    this.showsLoading = true;
+    void this.uiElementService.presentLoading(wait);
+    this.track(
+      this.apiService.addressAdd(fresh).subscribe({
+        next: (reply) => {
+          this.showsLoading = false;
+          this.addresses.update((list) => [reply, ...list]);
+          this.uiElementService.presentToast(added, 'bottom', 3000);
+          void this.uiElementService.dismissLoading();
+        },
+        error: (err) => {
+          this.showsLoading = false;
+          console.log('addressAdd', err);
+          void this.uiElementService.dismissLoading();
+        },
+      }),
+    );
+  }
+
+  private track(subscription: Subscription): void {
+    this.requests.push(subscription);
+  }
+}

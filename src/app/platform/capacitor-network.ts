@@ -1,0 +1,27 @@
+import { Network } from '@capacitor/network';
+import { Subject } from 'rxjs';
+
+import { NetworkPort } from './network.port';
+
+/** Capacitor's Network plugin; its web side follows the browser's online and offline events. */
+export class CapacitorNetwork extends NetworkPort {
+  private type: string | null = null;
+  private readonly subject = new Subject<boolean>();
+  readonly changes = this.subject.asObservable();
+
+  constructor() {
+    super();
+    Network.getStatus().then(
+      (status) => (this.type ??= status.connectionType),
+      (err) => console.log('network status', err),
+    );
+    Network.addListener('networkStatusChange', (status) => {
+      this.type = status.connectionType;
+      this.subject.next(status.connected);
+    }).catch((err) => console.log('network listener', err));
+  }
+
+  connectionType(): string | null {
+    return this.type;
+  }
+}
