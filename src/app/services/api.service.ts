@@ -82,7 +82,8 @@ export interface TokenLogin {
 
 export interface RateBody {
   rating: number;
-  review: string;
+  /** Absent until the user writes one. */
+  review?: string;
 }
 
 export interface CardBody {
