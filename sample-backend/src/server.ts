@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { authStandinRoutes } from './routes/auth-standin';
 import { mapsStandin } from './routes/maps-standin';
 import { catalogRoutes } from './routes/catalog';
+import { controlCodeRoutes } from './routes/control-codes';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
@@ -68,6 +69,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     walletRoutes,
     appointmentRoutes,
     controlRoutes,
+    controlCodeRoutes,
   ]) {
     routes(app, store);
   }

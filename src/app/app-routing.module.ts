@@ -3,6 +3,43 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'items', loadChildren: () => import('../store/items/items.module').then((m) => m.ItemsPageModule) },
+  {
+    path: 'set-location',
+    loadChildren: () => import('./location/set-location/set-location.module').then((m) => m.SetLocationPageModule),
+  },
+  {
+    path: 'saved-addresses',
+    loadChildren: () =>
+      import('./location/saved-addresses/saved-addresses.module').then((m) => m.SavedAddressesPageModule),
+  },
+  {
+    path: 'phone-number',
+    loadChildren: () => import('../account/phone-number/phone-number.module').then((m) => m.PhoneNumberPageModule),
+  },
+  {
+    path: 'verification',
+    loadChildren: () => import('../account/verification/verification.module').then((m) => m.VerificationPageModule),
+  },
+  { path: 'register', loadChildren: () => import('../account/register/register.module').then((m) => m.RegisterPageModule) },
+  {
+    path: 'socila-login',
+    loadChildren: () => import('../account/socila-login/socila-login.module').then((m) => m.SocilaLoginPageModule),
+  },
+  {
+    path: 'confirm-order',
+    loadChildren: () => import('../checkout/confirm-order/confirm-order.module').then((m) => m.ConfirmOrderPageModule),
+  },
+  { path: 'payment', loadChildren: () => import('../checkout/payment/payment.module').then((m) => m.PaymentPageModule) },
+  {
+    path: 'order-placed',
+    loadChildren: () => import('../checkout/order-placed/order-placed.module').then((m) => m.OrderPlacedPageModule),
+  },
+  {
+    path: 'process-payment',
+    loadChildren: () =>
+      import('../checkout/process-payment/process-payment.module').then((m) => m.ProcessPaymentPageModule),
+  },
 ];
 
 @NgModule({

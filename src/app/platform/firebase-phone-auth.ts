@@ -77,7 +77,11 @@ export class FirebasePhoneAuth extends PhoneAuthPort {
   async createRecaptchaVerifier(elementId: string): Promise<CaptchaVerifier> {
     const { lib, auth } = await loadFirebaseAuth(this.config.firebaseConfig);
     // One captcha per element: the one of an earlier visit has to go before a new one renders there.
-    this.captcha?.verifier.clear();
+    try {
+      this.captcha?.verifier.clear();
+    } catch (err) {
+      console.log('recaptcha clear', err);
+    }
     const verifier = new lib.RecaptchaVerifier(auth, elementId, { size: 'invisible' });
     this.captcha = { elementId, verifier };
     await verifier.render();

@@ -14,6 +14,8 @@ const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
+      { path: 'home', loadChildren: () => import('../../store/home/home.module').then((m) => m.HomePageModule) },
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
       {
         path: 'my_orders',
         loadChildren: () => import('../../orders/my-orders/my-orders.module').then((m) => m.MyOrdersPageModule),

@@ -1,0 +1,119 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { callOutline, flagOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { Country } from '../../app/models/country';
+import { SignUpRequest } from '../../app/models/sign-up-request';
+import { ApiService } from '../../app/services/api.service';
+import { Helper } from '../../app/services/helper';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import { confirmPhoneNumber } from '../phone-entry';
+import { SelectCountryPage } from '../select-country/select-country.page';
+import { SignUpService, countryNameForCode, generatePassword, isValidEmail } from '../sign-up.service';
+
+/** Registration of a number that belongs to no user yet; verification of the number follows. */
+@Component({
+  selector: 'app-register',
+  standalone: false,
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+})
+export class RegisterPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly apiService = inject(ApiService);
+  private readonly signUpService = inject(SignUpService);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly uiElementService = inject(UiElementsService);
+
+  readonly signUpRequest = new SignUpRequest();
+  readonly countries = signal<Country[]>([]);
+  readonly countryCode = signal<string | null>(null);
+  readonly countryCodeCountryText = signal('');
+  readonly phoneNumber = signal('');
+  phoneNumberFull = '';
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor() {
+    addIcons({ personOutline, mailOutline, flagOutline, callOutline });
+  }
+
+  ngOnInit(): void {
+    this.phoneNumber.set('');
+    const params = this.route.snapshot.queryParamMap;
+    const code = params.get('code');
+    const phone = params.get('phone');
+    if (code) this.countryCode.set(code);
+    if (phone) this.phoneNumber.set(phone);
+    this.subscriptions.push(
+      this.apiService.getCountries().subscribe((list) => {
+        this.countries.set(list);
+        this.countryCodeCountryText.set(countryNameForCode(list, this.countryCode()));
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  private async text(key: string): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key)));
+  }
+
+  private static value(value: string | number | null | undefined): string {
+    return value == null ? '' : String(value);
+  }
+
+  onNameInput(value: string | number | null | undefined): void {
+    this.signUpRequest.name = RegisterPage.value(value);
+  }
+
+  onEmailInput(value: string | number | null | undefined): void {
+    this.signUpRequest.email = RegisterPage.value(value);
+  }
+
+  onPhoneInput(value: string | number | null | undefined): void {
+    this.phoneNumber.set(RegisterPage.value(value));
+  }
+
+  async navSelectCountry(): Promise<void> {
+    const label = await this.text('select_country');
+    const code = await SelectCountryPage.open(this.modalCtrl, this.countries(), this.countryCode(), label);
+    if (!code) return;
+    this.countryCode.set(code);
+    this.countryCodeCountryText.set(countryNameForCode(this.countries(), code));
+    this.phoneNumber.set('');
+  }
+
+  /** Checks in this order; the first failure is told and nothing is sent. */
+  async requestSignUp(): Promise<void> {
+    let problem: string | null = null;
+    if (this.signUpRequest.name.length < 2) problem = 'err_valid_name';
+    else if (!isValidEmail(this.signUpRequest.email)) problem = 'err_valid_email';
+    else if (!this.countryCode() || !this.phoneNumber()) problem = 'err_valid_phone';
+    if (problem) {
+      this.uiElementService.presentToast(await this.text(problem));
+      return;
+    }
+    await this.alertPhone();
+  }
+
+  async alertPhone(): Promise<void> {
+    this.phoneNumberFull = '+' + this.countryCode() + Helper.formatPhone(this.phoneNumber());
+    await confirmPhoneNumber(this.alertCtrl, this.translate, this.phoneNumberFull, () => {
+      this.signUpRequest.password = generatePassword();
+      this.signUpRequest.mobile_number = this.phoneNumberFull;
+      void this.signUp();
+    });
+  }
+
+  async signUp(): Promise<void> {
+    this.subscriptions.push(await this.signUpService.signUp(this.signUpRequest));
+  }
+}

@@ -1,0 +1,93 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { Country } from '../app/models/country';
+import { SignUpRequest } from '../app/models/sign-up-request';
+import { ApiService } from '../app/services/api.service';
+import { UiElementsService } from '../app/services/ui-elements.service';
+import { LoadingStep } from './loading-step';
+
+const EMAIL_PATTERN = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,4})$/;
+
+/** More than five characters and the whole text an address of the accepted shape. */
+export function isValidEmail(email: string): boolean {
+  return email.length > 5 && EMAIL_PATTERN.test(email);
+}
+
+const PASSWORD_SPAN = 900000;
+// The largest multiple of the span below 2^32: draws at or above it would favour the lowest numbers.
+const PASSWORD_LIMIT = Math.floor(0x100000000 / PASSWORD_SPAN) * PASSWORD_SPAN;
+
+/**
+ * Six decimal digits, 100000 to 999999, every value equally likely, from a cryptographically secure source. The user
+ * signs in by one-time code, so the password is sent once and never kept.
+ */
+export function generatePassword(fill: (target: Uint32Array) => void = (t) => crypto.getRandomValues(t)): string {
+  const draw = new Uint32Array(1);
+  do {
+    fill(draw);
+  } while (draw[0] >= PASSWORD_LIMIT);
+  return String(100000 + (draw[0] % PASSWORD_SPAN));
+}
+
+/** The dictionary key of the message for a refused registration, from the refusal's body. */
+export function signUpErrorKey(body: unknown): string {
+  const errors = (body as { errors?: unknown } | null)?.errors;
+  if (errors && typeof errors === 'object') {
+    if ('email' in errors) return 'invalid_credential_email';
+    if ('mobile_number' in errors) return 'invalid_credential_phone';
+    if ('password' in errors) return 'invalid_credential_password';
+  }
+  return 'invalid_credentials';
+}
+
+/** The name of the last country in list order whose first calling code is `code`; "" when there is none. */
+export function countryNameForCode(countries: Country[], code: string | null): string {
+  let name = '';
+  for (const country of countries) if (code && country.callingCodes?.[0] === code) name = country.name;
+  return name;
+}
+
+/** Creates the account, then hands over to one-time-code verification of its number. */
+@Injectable({ providedIn: 'root' })
+export class SignUpService {
+  private readonly apiService = inject(ApiService);
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly uiElementService = inject(UiElementsService);
+
+  private async text(key: string): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key)));
+  }
+
+  /** The caller keeps the request's subscription and releases it with its screen. */
+  async signUp(request: SignUpRequest): Promise<Subscription> {
+    const loading = new LoadingStep(this.uiElementService);
+    loading.show(await this.text('signing_up'));
+    const fail = async (body: unknown) => {
+      await loading.hide();
+      this.uiElementService.presentErrorAlert(await this.text(signUpErrorKey(body)));
+    };
+    const verify = async (phoneNumberFull: string) => {
+      await loading.hide();
+      this.navCtrl.navigateForward('./verification', { queryParams: { phoneNumberFull } });
+    };
+    return this.apiService.createUser(request).subscribe({
+      next: (reply) => {
+        const number = reply?.user?.mobile_number;
+        if (number) {
+          void verify(number);
+        } else {
+          console.log('createUser', 'reply without a user', reply);
+          void fail(null);
+        }
+      },
+      error: (err: { error?: unknown }) => {
+        console.log('createUser', err);
+        void fail(err?.error);
+      },
+    });
+  }
+}

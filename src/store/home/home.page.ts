@@ -1,0 +1,316 @@
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { NavigationExtras } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown, location, restaurantOutline, scanOutline, searchOutline } from 'ionicons/icons';
+import { Subscription, firstValueFrom } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
+
+import { Constants } from '../../app/config/constants';
+import { Address } from '../../app/models/address';
+import { Banner, Category } from '../../app/models/category';
+import { Vendor } from '../../app/models/vendor';
+import { BarcodeScannerPort } from '../../app/platform/barcode-scanner.port';
+import { ApiService } from '../../app/services/api.service';
+import { Helper } from '../../app/services/helper';
+import { MyEventsService } from '../../app/services/my-events.service';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import { getStateExtras } from '../items/items-navigation';
+
+export interface VendorType {
+  /** The sort value the back end knows. */
+  name: string;
+  /** Dictionary key of the section heading. */
+  title: string;
+}
+
+export interface VendorSection {
+  vendorType: VendorType;
+  vendors_fir: Vendor[];
+  vendors_sec: Vendor[];
+}
+
+/** The vendor id a scanned text names: a number other than zero, blanks around it allowed; else null. */
+export function scannedVendorId(text: string | null | undefined): number | null {
+  if (text == null || text.trim() === '') return null;
+  const id = Number(text);
+  return Number.isFinite(id) && id !== 0 ? id : null;
+}
+
+function hasCoordinates(address: Address | null): boolean {
+  const set = (value: unknown) => value != null && value !== '';
+  return !!address && set(address.latitude) && set(address.longitude);
+}
+
+/** The first tab: categories, offers and the vendor sections around the selected delivery address. */
+@Component({
+  selector: 'app-home',
+  standalone: false,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage implements OnInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly apiService = inject(ApiService);
+  private readonly myEventsService = inject(MyEventsService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly barcodeScanner = inject(BarcodeScannerPort);
+
+  readonly vendorTypes: readonly VendorType[] = [
+    { name: 'new', title: 'new' },
+    { name: 'popular', title: 'most_popular' },
+    { name: 'ratings', title: 'best_rated' },
+    { name: 'discounted', title: 'discounted_restaurant' },
+  ];
+  readonly slideOpts = { initialSlide: 0, speed: 400, autoplay: { delay: 3000, disableOnInteraction: false } };
+
+  readonly selectedLocation = signal<Address | null>(null);
+  readonly categories = signal<Category[]>([]);
+  banners: Banner[] = [];
+  readonly bannersToShow = signal<Banner[]>([]);
+  readonly vendorsArray = signal<VendorSection[]>([]);
+  readonly isLoading = signal(true);
+  readonly offerIndex = signal(0);
+
+  readonly placeholderTiles = [0, 1, 2, 3, 4];
+  readonly placeholderSections = [0, 1];
+  readonly placeholderCards = [0, 1, 2, 3];
+
+  private subscriptions: Subscription[] = [];
+  /** Replies of a refresh that a later one has replaced are dropped. */
+  private refreshNo = 0;
+  private sectionsAnswered = false;
+
+  constructor() {
+    addIcons({ chevronDown, location, restaurantOutline, scanOutline, searchOutline });
+  }
+
+  @ViewChild('offersSlider') set offersSlider(ref: ElementRef<SwiperContainer> | undefined) {
+    if (ref) void this.startOffers(ref.nativeElement);
+  }
+
+  ngOnInit(): void {
+    let address = Helper.getAddressSelected();
+    // A place picked on the map but never saved is not a signed-in user's delivery address.
+    if (address && Helper.getLoggedInUser() && Number(address.id) === -1) address = null;
+    this.selectedLocation.set(address);
+    this.subscriptions.push(this.myEventsService.getAddressObservable().subscribe((a) => this.onAddress(a)));
+    this.categories.set(Helper.getHomeCategories());
+    this.doRefresh();
+  }
+
+  ngOnDestroy(): void {
+    this.refreshNo++;
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    this.subscriptions = [];
+    this.uiElementService.dismissLoading();
+  }
+
+  haveNothingToShow(): boolean {
+    return !this.vendorsArray().some((section) => section.vendors_fir.length > 0);
+  }
+
+  locationText(): { key: string | null; text: string } {
+    const address = this.selectedLocation();
+    if (!address) return { key: 'select_location', text: '' };
+    return address.title ? { key: address.title, text: '' } : { key: null, text: address.formatted_address };
+  }
+
+  private onAddress(address: Address | null): void {
+    const current = this.selectedLocation();
+    const same =
+      !!current &&
+      !!address &&
+      Number(current.latitude) === Number(address.latitude) &&
+      Number(current.longitude) === Number(address.longitude);
+    this.selectedLocation.set(address);
+    if (!same) this.doRefresh();
+  }
+
+  doRefresh(): void {
+    const refresh = ++this.refreshNo;
+    this.isLoading.set(true);
+    this.vendorsArray.set([]);
+    this.banners = [];
+    this.bannersToShow.set([]);
+    this.sectionsAnswered = false;
+    this.track(
+      this.translate.get('loading').subscribe({
+        next: () => this.loadCategories(refresh),
+        error: () => this.loadCategories(refresh),
+      }),
+    );
+  }
+
+  private loadCategories(refresh: number): void {
+    if (refresh !== this.refreshNo) return;
+    this.track(
+      this.apiService.getCategoriesParents().subscribe({
+        next: (reply) => {
+          if (refresh !== this.refreshNo) return;
+          const list = Array.isArray(reply) ? reply : [];
+          Helper.setHomeCategories(list);
+          this.categories.set(list);
+          if (list.length && this.selectedLocation()) {
+            this.loadBanners(refresh);
+            this.loadProductsByType(refresh);
+          } else {
+            this.isLoading.set(false);
+          }
+        },
+        error: (err) => {
+          console.log('getCategoriesParents', err);
+          if (refresh === this.refreshNo) this.isLoading.set(false);
+        },
+      }),
+    );
+  }
+
+  private loadBanners(refresh: number): void {
+    this.track(
+      this.apiService.getBanners(Constants.SCOPE_ECOMMERCE).subscribe({
+        next: (reply) => {
+          if (refresh !== this.refreshNo) return;
+          const list = Array.isArray(reply) ? reply : [];
+          Helper.setHomeBanners(list);
+          this.banners = list;
+          if (this.sectionsAnswered && this.vendorsArray().length) this.bannersToShow.set(list);
+        },
+        error: (err) => console.log('getBanners', err),
+      }),
+    );
+  }
+
+  private loadProductsByType(refresh: number): void {
+    const address = this.selectedLocation();
+    if (!address) return;
+    this.track(
+      this.apiService
+        .getVendorsForTypes(
+          address,
+          this.vendorTypes.map((type) => type.name),
+        )
+        .subscribe({
+          next: (replies) => {
+            if (refresh !== this.refreshNo) return;
+            const sections: VendorSection[] = [];
+            this.vendorTypes.forEach((vendorType, i) => {
+              const data = replies?.[i]?.data;
+              if (!Array.isArray(data) || !data.length) return;
+              sections.push({
+                vendorType,
+                vendors_fir: data.filter((_, at) => at % 2 === 0),
+                vendors_sec: data.filter((_, at) => at % 2 === 1),
+              });
+            });
+            this.vendorsArray.set(sections);
+            this.sectionsAnswered = true;
+            if (sections.length) this.bannersToShow.set(this.banners);
+            this.isLoading.set(false);
+          },
+          error: (err) => {
+            console.log('getVendorsForTypes', err);
+            if (refresh !== this.refreshNo) return;
+            this.sectionsAnswered = true;
+            this.isLoading.set(false);
+          },
+        }),
+    );
+  }
+
+  /** The slider's code loads only once there are offers to show, so the tab's first paint does not wait for it. */
+  private async startOffers(el: SwiperContainer): Promise<void> {
+    const { startOffersSlider } = await import('./offers-slider');
+    startOffersSlider(el, this.slideOpts);
+  }
+
+  onOfferChanged(event: Event): void {
+    const swiper = (event.target as SwiperContainer | null)?.swiper;
+    if (swiper) this.offerIndex.set(swiper.realIndex);
+  }
+
+  // Taps
+
+  pickLocation(): void {
+    this.myEventsService.setCustomEventData('nav:pick_location');
+  }
+
+  navSearch(): void {
+    if (!hasCoordinates(this.selectedLocation())) void this.toast('select_location');
+    else this.navigate('./search-new');
+  }
+
+  navTableBooking(): void {
+    if (!hasCoordinates(this.selectedLocation())) void this.toast('select_location');
+    else this.navigate('./stores', { state: { list_for: 'table_booking' } });
+  }
+
+  navStoreDetail(category: Category): void {
+    if (!this.selectedLocation()) void this.toast('select_location');
+    else this.navigate('./stores', { state: { list_for: 'category', category } });
+  }
+
+  offers(): void {
+    this.navigate('./offers');
+  }
+
+  navVieaMap(section: VendorSection): void {
+    this.navigate('./map-view', { state: { vendors: [...section.vendors_fir, ...section.vendors_sec] } });
+  }
+
+  navVenDetail(vendor: Vendor): void {
+    this.navigate('./items', getStateExtras(vendor));
+  }
+
+  async scanBarcode(): Promise<void> {
+    const texts = await firstValueFrom(this.translate.get(['bar_scan_msg', 'just_moment', 'something_wrong']));
+    let scanned: string;
+    try {
+      scanned = await this.barcodeScanner.scan({
+        preferFrontCamera: false,
+        showFlipCameraButton: false,
+        showTorchButton: false,
+        torchOn: false,
+        prompt: texts['bar_scan_msg'],
+        resultDisplayDuration: 500,
+        formats: 'EAN_13,EAN_8,QR_CODE,PDF_417 ',
+        orientation: 'portrait',
+      });
+    } catch (err) {
+      console.log('scanBarcode', err);
+      this.uiElementService.presentToast(texts['something_wrong']);
+      return;
+    }
+    const vendorId = scannedVendorId(scanned);
+    if (vendorId == null) return;
+    void this.uiElementService.presentLoading(texts['just_moment']);
+    this.track(
+      this.apiService.getVendorsWithId(vendorId, this.selectedLocation()).subscribe({
+        next: (vendor) => {
+          this.uiElementService.dismissLoading();
+          this.navVenDetail(vendor);
+        },
+        error: (err) => {
+          console.log('getVendorsWithId', err);
+          this.uiElementService.dismissLoading();
+        },
+      }),
+    );
+  }
+
+  private async toast(key: string): Promise<void> {
+    this.uiElementService.presentToast(await firstValueFrom(this.translate.get(key)));
+  }
+
+  /** Screens still to come have no route yet: a failed navigation is logged, never thrown at the user. */
+  private navigate(path: string, extras?: NavigationExtras): void {
+    this.navCtrl.navigateForward(path, extras).catch((err) => console.log('navigate', path, err));
+  }
+
+  private track(subscription: Subscription): void {
+    this.subscriptions = this.subscriptions.filter((s) => !s.closed);
+    this.subscriptions.push(subscription);
+  }
+}
