@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible as expectAccessibleNow, resetBackend, seedStorage } from './support';
+import { dictionary, expectAccessible, resetBackend, seedStorage } from './support';
 
 const en = dictionary('en');
 const ADDRESS = JSON.stringify({
@@ -24,12 +24,6 @@ async function openPhoneSignIn(page: Page): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
   await expect(page.locator('app-phone-number')).toBeVisible();
-}
-
-/** Checked once the screen is at rest: colours caught mid-transition, mid-ripple or mid-fade say nothing. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await expectAccessibleNow(page);
 }
 
 async function chooseIndia(page: Page): Promise<void> {

@@ -26,8 +26,17 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
-/** No serious or critical accessibility violation on what the page shows now. */
+/**
+ * No serious or critical accessibility violation once the screen is at rest: colours caught mid-transition,
+ * mid-ripple or mid-fade say nothing.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
+  // Spinners and skeleton shimmer run forever; only transitions that end are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { IonRouterOutlet, NavController, Platform } from './ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 

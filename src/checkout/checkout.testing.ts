@@ -1,7 +1,7 @@
 // Test doubles shared by the checkout screens' tests.
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController, NavController } from '../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 

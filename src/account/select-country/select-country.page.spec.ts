@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { UiElementsService } from '../../app/services/ui-elements.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '../ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { AlertController, NavController } from '../ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, InfiniteScrollCustomEvent, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { AlertController, InfiniteScrollCustomEvent, NavController, RefresherCustomEvent } from '../../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 

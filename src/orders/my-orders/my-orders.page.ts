@@ -9,7 +9,7 @@ import {
   SegmentCustomEvent,
   ViewDidEnter,
   ViewWillLeave,
-} from '@ionic/angular';
+} from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';

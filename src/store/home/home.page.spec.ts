@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '../../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 

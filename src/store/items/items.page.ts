@@ -10,7 +10,7 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { AlertController, InfiniteScrollCustomEvent, ModalController, NavController } from '@ionic/angular';
+import { AlertController, InfiniteScrollCustomEvent, ModalController, NavController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, star } from 'ionicons/icons';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AddOn } from '../../app/models/cart';
