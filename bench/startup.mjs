@@ -55,16 +55,23 @@ try {
     await page.goto(base);
     await page.locator('ion-tab-bar').waitFor({ state: 'visible', timeout: 120_000 });
     const tabBarMs = Date.now() - start;
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    );
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
     const metrics = (await cdp.send('Performance.getMetrics')).metrics;
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-    let js = 0, jsGz = 0, css = 0, cssGz = 0;
+    let js = 0,
+      jsGz = 0,
+      css = 0,
+      cssGz = 0;
     for (const path of assets) {
       const body = readFileSync(`dist/app/browser${path}`);
       const gz = gzipSync(body, { level: 9 }).length;
-      if (path.endsWith('.js')) { js += body.length; jsGz += gz; } else { css += body.length; cssGz += gz; }
+      if (path.endsWith('.js')) {
+        js += body.length;
+        jsGz += gz;
+      } else {
+        css += body.length;
+        cssGz += gz;
+      }
     }
     results.push({ js, jsGz, css, cssGz, fcp, tabBarMs, heap });
     await context.close();

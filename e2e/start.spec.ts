@@ -11,7 +11,9 @@ const here = JSON.stringify({
 });
 
 test.describe('start-up', () => {
-  test('without a stored language the app starts in English, left to right, and stores the choice', async ({ page }) => {
+  test('without a stored language the app starts in English, left to right, and stores the choice', async ({
+    page,
+  }) => {
     await seedStorage(page, { key_address: here });
     await page.goto('/');
     const en = dictionary('en');

@@ -33,9 +33,7 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 export async function expectAccessible(page: Page): Promise<void> {
   // Spinners and skeleton shimmer run forever; only transitions that end are waited for.
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

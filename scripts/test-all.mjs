@@ -4,8 +4,18 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 const suites = [
-  { name: 'unit and component', cmd: ['npx', 'ng', 'test', '--no-watch'], report: 'test-results/unit.json', kind: 'vitest' },
-  { name: 'node', cmd: ['npx', 'vitest', 'run', '--config', 'vitest.node.config.ts'], report: 'test-results/node.json', kind: 'vitest' },
+  {
+    name: 'unit and component',
+    cmd: ['npx', 'ng', 'test', '--no-watch'],
+    report: 'test-results/unit.json',
+    kind: 'vitest',
+  },
+  {
+    name: 'node',
+    cmd: ['npx', 'vitest', 'run', '--config', 'vitest.node.config.ts'],
+    report: 'test-results/node.json',
+    kind: 'vitest',
+  },
   { name: 'build for end-to-end', cmd: ['npx', 'ng', 'build', '--configuration', 'local'] },
   { name: 'end-to-end', cmd: ['npx', 'playwright', 'test'], report: 'test-results/e2e.json', kind: 'playwright' },
 ];
@@ -17,7 +27,10 @@ function counts(suite) {
   const report = JSON.parse(text);
   if (suite.kind === 'vitest') {
     if (!report.numTotalTests) return null;
-    return { passed: report.numPassedTests, failed: report.numFailedTests + (report.success === false && !report.numFailedTests ? 1 : 0) };
+    return {
+      passed: report.numPassedTests,
+      failed: report.numFailedTests + (report.success === false && !report.numFailedTests ? 1 : 0),
+    };
   }
   const s = report.stats ?? {};
   const passed = (s.expected ?? 0) + (s.flaky ?? 0);

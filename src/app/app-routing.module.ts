@@ -21,7 +21,10 @@ const routes: Routes = [
     path: 'verification',
     loadChildren: () => import('../account/verification/verification.module').then((m) => m.VerificationPageModule),
   },
-  { path: 'register', loadChildren: () => import('../account/register/register.module').then((m) => m.RegisterPageModule) },
+  {
+    path: 'register',
+    loadChildren: () => import('../account/register/register.module').then((m) => m.RegisterPageModule),
+  },
   {
     path: 'socila-login',
     loadChildren: () => import('../account/socila-login/socila-login.module').then((m) => m.SocilaLoginPageModule),
@@ -30,7 +33,10 @@ const routes: Routes = [
     path: 'confirm-order',
     loadChildren: () => import('../checkout/confirm-order/confirm-order.module').then((m) => m.ConfirmOrderPageModule),
   },
-  { path: 'payment', loadChildren: () => import('../checkout/payment/payment.module').then((m) => m.PaymentPageModule) },
+  {
+    path: 'payment',
+    loadChildren: () => import('../checkout/payment/payment.module').then((m) => m.PaymentPageModule),
+  },
   {
     path: 'order-placed',
     loadChildren: () => import('../checkout/order-placed/order-placed.module').then((m) => m.OrderPlacedPageModule),

@@ -49,7 +49,11 @@ describe('AppRoot start-up', () => {
   let backHandler: (() => void) | undefined;
   let settingsReply: () => Observable<unknown>;
   let routerUrl: string;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
+  let nav: {
+    navigateRoot: ReturnType<typeof vi.fn>;
+    navigateForward: ReturnType<typeof vi.fn>;
+    back: ReturnType<typeof vi.fn>;
+  };
   let api: Record<string, ReturnType<typeof vi.fn>>;
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
   let database: { initialize: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
@@ -83,7 +87,14 @@ describe('AppRoot start-up', () => {
       providers: [
         { provide: APP_CONFIG, useValue: { ...baseConfig, ...config } },
         { provide: NavController, useValue: nav },
-        { provide: Router, useValue: { get url() { return routerUrl; } } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return routerUrl;
+            },
+          },
+        },
         {
           provide: Platform,
           useValue: {
@@ -286,7 +297,12 @@ describe('AppRoot start-up', () => {
     setup();
     await ready();
     expect(steps).toContain('push start');
-    const notice = { notificationId: 'n1', title: 'Own title', body: 'Own body', additionalData: { title: 'Data title' } };
+    const notice = {
+      notificationId: 'n1',
+      title: 'Own title',
+      body: 'Own body',
+      additionalData: { title: 'Data title' },
+    };
     pushHandlers!.received(notice);
     pushHandlers!.opened(notice);
     pushHandlers!.opened({ notificationId: 'n2', title: 'Cold', body: 'Start' });

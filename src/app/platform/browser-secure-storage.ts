@@ -46,8 +46,7 @@ export class BrowserSecureStorage extends SecureStoragePort {
 
   async get(key: string): Promise<string | null> {
     const sealed = (await request((await this.store('readonly')).get(key))) as
-      | { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }
-      | undefined;
+      { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
     return new TextDecoder().decode(plain);

@@ -37,7 +37,10 @@ describe('TabsPage', () => {
             },
           },
         },
-        { provide: TranslateService, useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, `t:${k}`]))) } },
+        {
+          provide: TranslateService,
+          useValue: { get: (keys: string[]) => of(Object.fromEntries(keys.map((k) => [k, `t:${k}`]))) },
+        },
         { provide: UiElementsService, useValue: { dismissLoading: vi.fn(async () => undefined) } },
         {
           provide: LocationServicesPort,
@@ -93,7 +96,7 @@ describe('TabsPage', () => {
     expect(navigateForward).toHaveBeenCalledWith('./set-location', pick);
   });
 
-  it('the home tab\'s request opens the flow even with an address selected; other commands do nothing', async () => {
+  it("the home tab's request opens the flow even with an address selected; other commands do nothing", async () => {
     localStorage.setItem(Constants.KEY_ADDRESS, JSON.stringify({ id: 1, latitude: '1', longitude: '2' }));
     const bus = TestBed.inject(MyEventsService);
     bus.setCustomEventData('something else');
