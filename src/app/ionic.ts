@@ -92,13 +92,31 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
   }
 }
 
+const BLOCKING_OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+
+/**
+ * Ionic shows the page to assistive technology again only when the overlay that closes is the last one open. Two
+ * overlays closing at nearly the same time (a loading indicator and an alert) each see the other still open, and the
+ * whole page stays hidden. Once the last one has closed, this undoes it.
+ */
+export function releaseHiddenPageAfterOverlays(doc: Document): void {
+  doc.addEventListener('ionOverlayDidDismiss', () => {
+    const open = Array.from(doc.querySelectorAll(BLOCKING_OVERLAYS)).some(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
+    if (!open) doc.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+  });
+}
+
 /** Ionic's configuration and start, without the main entry. */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      releaseHiddenPageAfterOverlays(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,
