@@ -2,8 +2,7 @@
 // every page of products has arrived and been drawn, the long-task total meanwhile, frame times over a scripted
 // scroll, and the JS heap afterwards. Medians over several runs.
 // Usage: npm run bench:vendor-menu [-- --runs 3 --products 500 --categories 20 --no-build]
-import { chromium } from '@playwright/test';
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend } from './support.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -17,34 +16,14 @@ const port = 8298;
 const base = `http://127.0.0.1:${port}`;
 const appDir = 'dist/bench-vendor-menu';
 
-if (!args.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', appDir], {
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(1);
-}
+buildUnlessSkipped(args, ['--output-path', appDir]);
+const server = await startBackend({ PORT: String(port), HOST: '127.0.0.1', APP_DIR: `${appDir}/browser` });
+const browser = await launchBrowser();
 
-// The back end itself, not through npx, so that stopping it stops it.
-const server = spawn(process.execPath, ['--import', 'tsx', 'sample-backend/src/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', APP_DIR: `${appDir}/browser` },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  server.on('exit', (code) => reject(new Error(`back end exited with ${code}`)));
-  server.stdout.on('data', (d) => String(d).includes('listening') && resolve());
-});
-
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const results = [];
 try {
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await phoneContext(browser);
     const api = context.request;
     await api.post(`${base}/__control/reset`);
     const { id: vendorId } = await (

@@ -10,29 +10,17 @@ import { APP_CONFIG, AppConfig } from '../app/config/app-config';
 import { Country } from '../app/models/country';
 import { KeyboardPort } from '../app/platform/keyboard.port';
 import { UiElementsService } from '../app/services/ui-elements.service';
+import { testAppConfig } from '../app/testing/app-config.testing';
 
 export const DEMO = { country: '91', phoneNumber: '9876543210', otp: '123456' };
 
-export function testConfig(demoMode = false): AppConfig {
-  return {
-    apiBase: '/',
-    availableLanguages: [{ code: 'en', name: 'English' }],
-    defaultThemeMode: 'theme_mode_light',
+/** The sign-in screens' config: the demo account set, and a web client for Google sign-in. */
+export function signInConfig(demoMode = false): AppConfig {
+  return testAppConfig({
     demoMode,
     demoLoginCredentials: DEMO,
-    firebaseConfig: {
-      apiKey: '',
-      authDomain: '',
-      databaseURL: '',
-      projectId: '',
-      storageBucket: '',
-      messagingSenderId: '',
-      webApplicationId: 'web-client-id',
-    },
-    googleApiKey: '',
-    oneSignalAppId: '',
-    oneSignalGPSenderId: '',
-  };
+    firebaseConfig: { webApplicationId: 'web-client-id' },
+  });
 }
 
 /** A slice of the shipped list, with its shared codes: "44" four times, "1" twice. */

@@ -16,15 +16,13 @@ import { ApiService } from './services/api.service';
 import { ECommerceService } from './services/e-commerce.service';
 import { Helper } from './services/helper';
 import { MyEventsService } from './services/my-events.service';
+import { testAppConfig } from './testing/app-config.testing';
 
-const baseConfig: AppConfig = {
-  apiBase: '/',
+const baseConfig = testAppConfig({
   availableLanguages: [
     { code: 'es', name: 'Español' },
     { code: 'en', name: 'English' },
   ],
-  defaultThemeMode: Constants.THEME_MODE_LIGHT,
-  demoMode: false,
   demoLoginCredentials: { country: '1', phoneNumber: '5550100', otp: '000000' },
   firebaseConfig: {
     apiKey: 'k',
@@ -35,10 +33,9 @@ const baseConfig: AppConfig = {
     messagingSenderId: 'm',
     webApplicationId: 'w',
   },
-  googleApiKey: '',
   oneSignalAppId: 'app',
   oneSignalGPSenderId: 'sender',
-};
+});
 
 const user = { id: 42, name: 'Ann', email: 'ann@example.com', mobile_number: '+15550100' };
 

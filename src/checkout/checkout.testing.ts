@@ -5,9 +5,10 @@ import { ModalController, NavController } from '../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
-import { APP_CONFIG, AppConfig } from '../app/config/app-config';
+import { APP_CONFIG } from '../app/config/app-config';
 import { Constants } from '../app/config/constants';
 import { UiElementsService } from '../app/services/ui-elements.service';
+import { testAppConfig } from '../app/testing/app-config.testing';
 
 export const TEST_API = 'https://api.test/';
 
@@ -62,10 +63,7 @@ export function checkoutProviders(
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideTranslateService(),
-    {
-      provide: APP_CONFIG,
-      useValue: { apiBase: TEST_API, availableLanguages: [{ code: 'en', name: 'English' }] } as AppConfig,
-    },
+    { provide: APP_CONFIG, useValue: testAppConfig({ apiBase: TEST_API }) },
     ...(doubles.ui ? [{ provide: UiElementsService, useValue: doubles.ui }] : []),
     ...(doubles.nav ? [{ provide: NavController, useValue: doubles.nav }] : []),
     ...(doubles.modals ? [{ provide: ModalController, useValue: doubles.modals }] : []),

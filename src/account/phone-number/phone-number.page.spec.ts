@@ -10,7 +10,7 @@ import { SocialSignInPort } from '../../app/platform/social-sign-in.port';
 import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { TokenStore } from '../../app/services/token-store';
-import { COUNTRIES, DEMO, Doubles, makeDoubles, signInProviders, testConfig } from '../sign-in.testing';
+import { COUNTRIES, DEMO, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
 import { PhoneNumberPage, osVersionNumber } from './phone-number.page';
 import { PhoneNumberPageModule } from './phone-number.module';
 
@@ -49,7 +49,7 @@ describe('PhoneNumberPage', () => {
     TestBed.configureTestingModule({
       imports: [PhoneNumberPageModule],
       providers: [
-        ...signInProviders(d, setup.config ?? testConfig()),
+        ...signInProviders(d, setup.config ?? signInConfig()),
         {
           provide: DevicePort,
           useValue: {
@@ -170,7 +170,7 @@ describe('PhoneNumberPage', () => {
       [true, '98765 43210', 'false'],
       [false, '9876543210', 'false'],
     ])('demo mode %s, typed "%s": a known number goes to verification, isDemoNumber %s', async (demo, typed, flag) => {
-      await create({ config: testConfig(demo) });
+      await create({ config: signInConfig(demo) });
       await confirm('91', typed);
       const req = await vi.waitFor(() => api().expectOne('/api/check-user'));
       expect(req.request.body).toEqual({ mobile_number: '+919876543210', role: Constants.ROLE_USER });
@@ -202,7 +202,7 @@ describe('PhoneNumberPage', () => {
     afterEach(() => vi.useRealTimers());
 
     it('sets the demo code at once, the number after 500 ms, and keeps the hint', async () => {
-      await create({ config: testConfig(true) });
+      await create({ config: signInConfig(true) });
       vi.useFakeTimers();
       page.ionViewWillEnter();
       expect(page.countryCode()).toBe(DEMO.country);
@@ -226,7 +226,7 @@ describe('PhoneNumberPage', () => {
     });
 
     it('does nothing for a signed-in user or outside demo mode', async () => {
-      await create({ config: testConfig(true) });
+      await create({ config: signInConfig(true) });
       localStorage.setItem(Constants.KEY_USER, JSON.stringify({ id: 1 }));
       page.ionViewWillEnter();
       expect(page.countryCode()).toBeNull();
@@ -251,7 +251,7 @@ describe('PhoneNumberPage', () => {
       ['Google', 'signInGoogle' as const],
       ['Apple', 'signInApple' as const],
     ])('%s is refused in demo mode and does nothing in a browser', async (name, method) => {
-      await create({ config: testConfig(true), device: true });
+      await create({ config: signInConfig(true), device: true });
       await page[method]();
       expect(d.ui.errorAlerts).toEqual([
         { header: `${name} login`, message: `${name} login is not available for demo purpose` },

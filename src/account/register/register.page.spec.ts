@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { COUNTRIES, Doubles, makeDoubles, signInProviders, testConfig } from '../sign-in.testing';
+import { COUNTRIES, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
 import { RegisterPage } from './register.page';
 import { RegisterPageModule } from './register.module';
 
@@ -15,7 +15,7 @@ describe('RegisterPage', () => {
     d = makeDoubles();
     TestBed.configureTestingModule({
       imports: [RegisterPageModule],
-      providers: signInProviders(d, testConfig(), query),
+      providers: signInProviders(d, signInConfig(), query),
     });
     fixture = TestBed.createComponent(RegisterPage);
     page = fixture.componentInstance;

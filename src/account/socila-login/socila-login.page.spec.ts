@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { COUNTRIES, Doubles, makeDoubles, signInProviders, testConfig } from '../sign-in.testing';
+import { COUNTRIES, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
 import { SocilaLoginPage } from './socila-login.page';
 import { SocilaLoginPageModule } from './socila-login.module';
 
@@ -15,7 +15,7 @@ describe('SocilaLoginPage', () => {
     d = makeDoubles();
     TestBed.configureTestingModule({
       imports: [SocilaLoginPageModule],
-      providers: signInProviders(d, testConfig(), query),
+      providers: signInProviders(d, signInConfig(), query),
     });
     fixture = TestBed.createComponent(SocilaLoginPage);
     page = fixture.componentInstance;

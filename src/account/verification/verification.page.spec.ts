@@ -8,7 +8,7 @@ import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { TokenStore } from '../../app/services/token-store';
-import { DEMO, Doubles, makeDoubles, signInProviders, testConfig } from '../sign-in.testing';
+import { DEMO, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
 import { VerificationPage } from './verification.page';
 import { VerificationPageModule } from './verification.module';
 
@@ -41,7 +41,7 @@ describe('VerificationPage', () => {
     TestBed.configureTestingModule({
       imports: [VerificationPageModule],
       providers: [
-        ...signInProviders(d, testConfig(), query),
+        ...signInProviders(d, signInConfig(), query),
         { provide: DevicePort, useValue: { isDevice: () => opts.device ?? false } },
         { provide: PhoneAuthPort, useValue: auth },
       ],

@@ -6,30 +6,7 @@ import { AlertController, NavController } from '../ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG, AppConfig } from '../config/app-config';
-import { Constants } from '../config/constants';
 import { UiElementsService } from '../services/ui-elements.service';
-
-export function locationConfig(demoMode = false): AppConfig {
-  return {
-    apiBase: '/',
-    availableLanguages: [{ code: 'en', name: 'English' }],
-    defaultThemeMode: Constants.THEME_MODE_LIGHT,
-    demoMode,
-    demoLoginCredentials: { country: '', phoneNumber: '', otp: '' },
-    firebaseConfig: {
-      apiKey: '',
-      authDomain: '',
-      databaseURL: '',
-      projectId: '',
-      storageBucket: '',
-      messagingSenderId: '',
-      webApplicationId: '',
-    },
-    googleApiKey: '',
-    oneSignalAppId: '',
-    oneSignalGPSenderId: '',
-  };
-}
 
 /** One ordered record of what a screen did to the world around it: navigations, events, toasts, indicators. */
 export class Recorder {

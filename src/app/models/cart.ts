@@ -1,4 +1,4 @@
-import { Helper } from '../services/helper';
+import { Helper, readJson } from '../services/helper';
 import { Coupon } from './coupon';
 import { Product, ProductMeta } from './product';
 
@@ -166,13 +166,7 @@ export class Cart {
 
   /** The parsed stored value; null when absent, emptied or unreadable. */
   static getSavedCart(): unknown {
-    const text = localStorage.getItem(KEY_CART);
-    if (text == null) return null;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return null;
-    }
+    return readJson<unknown>(KEY_CART);
   }
 
   static setSavedCart(cart: Cart | null): void {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Auth, User } from 'firebase/auth';
 
 import { FirebaseConfig } from '../config/app-config';
+import { loadFirebaseApp } from './firebase-app-loader';
 import { AuthUser } from './phone-auth.port';
 
 export type AuthLibrary = typeof import('firebase/auth');
@@ -19,17 +20,7 @@ let loading: Promise<LoadedAuth> | null = null;
  */
 export function loadFirebaseAuth(config: FirebaseConfig): Promise<LoadedAuth> {
   loading ??= (async () => {
-    const [appLib, lib] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
-    const app =
-      appLib.getApps()[0] ??
-      appLib.initializeApp({
-        apiKey: config.apiKey,
-        authDomain: config.authDomain,
-        databaseURL: config.databaseURL,
-        projectId: config.projectId,
-        storageBucket: config.storageBucket,
-        messagingSenderId: config.messagingSenderId,
-      });
+    const [app, lib] = await Promise.all([loadFirebaseApp(config), import('firebase/auth')]);
     const auth = Capacitor.isNativePlatform()
       ? lib.initializeAuth(app, { persistence: lib.indexedDBLocalPersistence })
       : lib.getAuth(app);

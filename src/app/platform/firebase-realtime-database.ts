@@ -1,6 +1,7 @@
 import type { Database, DataSnapshot, Unsubscribe } from 'firebase/database';
 
 import { FirebaseConfig } from '../config/app-config';
+import { loadFirebaseApp } from './firebase-app-loader';
 import {
   ChildAddedOptions,
   RealtimeDatabasePort,
@@ -19,17 +20,7 @@ interface Connected {
 
 // Loaded on first initialisation, so the SDK stays out of the first download.
 async function connect(config: FirebaseConfig): Promise<Connected> {
-  const [appLib, lib] = await Promise.all([import('firebase/app'), import('firebase/database')]);
-  const app =
-    appLib.getApps()[0] ??
-    appLib.initializeApp({
-      apiKey: config.apiKey,
-      authDomain: config.authDomain,
-      databaseURL: config.databaseURL,
-      projectId: config.projectId,
-      storageBucket: config.storageBucket,
-      messagingSenderId: config.messagingSenderId,
-    });
+  const [app, lib] = await Promise.all([loadFirebaseApp(config), import('firebase/database')]);
   return { lib, db: lib.getDatabase(app) };
 }
 

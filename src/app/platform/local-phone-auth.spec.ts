@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 
-import { APP_CONFIG, AppConfig } from '../config/app-config';
+import { injectWithTestHttp } from '../testing/http.testing';
 import { LocalPhoneAuth } from './local-phone-auth';
 
 describe('LocalPhoneAuth', () => {
@@ -10,16 +8,7 @@ describe('LocalPhoneAuth', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { apiBase: '/' } as AppConfig },
-        LocalPhoneAuth,
-      ],
-    });
-    auth = TestBed.inject(LocalPhoneAuth);
-    http = TestBed.inject(HttpTestingController);
+    ({ service: auth, http } = injectWithTestHttp(LocalPhoneAuth));
   });
 
   afterEach(() => {

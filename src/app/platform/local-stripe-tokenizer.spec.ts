@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 
-import { APP_CONFIG, AppConfig } from '../config/app-config';
+import { injectWithTestHttp } from '../testing/http.testing';
 import { LocalStripeTokenizer } from './local-stripe-tokenizer';
 
 const CARD = { name: 'Riya', number: '4242424242424242', expMonth: 12, expYear: 30, cvc: '123' };
@@ -12,16 +10,7 @@ describe('LocalStripeTokenizer', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { apiBase: '/' } as AppConfig },
-        LocalStripeTokenizer,
-      ],
-    });
-    tokenizer = TestBed.inject(LocalStripeTokenizer);
-    http = TestBed.inject(HttpTestingController);
+    ({ service: tokenizer, http } = injectWithTestHttp(LocalStripeTokenizer));
   });
 
   afterEach(() => http.verify());

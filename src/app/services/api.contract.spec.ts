@@ -5,7 +5,7 @@ import dayjs from 'dayjs/esm';
 import { Observable, firstValueFrom } from 'rxjs';
 import { inject as injectProvided } from 'vitest';
 
-import { APP_CONFIG, AppConfig } from '../config/app-config';
+import { APP_CONFIG } from '../config/app-config';
 import { Constants } from '../config/constants';
 import { Address } from '../models/address';
 import { AddOn } from '../models/cart';
@@ -19,6 +19,7 @@ import { SignUpRequest } from '../models/sign-up-request';
 import { SocialLoginRequest } from '../models/social-login-request';
 import { UserMe } from '../models/user-me';
 import { Vendor } from '../models/vendor';
+import { testAppConfig } from '../testing/app-config.testing';
 import { ApiService, QueryValues, RateBody } from './api.service';
 import { ECommerceService } from './e-commerce.service';
 import { Helper } from './helper';
@@ -245,10 +246,7 @@ beforeEach(() => {
     providers: [
       provideHttpClient(withFetch()),
       provideTranslateService(),
-      {
-        provide: APP_CONFIG,
-        useValue: { apiBase: base, availableLanguages: [{ code: 'en', name: 'English' }] } as AppConfig,
-      },
+      { provide: APP_CONFIG, useValue: testAppConfig({ apiBase: base }) },
     ],
   });
   api = TestBed.inject(ApiService);

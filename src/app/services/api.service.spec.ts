@@ -4,23 +4,24 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 
-import { APP_CONFIG, AppConfig } from '../config/app-config';
+import { APP_CONFIG } from '../config/app-config';
 import { Constants } from '../config/constants';
 import { CONTACT_LINK_URL } from '../config/links';
 import { Address } from '../models/address';
+import { testAppConfig } from '../testing/app-config.testing';
 import { ApiService, FormEncodingCodec } from './api.service';
 import { Helper } from './helper';
 import { sampleOrder, sampleVendor } from './reply-samples.testing';
 import { TokenStore } from './token-store';
 
 const API = 'https://api.test/';
-const config = {
+const config = testAppConfig({
   apiBase: API,
   availableLanguages: [
     { code: 'en', name: 'English' },
     { code: 'ar', name: 'العربية' },
   ],
-} as AppConfig;
+});
 
 const address = (): Address => ({
   id: 1,

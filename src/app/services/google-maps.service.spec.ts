@@ -2,10 +2,11 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { APP_CONFIG, AppConfig } from '../config/app-config';
+import { APP_CONFIG } from '../config/app-config';
 import { MAPS_SCRIPT_URL } from '../config/maps-script';
 import { DevicePort } from '../platform/device.port';
 import { NetworkPort } from '../platform/network.port';
+import { testAppConfig } from '../testing/app-config.testing';
 import { ConnectivityService } from './connectivity.service';
 import { GoogleMapsService, SILVER_STYLE } from './google-maps.service';
 import { FakeMaps, createFakeMaps, uninstallMaps } from './maps-library.testing';
@@ -25,7 +26,7 @@ describe('GoogleMapsService', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_CONFIG, useValue: { googleApiKey } as AppConfig },
+        { provide: APP_CONFIG, useValue: testAppConfig({ googleApiKey }) },
         { provide: MAPS_SCRIPT_URL, useValue: SCRIPT },
         { provide: DevicePort, useValue: { isDevice: () => false } },
         { provide: NetworkPort, useValue: { connectionType: () => null, changes } },

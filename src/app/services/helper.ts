@@ -32,7 +32,7 @@ function dateLocale(locale: string | null | undefined): string {
 }
 
 /** Stored JSON that does not parse reads as absent rather than taking the app down. */
-function readJson<T>(key: string): T | null {
+export function readJson<T>(key: string): T | null {
   const text = localStorage.getItem(key);
   if (text == null) return null;
   try {

@@ -7,10 +7,10 @@ import { Observable, Subscription, firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../../app/config/app-config';
 import { Payment } from '../../app/models/payment';
 import { ApiService, CardBody, GatewayResult } from '../../app/services/api.service';
+import { handedOver } from '../../app/services/navigation-state';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
-import { handedOver } from '../navigation-extras';
 import type { PayuMeta } from '../order-placed/payu-meta';
 import { PaymentFlags } from './payment-flags';
 

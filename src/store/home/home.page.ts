@@ -1,10 +1,8 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
-import { NavigationExtras } from '@angular/router';
-import { NavController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, location, restaurantOutline, scanOutline, searchOutline } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { Constants } from '../../app/config/constants';
@@ -17,6 +15,7 @@ import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { getStateExtras } from '../items/items-navigation';
+import { ScreenSupport } from '../screen-support';
 
 export interface VendorType {
   /** The sort value the back end knows. */
@@ -51,12 +50,12 @@ function hasCoordinates(address: Address | null): boolean {
   styleUrl: './home.page.scss',
 })
 export class HomePage implements OnInit, OnDestroy {
-  private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly barcodeScanner = inject(BarcodeScannerPort);
+  private readonly screen = new ScreenSupport();
 
   readonly vendorTypes: readonly VendorType[] = [
     { name: 'new', title: 'new' },
@@ -78,7 +77,6 @@ export class HomePage implements OnInit, OnDestroy {
   readonly placeholderSections = [0, 1];
   readonly placeholderCards = [0, 1, 2, 3];
 
-  private subscriptions: Subscription[] = [];
   /** Replies of a refresh that a later one has replaced are dropped. */
   private refreshNo = 0;
   private sectionsAnswered = false;
@@ -96,15 +94,14 @@ export class HomePage implements OnInit, OnDestroy {
     // A place picked on the map but never saved is not a signed-in user's delivery address.
     if (address && Helper.getLoggedInUser() && Number(address.id) === -1) address = null;
     this.selectedLocation.set(address);
-    this.subscriptions.push(this.myEventsService.getAddressObservable().subscribe((a) => this.onAddress(a)));
+    this.screen.track(this.myEventsService.getAddressObservable().subscribe((a) => this.onAddress(a)));
     this.categories.set(Helper.getHomeCategories());
     this.doRefresh();
   }
 
   ngOnDestroy(): void {
     this.refreshNo++;
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions = [];
+    this.screen.unsubscribeAll();
     this.uiElementService.dismissLoading();
   }
 
@@ -136,7 +133,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.banners = [];
     this.bannersToShow.set([]);
     this.sectionsAnswered = false;
-    this.track(
+    this.screen.track(
       this.translate.get('loading').subscribe({
         next: () => this.loadCategories(refresh),
         error: () => this.loadCategories(refresh),
@@ -146,7 +143,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   private loadCategories(refresh: number): void {
     if (refresh !== this.refreshNo) return;
-    this.track(
+    this.screen.track(
       this.apiService.getCategoriesParents().subscribe({
         next: (reply) => {
           if (refresh !== this.refreshNo) return;
@@ -169,7 +166,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private loadBanners(refresh: number): void {
-    this.track(
+    this.screen.track(
       this.apiService.getBanners(Constants.SCOPE_ECOMMERCE).subscribe({
         next: (reply) => {
           if (refresh !== this.refreshNo) return;
@@ -186,7 +183,7 @@ export class HomePage implements OnInit, OnDestroy {
   private loadProductsByType(refresh: number): void {
     const address = this.selectedLocation();
     if (!address) return;
-    this.track(
+    this.screen.track(
       this.apiService
         .getVendorsForTypes(
           address,
@@ -238,30 +235,30 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   navSearch(): void {
-    if (!hasCoordinates(this.selectedLocation())) void this.toast('select_location');
-    else this.navigate('./search-new');
+    if (!hasCoordinates(this.selectedLocation())) void this.screen.toast('select_location');
+    else this.screen.navigate('./search-new');
   }
 
   navTableBooking(): void {
-    if (!hasCoordinates(this.selectedLocation())) void this.toast('select_location');
-    else this.navigate('./stores', { state: { list_for: 'table_booking' } });
+    if (!hasCoordinates(this.selectedLocation())) void this.screen.toast('select_location');
+    else this.screen.navigate('./stores', { state: { list_for: 'table_booking' } });
   }
 
   navStoreDetail(category: Category): void {
-    if (!this.selectedLocation()) void this.toast('select_location');
-    else this.navigate('./stores', { state: { list_for: 'category', category } });
+    if (!this.selectedLocation()) void this.screen.toast('select_location');
+    else this.screen.navigate('./stores', { state: { list_for: 'category', category } });
   }
 
   offers(): void {
-    this.navigate('./offers');
+    this.screen.navigate('./offers');
   }
 
   navVieaMap(section: VendorSection): void {
-    this.navigate('./map-view', { state: { vendors: [...section.vendors_fir, ...section.vendors_sec] } });
+    this.screen.navigate('./map-view', { state: { vendors: [...section.vendors_fir, ...section.vendors_sec] } });
   }
 
   navVenDetail(vendor: Vendor): void {
-    this.navigate('./items', getStateExtras(vendor));
+    this.screen.navigate('./items', getStateExtras(vendor));
   }
 
   async scanBarcode(): Promise<void> {
@@ -286,7 +283,7 @@ export class HomePage implements OnInit, OnDestroy {
     const vendorId = scannedVendorId(scanned);
     if (vendorId == null) return;
     void this.uiElementService.presentLoading(texts['just_moment']);
-    this.track(
+    this.screen.track(
       this.apiService.getVendorsWithId(vendorId, this.selectedLocation()).subscribe({
         next: (vendor) => {
           this.uiElementService.dismissLoading();
@@ -298,19 +295,5 @@ export class HomePage implements OnInit, OnDestroy {
         },
       }),
     );
-  }
-
-  private async toast(key: string): Promise<void> {
-    this.uiElementService.presentToast(await firstValueFrom(this.translate.get(key)));
-  }
-
-  /** Screens still to come have no route yet: a failed navigation is logged, never thrown at the user. */
-  private navigate(path: string, extras?: NavigationExtras): void {
-    this.navCtrl.navigateForward(path, extras).catch((err) => console.log('navigate', path, err));
-  }
-
-  private track(subscription: Subscription): void {
-    this.subscriptions = this.subscriptions.filter((s) => !s.closed);
-    this.subscriptions.push(subscription);
   }
 }

@@ -9,12 +9,12 @@ import {
   afterNextRender,
   inject,
 } from '@angular/core';
-import { NavigationExtras, Router } from '@angular/router';
-import { AlertController, InfiniteScrollCustomEvent, ModalController, NavController } from '../../app/ionic';
+import { Router } from '@angular/router';
+import { AlertController, InfiniteScrollCustomEvent, ModalController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, star } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { Constants } from '../../app/config/constants';
@@ -26,6 +26,7 @@ import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
 import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ScreenSupport } from '../screen-support';
 import { openSheet, presentTextAlert } from '../store-dialogs';
 import type { RepeatAnswer } from '../variation-selection-alert/variation-selection-alert.page';
 import { ItemsNavigationState, VendorNavigationCopy, getStateExtras } from './items-navigation';
@@ -48,7 +49,6 @@ const RESTORE_DELAY_MS = 250;
 })
 export class ItemsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -57,6 +57,7 @@ export class ItemsPage implements OnInit, OnDestroy {
   private readonly uiElementService = inject(UiElementsService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
+  private readonly screen = new ScreenSupport();
 
   @ViewChild('slides') slidesRef?: ElementRef<SwiperContainer>;
 
@@ -77,7 +78,6 @@ export class ItemsPage implements OnInit, OnDestroy {
   tabIndexString = '';
   infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
 
-  private subscriptions: Subscription[] = [];
   private restoreTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Slides whose rows are drawn: the one shown, its neighbours, and every one shown before. */
   private readonly renderedCatIds = new Set<number>();
@@ -124,8 +124,7 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.subscriptions = [];
+    this.screen.unsubscribeAll();
     this.restoreTimers.forEach((t) => clearTimeout(t));
     this.restoreTimers.clear();
     this.uiElementService.dismissLoading();
@@ -153,7 +152,7 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   private loadProducts(): void {
     if (!this.vendor) return;
-    this.track(
+    this.screen.track(
       this.apiService.getVendorProducts(this.vendor.id, this.pageNo).subscribe({
         next: (res) => this.productsRes(res),
         error: (err) => this.productsErr(err),
@@ -368,7 +367,7 @@ export class ItemsPage implements OnInit, OnDestroy {
     }
     const text = await firstValueFrom(this.translate.get('just_moment'));
     void this.uiElementService.presentLoading(text);
-    this.track(
+    this.screen.track(
       this.apiService.toggleVendorFavorite(vendor.id).subscribe({
         next: () => {
           vendor.is_favourite = !vendor.is_favourite;
@@ -384,14 +383,14 @@ export class ItemsPage implements OnInit, OnDestroy {
   }
 
   navReviews(): void {
-    if (this.vendor) this.navigate('./reviews', { state: { vendor: this.vendor } });
+    if (this.vendor) this.screen.navigate('./reviews', { state: { vendor: this.vendor } });
   }
 
   // Cart actions
 
   async addProCart(product: Product): Promise<void> {
     if (!this.vendor?.is_available_today) {
-      await this.toast('restaurant_unavailable');
+      await this.screen.toast('restaurant_unavailable');
       return;
     }
     if (this.holdsOtherVendor(product)) {
@@ -429,7 +428,7 @@ export class ItemsPage implements OnInit, OnDestroy {
         message: texts['remove_item_msg'],
         buttons: [
           { text: texts['cancel'], role: 'cancel' },
-          { text: texts['go_cart'], handler: () => this.navigate('./confirm-order') },
+          { text: texts['go_cart'], handler: () => this.screen.navigate('./confirm-order') },
         ],
       });
       return;
@@ -444,7 +443,7 @@ export class ItemsPage implements OnInit, OnDestroy {
       return;
     }
     if (!this.vendor?.is_available_today) {
-      await this.toast('restaurant_unavailable');
+      await this.screen.toast('restaurant_unavailable');
       return;
     }
     if (this.holdsOtherVendor(product)) {
@@ -452,7 +451,7 @@ export class ItemsPage implements OnInit, OnDestroy {
       return;
     }
     if (!(product.addon_groups ?? []).some((group) => group.addon_choices?.length)) {
-      await this.toast('no_cust_avail');
+      await this.screen.toast('no_cust_avail');
       return;
     }
     const lines = this.eComService.getCartItemsWithProductId(productKeyOf(product));
@@ -512,8 +511,8 @@ export class ItemsPage implements OnInit, OnDestroy {
   }
 
   async alertLogin(): Promise<void> {
-    await this.toast('alert_login_short');
-    this.navigate('./phone-number');
+    await this.screen.toast('alert_login_short');
+    this.screen.navigate('./phone-number');
   }
 
   async continueNav(): Promise<void> {
@@ -523,10 +522,10 @@ export class ItemsPage implements OnInit, OnDestroy {
     }
     if (this.bookTableOnly) {
       if (this.vendor?.availability?.some((day) => day.selected)) this.bookTable();
-      else await this.toast('restaurant_unavailable_attall');
+      else await this.screen.toast('restaurant_unavailable_attall');
       return;
     }
-    this.navigate('./confirm-order');
+    this.screen.navigate('./confirm-order');
   }
 
   /** Opens the table booking sheet; it comes with the booking screens, so for now nothing opens. */
@@ -545,19 +544,5 @@ export class ItemsPage implements OnInit, OnDestroy {
   private recount(product: Product): void {
     product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
     this.cdr.markForCheck();
-  }
-
-  private async toast(key: string): Promise<void> {
-    this.uiElementService.presentToast(await firstValueFrom(this.translate.get(key)));
-  }
-
-  /** Screens still to come have no route yet: a failed navigation is logged, never thrown at the user. */
-  private navigate(path: string, extras?: NavigationExtras): void {
-    this.navCtrl.navigateForward(path, extras).catch((err) => console.log('navigate', path, err));
-  }
-
-  private track(subscription: Subscription): void {
-    this.subscriptions = this.subscriptions.filter((s) => !s.closed);
-    this.subscriptions.push(subscription);
   }
 }

@@ -5,7 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { Constants } from '../../config/constants';
 import { Address } from '../../models/address';
 import { MyEventsService } from '../../services/my-events.service';
-import { Recorder, handOver, locationConfig, locationProviders } from '../location.testing';
+import { testAppConfig } from '../../testing/app-config.testing';
+import { Recorder, handOver, locationProviders } from '../location.testing';
 import { SavedAddressesPage } from './saved-addresses.page';
 import { SavedAddressesPageModule } from './saved-addresses.module';
 
@@ -24,7 +25,7 @@ describe('SavedAddressesPage', () => {
     handOver(state);
     TestBed.configureTestingModule({
       imports: [SavedAddressesPageModule],
-      providers: locationProviders(r, locationConfig(demoMode)),
+      providers: locationProviders(r, testAppConfig({ demoMode })),
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { home: 'Home', office: 'Office', other: 'Other' });

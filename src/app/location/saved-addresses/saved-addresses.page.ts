@@ -9,8 +9,8 @@ import { Address } from '../../models/address';
 import { ApiService } from '../../services/api.service';
 import { Helper } from '../../services/helper';
 import { MyEventsService } from '../../services/my-events.service';
+import { handedOver } from '../../services/navigation-state';
 import { UiElementsService } from '../../services/ui-elements.service';
-import { navigationState } from '../navigation-state';
 import { REFRESH_FLAG } from '../refresh-flag';
 
 const TITLE_ICONS: Record<string, string> = {
@@ -54,7 +54,7 @@ export class SavedAddressesPage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
-    this.pick_location = navigationState<{ pick_location: boolean }>(inject(Router)).pick_location === true;
+    this.pick_location = handedOver<{ pick_location: boolean }>(inject(Router)).pick_location === true;
   }
 
   ionViewWillEnter(): void {

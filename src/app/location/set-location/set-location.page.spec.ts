@@ -12,7 +12,8 @@ import { NetworkPort } from '../../platform/network.port';
 import { Helper } from '../../services/helper';
 import { FakeMaps, createFakeMaps, latLng, uninstallMaps } from '../../services/maps-library.testing';
 import { MyEventsService } from '../../services/my-events.service';
-import { Recorder, handOver, locationConfig, locationProviders } from '../location.testing';
+import { testAppConfig } from '../../testing/app-config.testing';
+import { Recorder, handOver, locationProviders } from '../location.testing';
 import { SetLocationPage } from './set-location.page';
 import { SetLocationPageModule } from './set-location.module';
 
@@ -63,7 +64,7 @@ describe('SetLocationPage', () => {
     TestBed.configureTestingModule({
       imports: [SetLocationPageModule],
       providers: [
-        ...locationProviders(r, locationConfig()),
+        ...locationProviders(r, testAppConfig()),
         { provide: MAPS_SCRIPT_URL, useValue: '/maps/api/js' },
         { provide: DevicePort, useValue: { isDevice: () => setup.device ?? false } },
         { provide: NetworkPort, useValue: { connectionType: () => null, changes: network } },

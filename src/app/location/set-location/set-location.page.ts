@@ -23,9 +23,9 @@ import {
   mapsLibrary,
 } from '../../services/maps-library';
 import { MyEventsService } from '../../services/my-events.service';
+import { handedOver } from '../../services/navigation-state';
 import { UiElementsService } from '../../services/ui-elements.service';
 import { decimalText } from '../decimal-text';
-import { navigationState } from '../navigation-state';
 import { REFRESH_FLAG } from '../refresh-flag';
 
 interface SetLocationState {
@@ -90,7 +90,7 @@ export class SetLocationPage implements OnDestroy {
       'location-outline': locationOutline,
       'cloud-offline-outline': cloudOfflineOutline,
     });
-    const state = navigationState<SetLocationState>(inject(Router));
+    const state = handedOver<SetLocationState>(inject(Router));
     this.pick_location = state.pick_location === true;
     // A copy: the form edits it in place, and the list it came from must not show unsaved changes.
     if (state.address) this.location.set(Object.assign(new Address(), state.address));

@@ -1,0 +1,55 @@
+import { Provider } from '@angular/core';
+
+import { AppConfig, FirebaseConfig } from '../app/config/app-config';
+import { Constants } from '../app/config/constants';
+import { DICTIONARY_LANGUAGES } from '../app/config/languages';
+import { CapacitorDevice } from '../app/platform/capacitor-device';
+import { CapacitorKeyboard } from '../app/platform/capacitor-keyboard';
+import { CapacitorNetwork } from '../app/platform/capacitor-network';
+import { CapacitorOsVersion } from '../app/platform/capacitor-os-version';
+import { CapacitorSystemUi } from '../app/platform/capacitor-system-ui';
+import { DevicePort } from '../app/platform/device.port';
+import { KeyboardPort } from '../app/platform/keyboard.port';
+import { NetworkPort } from '../app/platform/network.port';
+import { OneSignalPush } from '../app/platform/onesignal-push';
+import { OsVersionPort } from '../app/platform/os-version.port';
+import { PushPort } from '../app/platform/push.port';
+import { SystemUiPort } from '../app/platform/system-ui.port';
+
+/** What a build sets; angular.json picks the environment file that fills it in. */
+export interface Environment {
+  production: boolean;
+  config: AppConfig;
+  platformProviders: Provider[];
+  /** The maps library's script; the app adds its key, callback and libraries. */
+  mapsScriptUrl: string;
+}
+
+/** The AppConfig fields every build sets alike. */
+export const sharedConfig = {
+  availableLanguages: DICTIONARY_LANGUAGES,
+  defaultThemeMode: Constants.THEME_MODE_LIGHT,
+  demoMode: false,
+  googleApiKey: '',
+  oneSignalAppId: '',
+  oneSignalGPSenderId: '',
+} satisfies Partial<AppConfig>;
+
+/** The Firebase fields every build leaves empty. */
+export const sharedFirebaseConfig = {
+  storageBucket: '',
+  messagingSenderId: '',
+  webApplicationId: '',
+} satisfies Partial<FirebaseConfig>;
+
+/** Adapters every build uses. */
+export const sharedPlatformProviders: Provider[] = [
+  // In a browser, device, status bar and splash run on the plugins' own web side; push never starts outside a device.
+  { provide: DevicePort, useClass: CapacitorDevice },
+  { provide: SystemUiPort, useClass: CapacitorSystemUi },
+  { provide: PushPort, useClass: OneSignalPush },
+  // The network plugin's web side follows the browser's online flag.
+  { provide: NetworkPort, useClass: CapacitorNetwork },
+  { provide: KeyboardPort, useClass: CapacitorKeyboard },
+  { provide: OsVersionPort, useClass: CapacitorOsVersion },
+];
