@@ -1,9 +1,9 @@
 import { Directive, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { AlertController, ModalController } from '../app/ionic';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
+import { AlertController, ModalController } from '../app/ionic';
 import { Country } from '../app/models/country';
 import { KeyboardPort } from '../app/platform/keyboard.port';
 import { ApiService } from '../app/services/api.service';

@@ -3,9 +3,9 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, ModalController, NavController, Platform } from '../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { AlertController, ModalController, NavController, Platform } from '../app/ionic';
 import { APP_CONFIG, AppConfig } from '../app/config/app-config';
 import { Country } from '../app/models/country';
 import { KeyboardPort } from '../app/platform/keyboard.port';

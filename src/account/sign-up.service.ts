@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
+import { NavController } from '../app/ionic';
 import { Country } from '../app/models/country';
 import { SignUpRequest } from '../app/models/sign-up-request';
 import { ApiService } from '../app/services/api.service';

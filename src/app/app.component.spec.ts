@@ -1,10 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from './ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
+import { IonRouterOutlet, NavController, Platform } from './ionic';
 import { AppRoot } from './app.component';
 import { APP_CONFIG, AppConfig } from './config/app-config';
 import { Constants } from './config/constants';

@@ -1,9 +1,9 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonRouterOutlet, NavController, Platform } from './ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { IonRouterOutlet, NavController, Platform } from './ionic';
 import { APP_CONFIG } from './config/app-config';
 import { Constants } from './config/constants';
 import { Address } from './models/address';

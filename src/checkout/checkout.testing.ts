@@ -1,10 +1,10 @@
 // Test doubles shared by the checkout screens' tests.
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
+import { ModalController, NavController } from '../app/ionic';
 import { APP_CONFIG } from '../app/config/app-config';
 import { Constants } from '../app/config/constants';
 import { UiElementsService } from '../app/services/ui-elements.service';

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
-import { NavController, Platform } from '../../app/ionic';
 
+import { NavController, Platform } from '../../app/ionic';
 import { APP_CONFIG } from '../../app/config/app-config';
 import { Constants } from '../../app/config/constants';
 import { SocialLoginRequest } from '../../app/models/social-login-request';

@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, ModalController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, flagOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
+import { AlertController, ModalController } from '../../app/ionic';
 import { Country } from '../../app/models/country';
 import { SignUpRequest } from '../../app/models/sign-up-request';
 import { ApiService } from '../../app/services/api.service';

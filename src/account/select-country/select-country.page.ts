@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { ModalController } from '../../app/ionic';
 import { Country } from '../../app/models/country';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 

@@ -2,9 +2,9 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController } from '../ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { AlertController, NavController } from '../ionic';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
 import { UiElementsService } from '../services/ui-elements.service';
 

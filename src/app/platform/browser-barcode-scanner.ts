@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '../ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { AlertController } from '../ionic';
 import { BarcodeScanOptions, BarcodeScannerPort } from './barcode-scanner.port';
 
 /** A browser has no scanner here: the user types the code that would have been scanned. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '../ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
+import { AlertController, LoadingController, ToastController } from '../ionic';
 import { UiElementsService } from './ui-elements.service';
 
 /** A loading controller whose creation and presentation finish only when the test says so. */

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, NavController } from '../ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
+import { AlertController, NavController } from '../ionic';
 import { Constants } from '../config/constants';
 import { LocationServicesPort } from '../platform/location-services.port';
 import { MyEventsService } from '../services/my-events.service';

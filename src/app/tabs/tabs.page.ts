@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AlertController, NavController } from '../ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
+import { AlertController, NavController } from '../ionic';
 import { LocationServicesPort } from '../platform/location-services.port';
 import { Helper } from '../services/helper';
 import { MyEventsService } from '../services/my-events.service';

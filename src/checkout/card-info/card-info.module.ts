@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
@@ -14,6 +15,7 @@ export { CardInfoPage };
   declarations: [CardInfoPage],
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     IonInput,
     IonButton,
     TranslatePipe,

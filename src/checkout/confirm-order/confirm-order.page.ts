@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { ModalController, NavController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { Subscription, firstValueFrom } from 'rxjs';
 
+import { ModalController, NavController } from '../../app/ionic';
 import { Constants } from '../../app/config/constants';
 import { Address } from '../../app/models/address';
 import { CartItem } from '../../app/models/cart';

@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { ModalController, NavController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
+import { ModalController, NavController } from '../../app/ionic';
 import { PaymentMethod } from '../../app/models/payment';
 import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer.port';
 import { ApiService } from '../../app/services/api.service';

@@ -1,9 +1,9 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
+import { NavController } from '../../app/ionic';
 import { APP_CONFIG } from '../../app/config/app-config';
 import { Payment } from '../../app/models/payment';
 import { ApiService, CardBody, GatewayResult } from '../../app/services/api.service';

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, InfiniteScrollCustomEvent, NavController, RefresherCustomEvent } from '../../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 
+import { AlertController, InfiniteScrollCustomEvent, NavController, RefresherCustomEvent } from '../../app/ionic';
 import { Constants } from '../../app/config/constants';
 import { Appointment } from '../../app/models/appointment';
 import { Order } from '../../app/models/order';

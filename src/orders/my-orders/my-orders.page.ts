@@ -1,6 +1,10 @@
 import { Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
+
 import {
   AlertController,
   InfiniteScrollCustomEvent,
@@ -10,10 +14,6 @@ import {
   ViewDidEnter,
   ViewWillLeave,
 } from '../../app/ionic';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
-import type { SwiperContainer } from 'swiper/element';
-
 import { Appointment } from '../../app/models/appointment';
 import { Order, OrderDelivery } from '../../app/models/order';
 import { PagedResponse } from '../../app/models/paged-response';

@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '../../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
+import { NavController } from '../../app/ionic';
 import { Constants } from '../../app/config/constants';
 import { Address } from '../../app/models/address';
 import { Banner, Category } from '../../app/models/category';

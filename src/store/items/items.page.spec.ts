@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, ModalController, NavController } from '../../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, throwError } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
+import { AlertController, ModalController, NavController } from '../../app/ionic';
 import { Constants } from '../../app/config/constants';
 import { AddOn } from '../../app/models/cart';
 import { PagedResponse } from '../../app/models/paged-response';

@@ -10,13 +10,13 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, InfiniteScrollCustomEvent, ModalController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
+import { AlertController, InfiniteScrollCustomEvent, ModalController } from '../../app/ionic';
 import { Constants } from '../../app/config/constants';
 import { AddOn, CartItem, productKeyOf } from '../../app/models/cart';
 import { Category } from '../../app/models/category';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '../../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { ModalController } from '../../app/ionic';
 import { AddOn } from '../../app/models/cart';
 import { product, useEnglish } from '../store.testing';
 import { VariationSelectionAlertPage } from './variation-selection-alert.page';

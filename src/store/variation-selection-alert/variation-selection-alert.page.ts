@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '../../app/ionic';
 
+import { ModalController } from '../../app/ionic';
 import { AddOn } from '../../app/models/cart';
 import { Product } from '../../app/models/product';
 

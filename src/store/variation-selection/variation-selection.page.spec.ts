@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '../../app/ionic';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { ModalController } from '../../app/ionic';
 import { AddOnGroup } from '../../app/models/product';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { group, product, useEnglish } from '../store.testing';

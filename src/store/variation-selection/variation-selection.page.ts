@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ModalController } from '../../app/ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { ModalController } from '../../app/ionic';
 import { AddOnChoice, AddOnGroup, Product } from '../../app/models/product';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 

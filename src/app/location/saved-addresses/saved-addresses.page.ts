@@ -1,9 +1,9 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '../../ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
+import { NavController } from '../../ionic';
 import { APP_CONFIG } from '../../config/app-config';
 import { Address } from '../../models/address';
 import { ApiService } from '../../services/api.service';

@@ -1,11 +1,11 @@
 import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, NavController } from '../../ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, locateOutline, location as pin, locationOutline, searchOutline } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
+import { AlertController, NavController } from '../../ionic';
 import { Address } from '../../models/address';
 import { DevicePort } from '../../platform/device.port';
 import { GeolocationPort } from '../../platform/geolocation.port';
