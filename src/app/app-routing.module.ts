@@ -46,6 +46,10 @@ const routes: Routes = [
     loadChildren: () =>
       import('../checkout/process-payment/process-payment.module').then((m) => m.ProcessPaymentPageModule),
   },
+  {
+    path: 'settings',
+    loadChildren: () => import('../account/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
 ];
 
 @NgModule({

@@ -103,4 +103,14 @@ export class FirebasePhoneAuth extends PhoneAuthPort {
     const credential = lib.PhoneAuthProvider.credential(verificationId, code);
     return authUser((await lib.signInWithCredential(auth, credential)).user);
   }
+
+  async signOut(): Promise<void> {
+    await FirebaseAuthentication.signOut().catch((err) => console.log('native sign-out', err));
+    try {
+      const { auth } = await loadFirebaseAuth(this.config.firebaseConfig);
+      await auth.signOut();
+    } catch (err) {
+      console.log('web sign-out', err);
+    }
+  }
 }

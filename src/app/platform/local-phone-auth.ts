@@ -57,4 +57,8 @@ export class LocalPhoneAuth extends PhoneAuthPort {
   signInWithPhoneCredential(verificationId: string, code: string): Promise<AuthUser> {
     return this.checkCode(verificationId, code);
   }
+
+  async signOut(): Promise<void> {
+    this.currentToken = null;
+  }
 }

@@ -42,4 +42,7 @@ export abstract class PhoneAuthPort {
   abstract signInWithPhoneNumber(phoneNumber: string, verifier: CaptchaVerifier): Promise<PhoneConfirmation>;
   /** Web sign-in with a phone credential made from a verification id and a code. */
   abstract signInWithPhoneCredential(verificationId: string, code: string): Promise<AuthUser>;
+
+  /** Ends the session of both variants; never fails (a variant that is absent or refuses is only logged). */
+  abstract signOut(): Promise<void>;
 }

@@ -20,6 +20,10 @@ const routes: Routes = [
         path: 'my_orders',
         loadChildren: () => import('../../orders/my-orders/my-orders.module').then((m) => m.MyOrdersPageModule),
       },
+      {
+        path: 'my_account',
+        loadChildren: () => import('../../account/my-account/my-account.module').then((m) => m.MyAccountPageModule),
+      },
     ],
   },
   { path: '', redirectTo: '/tabs', pathMatch: 'full' },

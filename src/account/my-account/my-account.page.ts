@@ -1,0 +1,131 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { AlertController } from '../../app/ionic';
+import { APP_CONFIG } from '../../app/config/app-config';
+import { UserMe } from '../../app/models/user-me';
+import { PhoneAuthPort } from '../../app/platform/phone-auth.port';
+import { ApiService } from '../../app/services/api.service';
+import { ECommerceService } from '../../app/services/e-commerce.service';
+import { Helper } from '../../app/services/helper';
+import { MyEventsService } from '../../app/services/my-events.service';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ScreenSupport } from '../../store/screen-support';
+
+/** Demo-mode links: where to buy the app when the contact link gives none, and the maker's site. */
+export const FALLBACK_PURCHASE_LINK = 'https://quorvel.example/buy';
+export const MAKER_SITE_LINK = 'https://quorvel.example';
+
+export interface AccountRow {
+  text: string;
+  icon: string;
+  path: string;
+  guarded: boolean;
+}
+
+export const ACCOUNT_ROWS: AccountRow[] = [
+  { text: 'wallet', icon: 'ic_menu_wallet', path: './wallet', guarded: true },
+  { text: 'saved_address', icon: 'ic_menu_addressact', path: './saved-addresses', guarded: true },
+  { text: 'favorites', icon: 'ic_menu_favorite', path: './favorites', guarded: true },
+  { text: 'terms_conditions', icon: 'ic_menu_tncact', path: './terms-conditions', guarded: false },
+  { text: 'support', icon: 'ic_menu_supportact', path: './support', guarded: true },
+  { text: 'settings', icon: 'ic_menu_setting', path: './settings', guarded: false },
+];
+
+/** The account tab: who is signed in, the account's screens, and signing in or out. */
+@Component({
+  selector: 'app-my-account',
+  standalone: false,
+  templateUrl: './my-account.page.html',
+  styleUrl: './my-account.page.scss',
+})
+export class MyAccountPage implements OnInit, OnDestroy {
+  private readonly screen = new ScreenSupport();
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly apiService = inject(ApiService);
+  private readonly eComService = inject(ECommerceService);
+  private readonly myEventsService = inject(MyEventsService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly phoneAuth = inject(PhoneAuthPort);
+
+  readonly demoMode = inject(APP_CONFIG).demoMode;
+  readonly rows = ACCOUNT_ROWS;
+  readonly userMe = signal<UserMe | null>(null);
+
+  ngOnInit(): void {
+    this.userMe.set(Helper.getLoggedInUser());
+    this.screen.track(this.myEventsService.getUserMeObservable().subscribe((user) => this.userMe.set(user)));
+  }
+
+  ngOnDestroy(): void {
+    this.screen.unsubscribeAll();
+  }
+
+  openRow(row: AccountRow): void {
+    if (row.guarded && !this.userMe()) {
+      void this.alertLogin();
+      return;
+    }
+    this.screen.navigate(row.path);
+  }
+
+  loginOrLogout(): void {
+    if (this.userMe()) void this.logout();
+    else this.navLogin();
+  }
+
+  navLogin(): void {
+    this.screen.navigate('./phone-number');
+  }
+
+  async alertLogin(): Promise<void> {
+    await this.screen.toast('alert_login_short');
+    this.navLogin();
+  }
+
+  async logout(): Promise<void> {
+    const t = await firstValueFrom(this.translate.get(['logout_title', 'logout_message', 'no', 'yes']));
+    const alert = await this.alertCtrl.create({
+      header: t['logout_title'],
+      message: t['logout_message'],
+      buttons: [
+        { text: t['no'], role: 'cancel' },
+        { text: t['yes'], handler: () => void this.signOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async buyAppAction(): Promise<void> {
+    await this.uiElementService.presentLoading(await firstValueFrom(this.translate.get('just_moment')));
+    this.apiService.getContactLink().subscribe({
+      next: (reply) => {
+        void this.uiElementService.dismissLoading();
+        openInSystemBrowser(reply?.link || FALLBACK_PURCHASE_LINK);
+      },
+      error: (err) => {
+        console.log('getContactLink', err);
+        void this.uiElementService.dismissLoading();
+        openInSystemBrowser(FALLBACK_PURCHASE_LINK);
+      },
+    });
+  }
+
+  developedBy(): void {
+    openInSystemBrowser(MAKER_SITE_LINK);
+  }
+
+  private async signOut(): Promise<void> {
+    await this.phoneAuth.signOut();
+    this.eComService.clearCart();
+    Helper.setLoggedInUserResponse(null);
+    this.myEventsService.setUserMeData(null);
+  }
+}
+
+/** Outside the app's own window; the new page gets no handle back to the app. */
+function openInSystemBrowser(link: string): void {
+  window.open(link, '_blank', 'noopener');
+}
