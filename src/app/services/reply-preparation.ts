@@ -41,6 +41,14 @@ export function createPreparationSettings(
   return { currency_icon: '', locale: '', distance_metric: 'km', reviewedIds: [], unitText, now };
 }
 
+/**
+ * How a reviewed order is remembered: its vendor id immediately followed by its id (vendor 5, order 12: "512"). Stored
+ * marks are read in this form, so it must not change.
+ */
+export function reviewedMark(vendorId: unknown, orderId: unknown): string {
+  return String(vendorId) + String(orderId);
+}
+
 export function reloadSetting(settings: PreparationSettings): void {
   settings.currency_icon = Helper.getSetting('currency_icon');
   settings.locale = Helper.getSetting('locale');
@@ -276,7 +284,7 @@ export function setupOrder(order: Order, settings: PreparationSettings): Order {
     setupOrderLine(line, settings);
   }
 
-  order.reviewed = settings.reviewedIds.includes(String(record['vendor_id']) + String(record['id']));
+  order.reviewed = settings.reviewedIds.includes(reviewedMark(record['vendor_id'], record['id']));
 
   const address = isRecord(record['address']) ? record['address'] : {};
   if (isRecord(record['vendor'])) {

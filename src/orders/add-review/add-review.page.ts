@@ -1,0 +1,98 @@
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { star, starOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+
+import { NavController } from '../../app/ionic';
+import { Order } from '../../app/models/order';
+import { ApiService, RateBody } from '../../app/services/api.service';
+import { Helper } from '../../app/services/helper';
+import { handedOver } from '../../app/services/navigation-state';
+import { reviewedMark } from '../../app/services/reply-preparation';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import { reviewErrorKey, reviewRefusal } from './review-rules';
+
+export interface AddReviewState {
+  /** The very record my orders lists. */
+  order: Order;
+}
+
+/** Rates the vendor of a completed order with stars and a short text. */
+@Component({
+  selector: 'app-add-review',
+  standalone: false,
+  templateUrl: './add-review.page.html',
+  styleUrl: './add-review.page.scss',
+})
+export class AddReviewPage implements OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly translate = inject(TranslateService);
+  private readonly apiService = inject(ApiService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly order: Order | null = handedOver<AddReviewState>(inject(Router)).order ?? null;
+  readonly rateRequest = signal<RateBody>({ rating: 5 });
+  readonly stars = [1, 2, 3, 4, 5];
+  private loadingShown = false;
+
+  constructor() {
+    addIcons({ star, starOutline });
+  }
+
+  ngOnDestroy(): void {
+    if (this.loadingShown) void this.uiElementService.dismissLoading();
+  }
+
+  setRating(rating: number): void {
+    this.rateRequest.update((request) => ({ ...request, rating }));
+  }
+
+  reviewChanged(event: Event): void {
+    const review = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.rateRequest.update((request) => ({ ...request, review }));
+  }
+
+  async submitRating(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    const request = this.rateRequest();
+    const refusal = reviewRefusal(request);
+    if (refusal) {
+      this.uiElementService.presentToast(await firstValueFrom(this.translate.get(refusal)));
+      return;
+    }
+    const texts = await firstValueFrom(
+      this.translate.get(['just_moment', 'review_done', 'err_review_length', 'something_went_wrong']),
+    );
+    this.loadingShown = true;
+    void this.uiElementService.presentLoading(texts['just_moment']);
+    this.apiService
+      .postReviewVendor(order.vendor.id, request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          Helper.addReviewedVendorId(reviewedMark(order.vendor_id, order.id));
+          // My orders holds this very record: its "Rate Now" goes at once, not only on the next load.
+          order.reviewed = true;
+          this.hideLoading();
+          this.uiElementService.presentToast(texts['review_done']);
+          void this.navCtrl.navigateRoot('/tabs/home');
+        },
+        error: async (err: unknown) => {
+          console.log('postReviewVendor', err);
+          this.hideLoading();
+          await this.uiElementService.presentErrorAlert(texts[reviewErrorKey(err)]);
+          this.navCtrl.back();
+        },
+      });
+  }
+
+  private hideLoading(): void {
+    this.loadingShown = false;
+    void this.uiElementService.dismissLoading();
+  }
+}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { TableBookingPage } from './table-booking.page';
+
+@NgModule({
+  declarations: [TableBookingPage],
+  imports: [RouterModule.forChild([{ path: '', component: TableBookingPage }]), IonButton, IonTextarea, TranslatePipe],
+})
+export class TableBookingPageModule {}

@@ -1,0 +1,143 @@
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ModalController } from '../../app/ionic';
+import { AppointmentRequest, newAppointmentRequest } from '../../app/models/appointment-request';
+import { Vendor } from '../../app/models/vendor';
+import { ApiService } from '../../app/services/api.service';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import {
+  CalendarDay,
+  SLOT_MINUTES,
+  TimeSlot,
+  appointmentBody,
+  bookingRefusal,
+  dateStrip,
+  dayKey,
+  dayLabel,
+  localDateTime,
+  localNow,
+  slotsOfDay,
+} from './booking-calendar';
+
+/** What the sheet closes with once the back end has taken the booking. */
+export const TABLE_BOOKED = 'table_booked';
+
+/** Books a table at one vendor: party size, day, time slot and a note. */
+@Component({
+  selector: 'app-table-booking',
+  standalone: false,
+  templateUrl: './table-booking.page.html',
+  styleUrl: './table-booking.page.scss',
+})
+export class TableBookingPage implements OnInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly apiService = inject(ApiService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Set by the opener. */
+  vendor?: Pick<Vendor, 'id' | 'availability'>;
+
+  readonly persons = Array.from({ length: 15 }, (_, i) => i + 1);
+  readonly minutesApart = SLOT_MINUTES;
+  availabilityDays: string[] = [];
+  readonly dates = signal<CalendarDay[]>([]);
+  readonly dateSelected = signal<CalendarDay | null>(null);
+  readonly availabilityTimes = signal<TimeSlot[]>([]);
+  readonly appointmentRequest = signal<AppointmentRequest>(newAppointmentRequest());
+  private loadingShown = false;
+
+  readonly dayKey = dayKey;
+  readonly dayLabel = dayLabel;
+
+  ngOnInit(): void {
+    this.availabilityDays = (this.vendor?.availability ?? []).filter((day) => day.selected).map((day) => day.days);
+    this.dates.set(dateStrip(localNow(new Date()).today));
+    const first = this.dates().find((day) => this.isDateAvailable(day));
+    if (first) this.markSelected(first);
+  }
+
+  ngOnDestroy(): void {
+    if (this.loadingShown) void this.uiElementService.dismissLoading();
+  }
+
+  /** Bookable by weekday alone, whatever the hours or the time of day. */
+  isDateAvailable(day: CalendarDay): boolean {
+    return this.availabilityDays.includes(day.weekday);
+  }
+
+  markSelected(day: CalendarDay): void {
+    if (!this.isDateAvailable(day)) return;
+    const now = localNow(new Date());
+    const slots = slotsOfDay(day, this.vendor?.availability ?? [], now, this.minutesApart);
+    this.dateSelected.set(day);
+    this.availabilityTimes.set(slots);
+    // A time the new day does not offer would be booked unseen: it is kept only where it shows as chosen.
+    this.appointmentRequest.update((request) => ({
+      ...request,
+      date: localDateTime(day, now.offset),
+      time_from: slots.some((slot) => slot.time === request.time_from) ? request.time_from : undefined,
+    }));
+  }
+
+  choosePerson(person: number): void {
+    this.appointmentRequest.update((request) => ({ ...request, meta: { ...request.meta, person } }));
+  }
+
+  chooseTime(slot: TimeSlot): void {
+    this.appointmentRequest.update((request) => ({ ...request, time_from: slot.time }));
+  }
+
+  noteChanged(event: Event): void {
+    const note = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.appointmentRequest.update((request) => ({ ...request, meta: { ...request.meta, note } }));
+  }
+
+  async onSubmitRequest(): Promise<void> {
+    const refusal = bookingRefusal(this.appointmentRequest(), localNow(new Date()));
+    if (refusal) {
+      this.uiElementService.presentToast(await firstValueFrom(this.translate.get(refusal)));
+      return;
+    }
+    await this.createAppointment();
+  }
+
+  async createAppointment(): Promise<void> {
+    const vendor = this.vendor;
+    if (!vendor) return;
+    const body = appointmentBody(vendor.id, this.appointmentRequest());
+    const texts = await firstValueFrom(
+      this.translate.get(['booking_your_table', 'your_table_is_booked', 'booking_your_table_err']),
+    );
+    this.loadingShown = true;
+    void this.uiElementService.presentLoading(texts['booking_your_table']);
+    this.apiService
+      .createAppointment(body)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          void this.modalCtrl.dismiss(TABLE_BOOKED);
+          this.hideLoading();
+          this.uiElementService.presentToast(texts['your_table_is_booked']);
+        },
+        error: (err: unknown) => {
+          console.log('createAppointment', err);
+          this.hideLoading();
+          this.uiElementService.presentToast(texts['booking_your_table_err']);
+        },
+      });
+  }
+
+  dismiss(): void {
+    void this.modalCtrl.dismiss();
+  }
+
+  private hideLoading(): void {
+    this.loadingShown = false;
+    void this.uiElementService.dismissLoading();
+  }
+}
