@@ -50,6 +50,14 @@ const routes: Routes = [
     path: 'settings',
     loadChildren: () => import('../account/settings/settings.module').then((m) => m.SettingsPageModule),
   },
+  {
+    path: 'table-booked',
+    loadChildren: () => import('../orders/table-booked/table-booked.module').then((m) => m.TableBookedPageModule),
+  },
+  {
+    path: 'add-review',
+    loadChildren: () => import('../orders/add-review/add-review.module').then((m) => m.AddReviewPageModule),
+  },
 ];
 
 @NgModule({

@@ -16,6 +16,7 @@ import { UiElementsService } from '../../app/services/ui-elements.service';
 import { group, product, useEnglish, vendor } from '../store.testing';
 import { VariationSelectionAlertPage } from '../variation-selection-alert/variation-selection-alert.page';
 import { VariationSelectionPage } from '../variation-selection/variation-selection.page';
+import { TableBookingPage } from '../../orders/table-booking/table-booking.page';
 import { ItemsNavigationState, getStateExtras } from './items-navigation';
 import { ItemsPage } from './items.page';
 import { ItemsPageModule } from './items.module';
@@ -40,6 +41,7 @@ describe('ItemsPage', () => {
   let api: { getVendorProducts: ReturnType<typeof vi.fn>; toggleVendorFavorite: ReturnType<typeof vi.fn> };
   let ui: Record<'presentToast' | 'presentLoading' | 'dismissLoading', ReturnType<typeof vi.fn>>;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
   let sheets: Opened[];
   let sheetAnswers: unknown[];
   let alerts: AlertOpts[];
@@ -66,13 +68,14 @@ describe('ItemsPage', () => {
       dismissLoading: vi.fn(async () => undefined),
     };
     navigateForward = vi.fn(async () => true);
+    navigateRoot = vi.fn(async () => true);
     const overlay = { present: async () => undefined, style: { setProperty: () => undefined } };
     TestBed.configureTestingModule({
       imports: [ItemsPageModule],
       providers: [
         provideTranslateService(),
         { provide: Router, useValue: { currentNavigation: () => ({ extras: { state } }) } },
-        { provide: NavController, useValue: { navigateForward } },
+        { provide: NavController, useValue: { navigateForward, navigateRoot } },
         { provide: ApiService, useValue: api },
         { provide: UiElementsService, useValue: ui },
         {
@@ -530,6 +533,20 @@ describe('ItemsPage', () => {
       expect(el.querySelector('li.product-row button')).toBeNull();
       await page.continueNav();
       expect(ui.presentToast).toHaveBeenCalledWith('Restaurant unavailable for bookings.');
+      expect(navigateForward).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['taken', 'table_booked', [['./table-booked']]],
+      ['closed without a booking', undefined, []],
+    ])('a booking %s: the sheet opens with the vendor copy, and only a booking leads on', async (_c, answer, roots) => {
+      signIn();
+      state = getStateExtras(vendor(5), true).state as ItemsNavigationState;
+      const { page } = await menuWith(product(1));
+      sheetAnswers.push(answer);
+      await page.continueNav();
+      expect(sheets.map((s) => [s.component, s.props])).toEqual([[TableBookingPage, { vendor: state?.vendor }]]);
+      expect(navigateRoot.mock.calls).toEqual(roots);
       expect(navigateForward).not.toHaveBeenCalled();
     });
   });

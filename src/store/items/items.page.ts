@@ -16,7 +16,7 @@ import { heart, heartOutline, star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import { AlertController, InfiniteScrollCustomEvent, ModalController } from '../../app/ionic';
+import { AlertController, InfiniteScrollCustomEvent, ModalController, NavController } from '../../app/ionic';
 import { Constants } from '../../app/config/constants';
 import { AddOn, CartItem, productKeyOf } from '../../app/models/cart';
 import { Category } from '../../app/models/category';
@@ -50,6 +50,7 @@ const RESTORE_DELAY_MS = 250;
 export class ItemsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
@@ -521,16 +522,20 @@ export class ItemsPage implements OnInit, OnDestroy {
       return;
     }
     if (this.bookTableOnly) {
-      if (this.vendor?.availability?.some((day) => day.selected)) this.bookTable();
+      if (this.vendor?.availability?.some((day) => day.selected)) await this.bookTable();
       else await this.screen.toast('restaurant_unavailable_attall');
       return;
     }
     this.screen.navigate('./confirm-order');
   }
 
-  /** Opens the table booking sheet; it comes with the booking screens, so for now nothing opens. */
-  private bookTable(): void {
-    console.log('table booking is not available yet');
+  /** A booking taken makes its confirmation the new root; a sheet closed otherwise changes nothing. */
+  private async bookTable(): Promise<void> {
+    const vendor = this.vendor;
+    if (!vendor) return;
+    const { TableBookingPage, TABLE_BOOKED } = await import('../../orders/table-booking/table-booking.page');
+    const answer = await openSheet<string>(this.modalCtrl, TableBookingPage, { vendor }, vendor.name);
+    if (answer === TABLE_BOOKED) await this.navCtrl.navigateRoot('./table-booked');
   }
 
   /** The cart's vendor is that of its first line; an empty cart belongs to nobody. */
