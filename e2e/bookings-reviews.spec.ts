@@ -32,7 +32,11 @@ async function start(page: Page, request: APIRequestContext, path = '/'): Promis
  * the home tab and then entered again through the browser history with the same vendor copy and the mode turned on.
  */
 async function openBookTableMenu(page: Page, vendorName: string): Promise<void> {
-  await page.locator('app-home').getByRole('button', { name: new RegExp(`^${vendorName} `) }).first().click();
+  await page
+    .locator('app-home')
+    .getByRole('button', { name: new RegExp(`^${vendorName} `) })
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/items$/);
   const state = await page.evaluate(() => history.state);
   expect(state.vendor.name).toBe(vendorName);
@@ -120,7 +124,10 @@ test.describe('order review', () => {
   /** A cash takeaway order of the customer, delivered by the vendor side. */
   async function deliveredOrder(request: APIRequestContext, token: string): Promise<{ id: number; vendor_id: number }> {
     const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-    const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' }, headers });
+    const products = await request.get('/api/products', {
+      params: { search: 'Garlic Bread', pagination: '0' },
+      headers,
+    });
     const offer = (await products.json()).data[0].vendor_products[0];
     const res = await request.post('/api/orders', {
       headers,

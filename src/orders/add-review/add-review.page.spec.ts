@@ -10,6 +10,7 @@ import { ApiService, RateBody } from '../../app/services/api.service';
 import * as prep from '../../app/services/reply-preparation';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { useEnglish } from '../../store/store.testing';
+import { loggingFeedback } from '../orders.testing';
 import { AddReviewPage } from './add-review.page';
 import { AddReviewPageModule } from './add-review.module';
 
@@ -37,7 +38,11 @@ describe('AddReviewPage', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    order = { ...rawOrder(), reviewed: false, vendor: { ...rawOrder().vendor, image: 'v.png', categories_text: 'Indian' } };
+    order = {
+      ...rawOrder(),
+      reviewed: false,
+      vendor: { ...rawOrder().vendor, image: 'v.png', categories_text: 'Indian' },
+    };
     log = [];
     posts = [];
     navigateRoot = vi.fn(async (path: string) => log.push(`root ${path}`));
@@ -58,15 +63,7 @@ describe('AddReviewPage', () => {
             },
           },
         },
-        {
-          provide: UiElementsService,
-          useValue: {
-            presentToast: (text: string) => log.push(`toast ${text}`),
-            presentLoading: async (text: string) => void log.push(`loading ${text}`),
-            dismissLoading: async () => void log.push('loading gone'),
-            presentErrorAlert: async (text: string) => void log.push(`alert ${text}`),
-          },
-        },
+        { provide: UiElementsService, useValue: loggingFeedback(log) },
       ],
     });
     useEnglish();
@@ -81,7 +78,9 @@ describe('AddReviewPage', () => {
   const lit = (el: HTMLElement) => el.querySelectorAll('button.star.lit').length;
   const star = (el: HTMLElement, n: number) => el.querySelectorAll<HTMLButtonElement>('button.star')[n - 1];
   function type(fixture: ComponentFixture<AddReviewPage>, value: string): void {
-    fixture.nativeElement.querySelector('ion-textarea').dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    fixture.nativeElement
+      .querySelector('ion-textarea')
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     fixture.detectChanges();
   }
 
@@ -151,8 +150,16 @@ describe('AddReviewPage', () => {
   });
 
   it.each([
-    ['a refused text', { status: 422, error: { message: 'invalid', errors: { review: ['too long'] } } }, 'alert The review may not be greater than 140 characters'],
-    ['a refusal of something else', { status: 422, error: { errors: { rating: ['bad'] } } }, 'alert Something went wrong'],
+    [
+      'a refused text',
+      { status: 422, error: { message: 'invalid', errors: { review: ['too long'] } } },
+      'alert The review may not be greater than 140 characters',
+    ],
+    [
+      'a refusal of something else',
+      { status: 422, error: { errors: { rating: ['bad'] } } },
+      'alert Something went wrong',
+    ],
     ['no connection', { status: 0, error: new ProgressEvent('error') }, 'alert Something went wrong'],
   ])('%s: the error alert, then back, and the order stays unmarked', async (_case, err, alert) => {
     const { fixture, page } = open();

@@ -9,6 +9,12 @@ import { TableBookedPage } from './table-booked.page';
 
 @NgModule({
   declarations: [TableBookedPage],
-  imports: [RouterModule.forChild([{ path: '', component: TableBookedPage }]), IonButton, IonContent, IonFooter, TranslatePipe],
+  imports: [
+    RouterModule.forChild([{ path: '', component: TableBookedPage }]),
+    IonButton,
+    IonContent,
+    IonFooter,
+    TranslatePipe,
+  ],
 })
 export class TableBookedPageModule {}

@@ -64,7 +64,10 @@ describe('the slots of a day', () => {
     { days: 'thu', from: '23:15', to: '23:59' },
   ];
   const times = (list: { time: string }[]) => list.map((s) => s.time);
-  const ALL_DAY = Array.from({ length: 29 }, (_, i) => `${String(7 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`);
+  const ALL_DAY = Array.from(
+    { length: 29 },
+    (_, i) => `${String(7 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`,
+  );
 
   it.each([
     // Today, in Tokyo: Monday morning there while it is still Sunday in UTC.
@@ -81,8 +84,16 @@ describe('the slots of a day', () => {
   });
 
   it.each([
-    ['hours on the full hour end on the closing time', calendarDay(2027, 2, 8), ['07:00', '07:30', '08:00', '08:30', '09:00']],
-    ['slots count from an opening time off the half hour', calendarDay(2027, 2, 9), ['07:10', '07:40', '08:10', '08:40']],
+    [
+      'hours on the full hour end on the closing time',
+      calendarDay(2027, 2, 8),
+      ['07:00', '07:30', '08:00', '08:30', '09:00'],
+    ],
+    [
+      'slots count from an opening time off the half hour',
+      calendarDay(2027, 2, 9),
+      ['07:10', '07:40', '08:10', '08:40'],
+    ],
     ['a weekday without an entry has 07:00 to 21:00', calendarDay(2027, 2, 13), ALL_DAY],
     ['closing before opening gives no slot', calendarDay(2027, 2, 10), []],
     ['the last slot stays within the day', calendarDay(2027, 2, 11), ['23:15', '23:45']],

@@ -4,10 +4,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ChoiceRowComponent } from './choice-row.component';
 import { TableBookingPage } from './table-booking.page';
 
 @NgModule({
   declarations: [TableBookingPage],
-  imports: [RouterModule.forChild([{ path: '', component: TableBookingPage }]), IonButton, IonTextarea, TranslatePipe],
+  imports: [
+    RouterModule.forChild([{ path: '', component: TableBookingPage }]),
+    ChoiceRowComponent,
+    IonButton,
+    IonTextarea,
+    TranslatePipe,
+  ],
 })
 export class TableBookingPageModule {}

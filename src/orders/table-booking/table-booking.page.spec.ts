@@ -9,6 +9,7 @@ import { Availability } from '../../app/models/vendor';
 import { ApiService } from '../../app/services/api.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { useEnglish } from '../../store/store.testing';
+import { loggingFeedback } from '../orders.testing';
 import { TableBookingPage } from './table-booking.page';
 import { TableBookingPageModule } from './table-booking.module';
 
@@ -41,7 +42,10 @@ describe('TableBookingPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: ModalController, useValue: { dismiss: vi.fn(async (value?: unknown) => log.push(`close ${value}`)) } },
+        {
+          provide: ModalController,
+          useValue: { dismiss: vi.fn(async (value?: unknown) => log.push(`close ${value}`)) },
+        },
         {
           provide: ApiService,
           useValue: {
@@ -53,14 +57,7 @@ describe('TableBookingPage', () => {
             },
           },
         },
-        {
-          provide: UiElementsService,
-          useValue: {
-            presentToast: (text: string) => log.push(`toast ${text}`),
-            presentLoading: async (text: string) => void log.push(`loading ${text}`),
-            dismissLoading: async () => void log.push('loading gone'),
-          },
-        },
+        { provide: UiElementsService, useValue: loggingFeedback(log) },
       ],
     });
     useEnglish();
@@ -137,12 +134,16 @@ describe('TableBookingPage', () => {
     await tap(fixture, button(el, 'slot', '10:30'));
     vi.setSystemTime(new Date(2027, 0, 29, 10, 30));
     await submit(fixture);
-    expect(log).toEqual(['toast Select Person', 'toast Select Date & Time', 'toast Selected time slot is already passed']);
+    expect(log).toEqual([
+      'toast Select Person',
+      'toast Select Date & Time',
+      'toast Selected time slot is already passed',
+    ]);
     expect(bodies).toEqual([]);
   });
 
   it('books the local day with the party as a number; closes, then drops the indicator, then confirms', async () => {
-    // Just before midnight: in any zone west or east of UTC this instant's UTC day would differ on one side.
+    // Late on Friday, phone time: the day sent is the chosen Saturday of the phone's calendar, never a UTC day.
     const { fixture, el } = open(new Date(2027, 0, 29, 23, 10), { sat: ['19:00', '21:00'] });
     await tap(fixture, button(el, 'person', '1 Person'));
     await tap(fixture, button(el, 'slot', '19:30'));
@@ -162,7 +163,12 @@ describe('TableBookingPage', () => {
     ]);
     expect(log).toEqual(['loading Booking your table']);
     replies[0].next({ id: 1 });
-    expect(log).toEqual(['loading Booking your table', 'close table_booked', 'loading gone', 'toast Your table is Booked']);
+    expect(log).toEqual([
+      'loading Booking your table',
+      'close table_booked',
+      'loading gone',
+      'toast Your table is Booked',
+    ]);
   });
 
   it('a refused booking says so and keeps the sheet open with every choice', async () => {
@@ -177,7 +183,11 @@ describe('TableBookingPage', () => {
       'loading gone',
       'toast Something went wrong while Booking your table.',
     ]);
-    expect([chosen(el, 'person'), chosen(el, 'day'), chosen(el, 'slot')]).toEqual([['3 Persons'], ['Jan 30'], ['20:00']]);
+    expect([chosen(el, 'person'), chosen(el, 'day'), chosen(el, 'slot')]).toEqual([
+      ['3 Persons'],
+      ['Jan 30'],
+      ['20:00'],
+    ]);
     // The user may try again.
     await submit(fixture);
     expect(bodies.length).toBe(2);

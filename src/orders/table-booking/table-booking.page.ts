@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -21,6 +21,7 @@ import {
   localNow,
   slotsOfDay,
 } from './booking-calendar';
+import { Choice } from './choice-row.component';
 
 /** What the sheet closes with once the back end has taken the booking. */
 export const TABLE_BOOKED = 'table_booked';
@@ -51,8 +52,31 @@ export class TableBookingPage implements OnInit, OnDestroy {
   readonly appointmentRequest = signal<AppointmentRequest>(newAppointmentRequest());
   private loadingShown = false;
 
-  readonly dayKey = dayKey;
-  readonly dayLabel = dayLabel;
+  readonly personChoices = computed<Choice[]>(() => {
+    const chosen = this.appointmentRequest().meta.person;
+    return this.persons.map((n) => ({
+      key: String(n),
+      label: String(n),
+      labelKey: n === 1 ? 'person' : 'persons',
+      chosen: n === chosen,
+    }));
+  });
+  readonly dayChoices = computed<Choice[]>(() =>
+    this.dates().map((day) => ({
+      key: dayKey(day),
+      label: dayLabel(day),
+      chosen: day === this.dateSelected(),
+      disabled: !this.isDateAvailable(day),
+    })),
+  );
+  readonly timeChoices = computed<Choice[]>(() => {
+    const chosen = this.appointmentRequest().time_from;
+    return this.availabilityTimes().map((slot) => ({
+      key: slot.time,
+      label: slot.timeValue,
+      chosen: slot.time === chosen,
+    }));
+  });
 
   ngOnInit(): void {
     this.availabilityDays = (this.vendor?.availability ?? []).filter((day) => day.selected).map((day) => day.days);
