@@ -23,6 +23,9 @@ describe('the phone clock in its zone', () => {
     [WEST, '2027-02-01T00:30:00Z', '2027-01-31', 'sun', '16:30', '-08:00'],
     [EAST, '2027-02-01T15:00:00Z', '2027-02-02', 'tue', '00:00', '+09:00'],
     ['UTC', '2027-02-01T15:00:00Z', '2027-02-01', 'mon', '15:00', '+00:00'],
+    // Zones off the full hour, read within a minute.
+    ['Asia/Kolkata', '2027-02-01T18:29:59Z', '2027-02-01', 'mon', '23:59', '+05:30'],
+    ['America/St_Johns', '2027-02-01T02:15:45Z', '2027-01-31', 'sun', '22:45', '-03:30'],
   ])('in %s at %s it is %s (%s) %s, offset %s', (zone, instant, day, weekday, time, offset) => {
     const now = localNow(new Date(instant), zone);
     expect(dayKey(now.today)).toBe(day);

@@ -61,15 +61,23 @@ export function localNow(instant: Date, timeZone?: string): LocalNow {
     hour: 'numeric',
     minute: 'numeric',
     hourCycle: 'h23',
-    timeZoneName: 'longOffset',
   }).formatToParts(instant);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  // "GMT+05:30", or "GMT" alone at UTC.
-  const offset = part('timeZoneName').replace('GMT', '') || '+00:00';
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  const [year, month, day, hour, minute] = [
+    part('year'),
+    part('month'),
+    part('day'),
+    part('hour') % 24,
+    part('minute'),
+  ];
+  // The offset is how far the wall clock stands from UTC at this minute (older web views lack Intl's offset names).
+  const atMinute = Math.floor(instant.getTime() / 60_000) * 60_000;
+  const minutes = Math.round((Date.UTC(year, month - 1, day, hour, minute) - atMinute) / 60_000);
+  const sign = minutes < 0 ? '-' : '+';
   return {
-    today: calendarDay(Number(part('year')), Number(part('month')), Number(part('day'))),
-    time: `${pad(Number(part('hour')) % 24)}:${pad(Number(part('minute')))}`,
-    offset,
+    today: calendarDay(year, month, day),
+    time: `${pad(hour)}:${pad(minute)}`,
+    offset: `${sign}${pad(Math.floor(Math.abs(minutes) / 60))}:${pad(Math.abs(minutes) % 60)}`,
   };
 }
 
