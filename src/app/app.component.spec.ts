@@ -1,11 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, RouteReuseStrategy, Router, Routes, UrlSerializer, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
-import { IonRouterOutlet, NavController, Platform } from './ionic';
+import { IonRouterOutlet, IonicRouteStrategy, NavController, Platform, provideIonic } from './ionic';
 import { AppRoot } from './app.component';
+import { AppUrlSerializer } from './app-url-serializer';
 import { APP_CONFIG, AppConfig } from './config/app-config';
 import { Constants } from './config/constants';
 import { DevicePort } from './platform/device.port';
@@ -39,6 +40,38 @@ const baseConfig = testAppConfig({
 
 const user = { id: 42, name: 'Ann', email: 'ann@example.com', mobile_number: '+15550100' };
 
+/** What became of the screens of a real stack: "+home" when a home screen is made, "-home" when it is destroyed. */
+let screenLog: string[] = [];
+
+@Component({ template: '' })
+class StubScreen implements OnDestroy {
+  private readonly name = inject(ActivatedRoute).snapshot.routeConfig?.path ?? '';
+  constructor() {
+    screenLog.push('+' + this.name);
+  }
+  ngOnDestroy(): void {
+    screenLog.push('-' + this.name);
+  }
+}
+
+@Component({ template: '<ion-router-outlet tabs="true"></ion-router-outlet>', imports: [IonRouterOutlet] })
+class StubShell extends StubScreen {}
+
+// The app's routes in small: the shell at the root path with its tabs, and a screen pushed over it.
+const stackRoutes: Routes = [
+  {
+    path: 'tabs',
+    component: StubShell,
+    children: [
+      { path: 'home', component: StubScreen },
+      { path: 'my_orders', component: StubScreen },
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+    ],
+  },
+  { path: 'settings', component: StubScreen },
+  { path: '', redirectTo: '/tabs', pathMatch: 'full' },
+];
+
 describe('AppRoot start-up', () => {
   let steps: string[];
   let onDevice: boolean;
@@ -56,9 +89,19 @@ describe('AppRoot start-up', () => {
   let database: { initialize: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
   let exitApp: ReturnType<typeof vi.fn>;
 
-  function setup(config: Partial<AppConfig> = {}) {
+  /** With routes, the real router and Ionic's own stack take the place of the navigation doubles. */
+  function setup(config: Partial<AppConfig> = {}, routes?: Routes) {
     const record = (name: string) => vi.fn((..._args: unknown[]) => void steps.push(name));
-    nav = { navigateRoot: record('navigateRoot'), navigateForward: record('navigateForward'), back: record('back') };
+    const navigation = (name: string) =>
+      vi.fn(async (..._args: unknown[]) => {
+        steps.push(name);
+        return true;
+      });
+    nav = {
+      navigateRoot: navigation('navigateRoot'),
+      navigateForward: navigation('navigateForward'),
+      back: record('back'),
+    };
     api = {
       setUuidAndPlatform: record('setUuidAndPlatform'),
       setupHeaders: record('setupHeaders'),
@@ -78,20 +121,31 @@ describe('AppRoot start-up', () => {
       set: vi.fn(async () => void steps.push('database set')),
     };
     exitApp = record('exitApp');
+    const navigationProviders = routes
+      ? [
+          provideRouter(routes),
+          provideIonic({ mode: 'md' }),
+          { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+          { provide: UrlSerializer, useClass: AppUrlSerializer },
+        ]
+      : [
+          { provide: NavController, useValue: nav },
+          {
+            provide: Router,
+            useValue: {
+              get url() {
+                return routerUrl;
+              },
+            },
+          },
+        ];
     TestBed.configureTestingModule({
       declarations: [AppRoot],
+      imports: routes ? [IonRouterOutlet] : [],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: APP_CONFIG, useValue: { ...baseConfig, ...config } },
-        { provide: NavController, useValue: nav },
-        {
-          provide: Router,
-          useValue: {
-            get url() {
-              return routerUrl;
-            },
-          },
-        },
+        ...navigationProviders,
         {
           provide: Platform,
           useValue: {
@@ -234,7 +288,7 @@ describe('AppRoot start-up', () => {
   it('the first demo start on a device opens the settings; the second goes to the root', async () => {
     onDevice = true;
     setup({ demoMode: true });
-    expect(nav.navigateForward).toHaveBeenCalledWith('./settings');
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('./settings'));
     expect(localStorage.getItem(Constants.KEY_IS_DEMO_MODE)).toBe('true');
     TestBed.resetTestingModule();
     setup({ demoMode: true });
@@ -325,5 +379,52 @@ describe('AppRoot start-up', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(database.set).toHaveBeenCalledTimes(1));
     expect(api['updateUser']).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with the real stack', () => {
+    const router = () => TestBed.inject(Router);
+
+    async function start(config: Partial<AppConfig> = {}) {
+      const fixture = setup(config, stackRoutes);
+      await ready();
+      await settled();
+      return fixture;
+    }
+
+    /** Navigation and Ionic's transitions end on later frames. */
+    async function settled() {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    beforeEach(() => (screenLog = []));
+
+    it.each<[string, () => void]>([
+      ['a language change', () => TestBed.inject(MyEventsService).setLanguageData('fr')],
+      ['a sign-out', () => TestBed.inject(MyEventsService).setUserMeData(null)],
+      ['a sign-in', () => TestBed.inject(MyEventsService).setUserMeData(user)],
+    ])('%s destroys every screen of the old stack and makes the shell and its first tab afresh', async (_, change) => {
+      await start();
+      await router().navigateByUrl('/tabs/my_orders');
+      await TestBed.inject(NavController).navigateForward('/settings');
+      await settled();
+      expect(router().url).toBe('/settings');
+      expect(screenLog).toEqual(['+tabs', '+home', '+my_orders', '+settings']);
+
+      screenLog = [];
+      change();
+      await settled();
+      expect(router().url).toBe('/tabs/home');
+      expect([...screenLog].sort()).toEqual(['+home', '+tabs', '-home', '-my_orders', '-settings', '-tabs']);
+      // The old screens go before the new ones come.
+      expect(screenLog.slice(-2)).toEqual(['+tabs', '+home']);
+    });
+
+    it('the first demo start on a device opens the settings on top of the home tab', async () => {
+      onDevice = true;
+      const fixture = await start({ demoMode: true });
+      expect(router().url).toBe('/settings');
+      expect(screenLog).toEqual(['+tabs', '+home', '+settings']);
+      expect(fixture.componentInstance.routerOutlet?.canGoBack()).toBe(true);
+    });
   });
 });

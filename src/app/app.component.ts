@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -24,7 +24,12 @@ const SPLASH_MS = 3000;
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app [attr.dir]="rtlSide()"><ion-router-outlet></ion-router-outlet></ion-app>`,
+  // One outlet per generation of the stack: a new generation is a new outlet, with none of the old screens in it.
+  template: `<ion-app [attr.dir]="rtlSide()">
+    @for (stack of stacks(); track stack) {
+      <ion-router-outlet></ion-router-outlet>
+    }
+  </ion-app>`,
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly config = inject(APP_CONFIG);
@@ -39,8 +44,11 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly systemUi = inject(SystemUiPort);
   private readonly push = inject(PushPort);
   private readonly database = inject(RealtimeDatabasePort);
+  private readonly cdr = inject(ChangeDetectorRef);
 
-  @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
+  @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
+  /** The generation of the navigation stack, as the one key of the outlet's loop. */
+  readonly stacks = signal([0]);
 
   userMe: UserMe | null = null;
   /** Text direction of the whole app; unset until the first language is applied, which reads as left to right. */
@@ -53,7 +61,8 @@ export class AppRoot implements OnInit, OnDestroy {
     if (this.config.demoMode && !Helper.getAddressSelected()) Helper.setAddressSelected(Address.getDemoAddress());
     if (this.config.demoMode && this.device.isDevice() && !localStorage.getItem(Constants.KEY_IS_DEMO_MODE)) {
       localStorage.setItem(Constants.KEY_IS_DEMO_MODE, 'true');
-      this.navCtrl.navigateForward('./settings');
+      // Settings opens over the home tab: pushed alone it would cancel the router's first navigation.
+      void this.navCtrl.navigateRoot('./').then(() => this.navCtrl.navigateForward('./settings'));
     } else {
       this.navCtrl.navigateRoot('./');
     }
@@ -146,7 +155,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   private onLanguageChanged(code: string): void {
     this.apiService.setupHeaders();
-    this.navCtrl.navigateRoot('./');
+    void this.rebuildStack();
     this.globalize(code);
   }
 
@@ -155,8 +164,24 @@ export class AppRoot implements OnInit, OnDestroy {
     this.userMe = user;
     this.apiService.setUserMe(user);
     if (!user) this.apiService.setupHeaders();
-    this.navCtrl.navigateRoot('./');
+    void this.rebuildStack();
     if (this.device.isDevice() && user) this.sendPlayerId();
+  }
+
+  /**
+   * Replaces the whole stack by the root path with every screen made afresh, so that each loads its data again in the
+   * new language or for the new user. A root navigation alone would keep the tab shell and its tabs, which Ionic
+   * finds in the stack by their address and reuses.
+   */
+  private async rebuildStack(): Promise<void> {
+    try {
+      await this.navCtrl.navigateRoot('./');
+    } catch (err) {
+      console.log('navigateRoot', err);
+    }
+    // At once, before the reused screens are told they are entered: the new outlet takes over the route as it is.
+    this.stacks.update(([generation]) => [generation + 1]);
+    this.cdr.detectChanges();
   }
 
   private startPush(): void {

@@ -196,8 +196,8 @@ export class ItemsPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.completeInfiniteScroll();
     this.isLoading = false;
-    // The next pull of the infinite scroll asks for the failed page again.
-    this.pageNo = Math.max(1, this.pageNo - 1);
+    // The next pull of the infinite scroll asks for the failed page again, the first one included.
+    this.pageNo--;
     this.cdr.markForCheck();
   }
 
