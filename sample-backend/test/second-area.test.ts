@@ -21,12 +21,15 @@ async function walk(path: string, query: string) {
 
 describe('the second sample area', () => {
   it.each([
-    ['a category', async () => {
-      const indian = (await call('GET', '/api/categories?pagination=0&parent=1')).body.find(
-        (c: { title: string }) => c.title === 'Indian',
-      );
-      return `category=${indian.id}&${there}`;
-    }],
+    [
+      'a category',
+      async () => {
+        const indian = (await call('GET', '/api/categories?pagination=0&parent=1')).body.find(
+          (c: { title: string }) => c.title === 'Indian',
+        );
+        return `category=${indian.id}&${there}`;
+      },
+    ],
     ['table booking', async () => `meta[table_booking]=true&${there}`],
   ])('lists vendors of %s over three pages, each once', async (_case, query) => {
     const pages = await walk('/api/vendors/list', await query());
@@ -40,9 +43,14 @@ describe('the second sample area', () => {
     const near = await call('GET', '/api/vendors/list?lat=28.6139&long=77.209&pagination=0');
     expect(near.body.data.map((v: { name: string }) => v.name)).not.toContain('Pari Chowk Dhaba');
     const found = (
-      await call('GET', `/api/products?search=thali&pagination=0&lat=${SECOND_AREA.latitude}&long=${SECOND_AREA.longitude}`)
+      await call(
+        'GET',
+        `/api/products?search=thali&pagination=0&lat=${SECOND_AREA.latitude}&long=${SECOND_AREA.longitude}`,
+      )
     ).body.data;
-    const vendorIds = new Set(found.map((p: { vendor_products: { vendor_id: number }[] }) => p.vendor_products[0].vendor_id));
+    const vendorIds = new Set(
+      found.map((p: { vendor_products: { vendor_id: number }[] }) => p.vendor_products[0].vendor_id),
+    );
     expect(vendorIds.size).toBeGreaterThan(2);
   });
 

@@ -38,14 +38,7 @@ export class CartActions {
   ) {}
 
   async addProCart(product: Product): Promise<void> {
-    if (!this.host.isOpenToday(product)) {
-      await this.screen.toast('restaurant_unavailable');
-      return;
-    }
-    if (this.holdsOtherVendor(product)) {
-      await this.clearCart();
-      return;
-    }
+    if (await this.refusedForVendor(product)) return;
     if (!Helper.getLoggedInUser()) {
       await this.alertLogin();
       return;
@@ -91,14 +84,7 @@ export class CartActions {
       await this.alertLogin();
       return;
     }
-    if (!this.host.isOpenToday(product)) {
-      await this.screen.toast('restaurant_unavailable');
-      return;
-    }
-    if (this.holdsOtherVendor(product)) {
-      await this.clearCart();
-      return;
-    }
+    if (await this.refusedForVendor(product)) return;
     if (!(product.addon_groups ?? []).some((group) => group.addon_choices?.length)) {
       await this.screen.toast('no_cust_avail');
       return;
@@ -161,6 +147,19 @@ export class CartActions {
   async alertLogin(): Promise<void> {
     await this.screen.toast('alert_login_short');
     this.screen.navigate('./phone-number');
+  }
+
+  /** Nothing is added while the product's vendor is closed, nor while the cart holds another vendor's products. */
+  private async refusedForVendor(product: Product): Promise<boolean> {
+    if (!this.host.isOpenToday(product)) {
+      await this.screen.toast('restaurant_unavailable');
+      return true;
+    }
+    if (this.holdsOtherVendor(product)) {
+      await this.clearCart();
+      return true;
+    }
+    return false;
   }
 
   /** The cart's vendor is that of its first line; an empty cart belongs to nobody. */

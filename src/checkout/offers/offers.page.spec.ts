@@ -34,7 +34,10 @@ describe('OffersPage', () => {
       providers: [
         provideTranslateService(),
         { provide: NavController, useValue: {} },
-        { provide: ApiService, useValue: { getCoupons: () => (replies.push(new Subject<Coupon[]>()), replies.at(-1)) } },
+        {
+          provide: ApiService,
+          useValue: { getCoupons: () => (replies.push(new Subject<Coupon[]>()), replies.at(-1)) },
+        },
         { provide: ClipboardPort, useValue: { copyText } },
         { provide: UiElementsService, useValue: { presentToast, dismissLoading: vi.fn(async () => undefined) } },
       ],

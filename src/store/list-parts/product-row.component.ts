@@ -5,8 +5,7 @@ import { Product } from '../../app/models/product';
 
 /** A product with its cart controls; what the controls do is the screen's (see CartActions). */
 @Component({
-  // A list item itself, so the list keeps its semantics.
-  selector: 'li[app-product-row]',
+  selector: 'app-product-row',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'product-row' },

@@ -19,14 +19,14 @@ import { Vendor } from '../../app/models/vendor';
           <span class="vendor-name">{{ v.name }}</span>
           @if (favourite()) {
             <ion-icon class="heart" name="heart" aria-hidden="true"></ion-icon>
-          }
-        </span>&ngsp;
-        <span class="muted">{{ v.categories_text }}</span>&ngsp;
-        <span class="rating"><ion-icon name="star" aria-hidden="true"></ion-icon>&nbsp;{{ v.ratings }}</span>&ngsp;
+          }</span
+        >&ngsp; <span class="muted">{{ v.categories_text }}</span>&ngsp;
+        <span class="rating"><ion-icon name="star" aria-hidden="true"></ion-icon>&nbsp;{{ v.ratings }}</span
+        >&ngsp;
         <span class="muted where"
-          ><ion-icon name="location" aria-hidden="true"></ion-icon>&nbsp;{{ v.distance_toshow }}&nbsp;&nbsp;|&nbsp;&nbsp;{{
-            v.address
-          }}</span
+          ><ion-icon name="location" aria-hidden="true"></ion-icon>&nbsp;{{
+            v.distance_toshow
+          }}&nbsp;&nbsp;|&nbsp;&nbsp;{{ v.address }}</span
         >
       </span>
     </button>

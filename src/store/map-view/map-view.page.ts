@@ -75,7 +75,9 @@ export class MapViewPage implements ViewDidEnter {
     for (const vendor of this.vendors) {
       const position = vendorPosition(vendor);
       if (!position) continue;
-      this.markers.push(createHTMLMapMarker({ latlng: position, map: this.maps.map, html: badgeElement(vendor.image) }));
+      this.markers.push(
+        createHTMLMapMarker({ latlng: position, map: this.maps.map, html: badgeElement(vendor.image) }),
+      );
       bounds.extend(position);
     }
     clearTimeout(this.fitTimer);

@@ -60,7 +60,11 @@ describe('ReviewsPage', () => {
     return { fixture, page: fixture.componentInstance, el, text };
   }
 
-  const page = (data: unknown[], next: string | null) => ({ data, links: { next }, meta: { current_page: 1, last_page: 2 } });
+  const page = (data: unknown[], next: string | null) => ({
+    data,
+    links: { next },
+    meta: { current_page: 1, last_page: 2 },
+  });
 
   it.each([
     ['en', ['5th Mar 2025', '1st Jan 2025'], ['31st Dec 2024']],
@@ -71,7 +75,9 @@ describe('ReviewsPage', () => {
     // Late in the evening UTC is already the next day east of it; the date stays the server's.
     http
       .expectOne('/api/vendors/ratings/5?page=1')
-      .flush(page([review(1, '2025-03-05 23:30:00'), review(2, '2025-01-01 00:10:00')], '/api/vendors/ratings/5?page=2'));
+      .flush(
+        page([review(1, '2025-03-05 23:30:00'), review(2, '2025-01-01 00:10:00')], '/api/vendors/ratings/5?page=2'),
+      );
     vi.advanceTimersByTime(500);
     expect(text('.review .date')).toEqual(first);
     expect(text('.review h2')).toEqual(['Reviewer 1', 'Reviewer 2']);

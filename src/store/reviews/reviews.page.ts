@@ -4,7 +4,6 @@ import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { InfiniteScrollCustomEvent } from '../../app/ionic';
 import { PagedResponse } from '../../app/models/paged-response';
 import { Review } from '../../app/models/review';
 import { ApiService } from '../../app/services/api.service';
@@ -12,6 +11,7 @@ import { Helper } from '../../app/services/helper';
 import { handedOver } from '../../app/services/navigation-state';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { VendorNavigationCopy } from '../items/items-navigation';
+import { PendingScroll } from '../pending-scroll';
 import { formatReviewDates } from './review-dates';
 
 /** The first page's reply is held back this long before it shows. */
@@ -33,7 +33,7 @@ export class ReviewsPage implements OnInit {
   readonly reviews = signal<Review[]>([]);
   readonly isLoading = signal(true);
   private nextUrl: string | null = null;
-  private infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
+  private readonly infiniteScroll = new PendingScroll();
   private readonly subscriptions = new Subscription();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -63,9 +63,9 @@ export class ReviewsPage implements OnInit {
 
   /** Later pages come from the next link; the client formats only the first page's dates, so they are done here. */
   doInfiniteReviews(event: Event): void {
-    this.infiniteScrollEvent = event as InfiniteScrollCustomEvent;
+    this.infiniteScroll.hold(event);
     if (!this.nextUrl) {
-      this.completeInfiniteScroll();
+      this.infiniteScroll.complete();
       return;
     }
     this.subscriptions.add(
@@ -85,19 +85,13 @@ export class ReviewsPage implements OnInit {
     this.nextUrl = res?.links?.next || null;
     this.isLoading.set(false);
     void this.uiElementService.dismissLoading();
-    this.completeInfiniteScroll();
+    this.infiniteScroll.complete();
   }
 
   reviewsErr(err: unknown): void {
     console.log('productsErr', err);
     void this.uiElementService.dismissLoading();
     this.isLoading.set(false);
-    this.completeInfiniteScroll();
-  }
-
-  private completeInfiniteScroll(): void {
-    const event = this.infiniteScrollEvent;
-    this.infiniteScrollEvent = null;
-    void event?.target?.complete?.();
+    this.infiniteScroll.complete();
   }
 }

@@ -236,9 +236,7 @@ describe('SearchNewPage', () => {
     await vi.waitFor(() => expect(cart.getCartItemsCount()).toBe(1));
     opened.render();
     expect(opened.el.querySelector('li .quantity')?.textContent).toBe('1');
-    expect(opened.el.querySelector('.cart-summary')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
-      '1 items | ₹ 101',
-    );
+    expect(opened.el.querySelector('.cart-summary')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('1 items | ₹ 101');
 
     // Another vendor's product asks to clear the cart, and "Clear Now" zeroes every row.
     await opened.page.addProCart(other);

@@ -130,7 +130,8 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   private productsRes(data: Product[] | undefined): void {
     const groups = groupByVendor(Array.isArray(data) ? data : []);
     for (const group of groups) {
-      for (const product of group.items) product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
+      for (const product of group.items)
+        product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
     }
     this.vendorWithItems.set(groups);
     this.isLoading.set(false);

@@ -73,10 +73,34 @@ describe('StoresPage', () => {
     [...el.querySelectorAll('app-vendor-row .vendor-name')].map((n) => n.textContent?.trim());
 
   it.each<[string, Record<string, unknown> | undefined, boolean, string, string[] | null]>([
-    ['a category', { list_for: 'category', category: { ...category(3), title: 'Pizza' } }, true, 'Pizza', ['category', 'lat', 'long', 'is_open']],
-    ['a category titled by a dictionary key', { list_for: 'category', category: { ...category(3), title: 'home' } }, true, 'Home', ['category', 'lat', 'long', 'is_open']],
-    ['a category without a title', { list_for: 'category', category: { ...category(3), title: '' } }, true, 'Restaurants', ['category', 'lat', 'long', 'is_open']],
-    ['table booking', { list_for: 'table_booking' }, true, 'Table Booking', ['meta[table_booking]', 'lat', 'long', 'is_open']],
+    [
+      'a category',
+      { list_for: 'category', category: { ...category(3), title: 'Pizza' } },
+      true,
+      'Pizza',
+      ['category', 'lat', 'long', 'is_open'],
+    ],
+    [
+      'a category titled by a dictionary key',
+      { list_for: 'category', category: { ...category(3), title: 'home' } },
+      true,
+      'Home',
+      ['category', 'lat', 'long', 'is_open'],
+    ],
+    [
+      'a category without a title',
+      { list_for: 'category', category: { ...category(3), title: '' } },
+      true,
+      'Restaurants',
+      ['category', 'lat', 'long', 'is_open'],
+    ],
+    [
+      'table booking',
+      { list_for: 'table_booking' },
+      true,
+      'Table Booking',
+      ['meta[table_booking]', 'lat', 'long', 'is_open'],
+    ],
     ['an unknown kind', { list_for: 'nearby' }, true, 'Restaurants', null],
     ['no state', undefined, true, 'Restaurants', null],
     ['no address selected', { list_for: 'table_booking' }, false, 'Restaurants', null],

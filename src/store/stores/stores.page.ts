@@ -2,7 +2,6 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
-import { InfiniteScrollCustomEvent } from '../../app/ionic';
 import { Address } from '../../app/models/address';
 import { Category } from '../../app/models/category';
 import { PagedResponse } from '../../app/models/paged-response';
@@ -11,6 +10,7 @@ import { ApiService, QueryValues } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { handedOver } from '../../app/services/navigation-state';
 import { getStateExtras } from '../items/items-navigation';
+import { PendingScroll } from '../pending-scroll';
 import { ScreenSupport } from '../screen-support';
 import { vendorListQuery } from './vendor-list-query';
 
@@ -43,7 +43,7 @@ export class StoresPage implements OnInit {
 
   readonly placeholderRows = Array.from({ length: 9 }, (_, i) => i);
 
-  private infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
+  private readonly infiniteScroll = new PendingScroll();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.screen.unsubscribeAll());
@@ -60,9 +60,9 @@ export class StoresPage implements OnInit {
   }
 
   doInfiniteVendors(event: Event): void {
-    this.infiniteScrollEvent = event as InfiniteScrollCustomEvent;
+    this.infiniteScroll.hold(event);
     if (!this.nextUrl || !this.urlParams) {
-      this.completeInfiniteScroll();
+      this.infiniteScroll.complete();
       return;
     }
     this.request(
@@ -86,7 +86,7 @@ export class StoresPage implements OnInit {
     for (const vendor of page) this.apiService.setupVendor(vendor, this.selectedLocation);
     this.vendors.update((shown) => [...shown, ...page]);
     this.nextUrl = res?.links?.next || null;
-    this.completeInfiniteScroll();
+    this.infiniteScroll.complete();
     this.isLoading.set(false);
   }
 
@@ -94,13 +94,7 @@ export class StoresPage implements OnInit {
   private handleErr(err: unknown): void {
     console.log('getVendors', err);
     this.isLoading.set(false);
-    this.completeInfiniteScroll();
-  }
-
-  private completeInfiniteScroll(): void {
-    const event = this.infiniteScrollEvent;
-    this.infiniteScrollEvent = null;
-    void event?.target?.complete?.();
+    this.infiniteScroll.complete();
   }
 
   private request(subscription: Subscription): void {
