@@ -58,6 +58,21 @@ const routes: Routes = [
     path: 'add-review',
     loadChildren: () => import('../orders/add-review/add-review.module').then((m) => m.AddReviewPageModule),
   },
+  { path: 'stores', loadChildren: () => import('../store/stores/stores.module').then((m) => m.StoresPageModule) },
+  {
+    path: 'search-new',
+    loadChildren: () => import('../store/search-new/search-new.module').then((m) => m.SearchNewPageModule),
+  },
+  {
+    path: 'favorites',
+    loadChildren: () => import('../store/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+  },
+  {
+    path: 'map-view',
+    loadChildren: () => import('../store/map-view/map-view.module').then((m) => m.MapViewPageModule),
+  },
+  { path: 'reviews', loadChildren: () => import('../store/reviews/reviews.module').then((m) => m.ReviewsPageModule) },
+  { path: 'offers', loadChildren: () => import('../checkout/offers/offers.module').then((m) => m.OffersPageModule) },
 ];
 
 @NgModule({

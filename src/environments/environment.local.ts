@@ -14,6 +14,8 @@ import { LocalRealtimeDatabase } from '../app/platform/local-realtime-database';
 import { RealtimeDatabasePort } from '../app/platform/realtime-database.port';
 import { SecureStoragePort } from '../app/platform/secure-storage.port';
 import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
+import { ClipboardPort } from '../app/platform/clipboard.port';
+import { BrowserClipboard } from '../app/platform/browser-clipboard';
 import { BrowserBarcodeScanner } from '../app/platform/browser-barcode-scanner';
 import { BrowserLocationServices } from '../app/platform/browser-location-services';
 import { BrowserSecureStorage } from '../app/platform/browser-secure-storage';
@@ -39,6 +41,7 @@ export const environment: Environment = {
   platformProviders: [
     ...sharedPlatformProviders,
     { provide: SecureStoragePort, useClass: BrowserSecureStorage },
+    { provide: ClipboardPort, useClass: BrowserClipboard },
     { provide: BarcodeScannerPort, useClass: BrowserBarcodeScanner },
     { provide: RealtimeDatabasePort, useClass: LocalRealtimeDatabase },
     { provide: LocationServicesPort, useClass: BrowserLocationServices },

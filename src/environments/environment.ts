@@ -14,6 +14,8 @@ import { FirebaseRealtimeDatabase } from '../app/platform/firebase-realtime-data
 import { RealtimeDatabasePort } from '../app/platform/realtime-database.port';
 import { SecureStoragePort } from '../app/platform/secure-storage.port';
 import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
+import { ClipboardPort } from '../app/platform/clipboard.port';
+import { CapacitorClipboard } from '../app/platform/capacitor-clipboard';
 import { MlkitBarcodeScanner } from '../app/platform/mlkit-barcode-scanner';
 import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
@@ -39,6 +41,7 @@ export const environment: Environment = {
   platformProviders: [
     ...sharedPlatformProviders,
     { provide: SecureStoragePort, useClass: CapacitorSecureStorage },
+    { provide: ClipboardPort, useClass: CapacitorClipboard },
     { provide: BarcodeScannerPort, useClass: MlkitBarcodeScanner },
     { provide: RealtimeDatabasePort, useClass: FirebaseRealtimeDatabase },
     { provide: LocationServicesPort, useClass: CapacitorLocationServices },

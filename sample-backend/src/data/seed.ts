@@ -4,6 +4,7 @@ import type { AddOnGroup, Role, State, User, Vendor } from '../types';
 import { BANNERS, PAYMENT_METHODS, SETTINGS, coupons, image, menuCategory, rootCategories } from './catalog';
 import { DEMO_LATITUDE, DEMO_LONGITUDE } from './demo-location';
 import { seedHistory } from './history';
+import { seedSecondArea } from './second-area';
 import { ADDRESSES, CUSTOMERS, DELIVERY_PERSON, DEMO_FAVOURITES, REVIEWS } from './people';
 import { ADDONS, VENDORS, type VendorDef } from './vendors';
 
@@ -59,6 +60,7 @@ export function seed(store: Store, now: Date): void {
     state.favourites.push({ user_id: customers[0].id, vendor_id: vendors[vendor].id });
 
   seedHistory(store, now, customers, vendors);
+  seedSecondArea(store, now, customers, (def) => addVendor(store, def, now));
 }
 
 function addUser(
