@@ -17,6 +17,8 @@ import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
 import { BrowserBarcodeScanner } from '../app/platform/browser-barcode-scanner';
 import { BrowserLocationServices } from '../app/platform/browser-location-services';
 import { BrowserSecureStorage } from '../app/platform/browser-secure-storage';
+import { NewTabSystemBrowser } from '../app/platform/system-browser/new-tab-system-browser';
+import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Browser build against the sample back end, which serves the app at the same origin. */
@@ -31,6 +33,10 @@ export const appConfig: AppConfig = {
     databaseURL: '/realtime',
     projectId: 'local',
   },
+  // The sample back end's stand-ins of the seller's pages.
+  purchaseLink: '/standins/purchase',
+  contactLinkUrl: '/standins/contact-link',
+  makerSiteLink: '/standins/maker',
 };
 
 export const environment: Environment = {
@@ -48,6 +54,7 @@ export const environment: Environment = {
     { provide: PhoneAuthPort, useClass: LocalPhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: LocalAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: LocalSocialSignIn },
+    { provide: SystemBrowserPort, useClass: NewTabSystemBrowser },
   ],
   /** The sample back end's stand-in of the maps library, same callback protocol. */
   mapsScriptUrl: '/standins/maps/api/js',

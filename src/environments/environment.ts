@@ -17,6 +17,8 @@ import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
 import { MlkitBarcodeScanner } from '../app/platform/mlkit-barcode-scanner';
 import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
+import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
+import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Device build: the real back end and the real platform adapters. */
@@ -31,6 +33,10 @@ export const appConfig: AppConfig = {
     databaseURL: '',
     projectId: '',
   },
+  // A demo build sets these with demoMode.
+  purchaseLink: '',
+  contactLinkUrl: '',
+  makerSiteLink: '',
 };
 
 export const environment: Environment = {
@@ -47,6 +53,7 @@ export const environment: Environment = {
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: CapgoSocialSignIn },
+    { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
   ],
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
 };
