@@ -72,15 +72,18 @@ describe('SupportPage', () => {
     expect(textarea().placeholder).toBe('enter_your_message_heare');
   });
 
-  it.each([[''], ['   '], [' \t\n \r\n ']])('a message of blanks only (%j) is refused and the field emptied', async (text) => {
-    await type(text);
-    await submit();
-    expect(ui.toasts).toEqual(['err_valid_support_msg']);
-    expect(ui.loadingTexts).toEqual([]);
-    expect(page().message()).toBe('');
-    expect(textarea().value).toBe('');
-    http.expectNone('/api/support');
-  });
+  it.each([[''], ['   '], [' \t\n \r\n ']])(
+    'a message of blanks only (%j) is refused and the field emptied',
+    async (text) => {
+      await type(text);
+      await submit();
+      expect(ui.toasts).toEqual(['err_valid_support_msg']);
+      expect(ui.loadingTexts).toEqual([]);
+      expect(page().message()).toBe('');
+      expect(textarea().value).toBe('');
+      http.expectNone('/api/support');
+    },
+  );
 
   it('sends the stored user and a 500-character message without its end blanks, in that order, then returns to the tabs', async () => {
     const body = 'x'.repeat(250) + ' \n ' + 'y'.repeat(242);

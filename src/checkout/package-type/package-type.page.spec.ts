@@ -42,11 +42,11 @@ describe('PackageTypePage', () => {
     ]);
   });
 
-  it.each([['the uncovered area', 'button.outside'], ['Done', 'ion-button']])(
-    '%s closes the sheet with no value',
-    async (_name, selector) => {
-      (el().querySelector(selector) as HTMLElement).click();
-      await vi.waitFor(() => expect(dismissed).toEqual([[]]));
-    },
-  );
+  it.each([
+    ['the uncovered area', 'button.outside'],
+    ['Done', 'ion-button'],
+  ])('%s closes the sheet with no value', async (_name, selector) => {
+    (el().querySelector(selector) as HTMLElement).click();
+    await vi.waitFor(() => expect(dismissed).toEqual([[]]));
+  });
 });
