@@ -1,16 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
 
 const en = dictionary('en');
-// A chosen delivery location keeps the tab shell from asking for one.
-const ADDRESS = JSON.stringify({
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-});
 
 async function openAccountRow(page: Page, key: string): Promise<void> {
   await page.goto('/');
@@ -22,7 +14,7 @@ async function openAccountRow(page: Page, key: string): Promise<void> {
 test.describe('terms and support', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetBackend(request);
-    await seedStorage(page, { key_address: ADDRESS });
+    await seedStorage(page, { key_address: CHOSEN_ADDRESS });
   });
 
   test('a guest opens Terms & Conditions from the account tab and reads the terms of the settings', async ({
