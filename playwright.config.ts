@@ -5,6 +5,10 @@ import { execFileSync } from 'node:child_process';
 const port = Number(process.env['E2E_PORT'] ?? 8199);
 const appDir = process.env['APP_DIR'] ?? 'dist/app/browser';
 const report = process.env['E2E_REPORT'] ?? 'test-results/e2e.json';
+// The demo build (`ng build --configuration local-demo`) runs beside it on a second server.
+const demoPort = Number(process.env['E2E_DEMO_PORT'] ?? port + 1000);
+const demoAppDir = process.env['DEMO_APP_DIR'] ?? 'dist/demo/browser';
+const DEMO_SPECS = /\.demo\.spec\.ts$/;
 
 /** Debian's Chromium on PATH, or the one a setting names; Playwright never downloads its own. */
 function chromiumPath(): string | undefined {
@@ -38,13 +42,20 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
+  projects: [
+    { name: 'app', testIgnore: DEMO_SPECS },
+    { name: 'demo', testMatch: DEMO_SPECS, use: { baseURL: `http://127.0.0.1:${demoPort}/` } },
+  ],
+  webServer: [
+    { port, appDir },
+    { port: demoPort, appDir: demoAppDir },
+  ].map((server) => ({
     command: 'npx tsx sample-backend/src/main.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1', APP_DIR: appDir },
-    url: `http://127.0.0.1:${port}/api/settings`,
+    env: { PORT: String(server.port), HOST: '127.0.0.1', APP_DIR: server.appDir },
+    url: `http://127.0.0.1:${server.port}/api/settings`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 });

@@ -17,6 +17,7 @@ const suites = [
     kind: 'vitest',
   },
   { name: 'build for end-to-end', cmd: ['npx', 'ng', 'build', '--configuration', 'local'] },
+  { name: 'demo build for end-to-end', cmd: ['npx', 'ng', 'build', '--configuration', 'local-demo'] },
   { name: 'end-to-end', cmd: ['npx', 'playwright', 'test'], report: 'test-results/e2e.json', kind: 'playwright' },
 ];
 

@@ -12,6 +12,7 @@ import { authStandinRoutes } from './routes/auth-standin';
 import { mapsStandin } from './routes/maps-standin';
 import { catalogRoutes } from './routes/catalog';
 import { controlCodeRoutes } from './routes/control-codes';
+import { demoStandinRoutes } from './routes/demo-standin';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
@@ -70,6 +71,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     appointmentRoutes,
     controlRoutes,
     controlCodeRoutes,
+    demoStandinRoutes,
   ]) {
     routes(app, store);
   }

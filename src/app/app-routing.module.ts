@@ -73,6 +73,28 @@ const routes: Routes = [
   },
   { path: 'reviews', loadChildren: () => import('../store/reviews/reviews.module').then((m) => m.ReviewsPageModule) },
   { path: 'offers', loadChildren: () => import('../checkout/offers/offers.module').then((m) => m.OffersPageModule) },
+  {
+    path: 'support',
+    loadChildren: () => import('../account/support/support.module').then((m) => m.SupportPageModule),
+  },
+  {
+    path: 'terms-conditions',
+    loadChildren: () =>
+      import('../account/terms-conditions/terms-conditions.module').then((m) => m.TermsConditionsPageModule),
+  },
+  {
+    path: 'about-us',
+    loadChildren: () => import('../account/about-us/about-us.module').then((m) => m.AboutUsPageModule),
+  },
+  {
+    path: 'custom-delivery',
+    loadChildren: () =>
+      import('../checkout/custom-delivery/custom-delivery.module').then((m) => m.CustomDeliveryPageModule),
+  },
+  {
+    path: 'add-money',
+    loadChildren: () => import('../checkout/add-money/add-money.module').then((m) => m.AddMoneyPageModule),
+  },
 ];
 
 @NgModule({

@@ -4,11 +4,12 @@ import { ActivatedRoute, RouteReuseStrategy, Router, Routes, UrlSerializer, prov
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
-import { IonRouterOutlet, IonicRouteStrategy, NavController, Platform, provideIonic } from './ionic';
+import { IonRouterOutlet, IonicRouteStrategy, ModalController, NavController, Platform, provideIonic } from './ionic';
 import { AppRoot } from './app.component';
 import { AppUrlSerializer } from './app-url-serializer';
 import { APP_CONFIG, AppConfig } from './config/app-config';
 import { Constants } from './config/constants';
+import { OvraPopupPage } from './demo/ovra-popup/ovra-popup.page';
 import { DevicePort } from './platform/device.port';
 import { PushHandlers, PushPort } from './platform/push.port';
 import { RealtimeDatabasePort } from './platform/realtime-database.port';
@@ -88,6 +89,7 @@ describe('AppRoot start-up', () => {
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
   let database: { initialize: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
   let exitApp: ReturnType<typeof vi.fn>;
+  let popups: unknown[];
 
   /** With routes, the real router and Ionic's own stack take the place of the navigation doubles. */
   function setup(config: Partial<AppConfig> = {}, routes?: Routes) {
@@ -184,6 +186,12 @@ describe('AppRoot start-up', () => {
           },
         },
         { provide: RealtimeDatabasePort, useValue: database },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (opts: { component: unknown }) => ({ present: async () => void popups.push(opts.component) }),
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(AppRoot);
@@ -199,6 +207,7 @@ describe('AppRoot start-up', () => {
 
   beforeEach(() => {
     steps = [];
+    popups = [];
     onDevice = false;
     pushHandlers = undefined;
     backHandler = undefined;
@@ -294,6 +303,50 @@ describe('AppRoot start-up', () => {
     setup({ demoMode: true });
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('./');
+  });
+
+  describe('promotion popup', () => {
+    const POPUP_MS = 30000;
+
+    async function after(ms: number): Promise<void> {
+      await vi.advanceTimersByTimeAsync(ms);
+      await vi.dynamicImportSettled();
+    }
+
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('opens 30 s after the first demo start on a device, once', async () => {
+      onDevice = true;
+      setup({ demoMode: true });
+      await after(POPUP_MS - 1);
+      expect(popups).toEqual([]);
+      await after(1);
+      await vi.waitFor(() => expect(popups).toEqual([OvraPopupPage]));
+      await after(10 * POPUP_MS);
+      expect(popups).toHaveLength(1);
+    });
+
+    it.each<[string, boolean, boolean, boolean]>([
+      ['the second demo start on a device', true, true, true],
+      ['a demo build in a browser', true, false, false],
+      ['a build without demo mode on a device', false, true, false],
+    ])('does not open on %s', async (_name, demoMode, device, seenBefore) => {
+      onDevice = device;
+      if (seenBefore) localStorage.setItem(Constants.KEY_IS_DEMO_MODE, 'true');
+      setup({ demoMode });
+      await after(2 * POPUP_MS);
+      expect(popups).toEqual([]);
+    });
+
+    it('never opens once the app is gone before its time', async () => {
+      onDevice = true;
+      const fixture = setup({ demoMode: true });
+      await after(POPUP_MS - 1000);
+      fixture.destroy();
+      await after(2 * POPUP_MS);
+      expect(popups).toEqual([]);
+    });
   });
 
   it.each<[boolean, string, string]>([

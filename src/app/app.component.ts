@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -19,6 +19,7 @@ import { MyEventsService } from './services/my-events.service';
 
 const NOTICE_IDS_KEY = 'noti_ids_processed';
 const SPLASH_MS = 3000;
+const PROMOTION_POPUP_MS = 30000;
 
 /** The root screen: holds the one navigation stack and runs the start-up sequence. */
 @Component({
@@ -45,6 +46,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly push = inject(PushPort);
   private readonly database = inject(RealtimeDatabasePort);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
   /** The generation of the navigation stack, as the one key of the outlet's loop. */
@@ -56,6 +58,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   private readonly subscriptions: Subscription[] = [];
   private splashTimer?: ReturnType<typeof setTimeout>;
+  private promotionTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     if (this.config.demoMode && !Helper.getAddressSelected()) Helper.setAddressSelected(Address.getDemoAddress());
@@ -63,6 +66,7 @@ export class AppRoot implements OnInit, OnDestroy {
       localStorage.setItem(Constants.KEY_IS_DEMO_MODE, 'true');
       // Settings opens over the home tab: pushed alone it would cancel the router's first navigation.
       void this.navCtrl.navigateRoot('./').then(() => this.navCtrl.navigateForward('./settings'));
+      this.promotionTimer = setTimeout(() => void this.openPromotionPopup(), PROMOTION_POPUP_MS);
     } else {
       this.navCtrl.navigateRoot('./');
     }
@@ -76,6 +80,17 @@ export class AppRoot implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
     clearTimeout(this.splashTimer);
+    clearTimeout(this.promotionTimer);
+  }
+
+  /** The popup's module loads only when the popup is due, never with the first screen. */
+  private async openPromotionPopup(): Promise<void> {
+    try {
+      const { OvraPopupPage } = await import('./demo/ovra-popup/ovra-popup.module');
+      await OvraPopupPage.present(this.injector);
+    } catch (err) {
+      console.log('promotion popup', err);
+    }
   }
 
   private async onReady(): Promise<void> {

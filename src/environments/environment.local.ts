@@ -19,6 +19,8 @@ import { BrowserClipboard } from '../app/platform/browser-clipboard';
 import { BrowserBarcodeScanner } from '../app/platform/browser-barcode-scanner';
 import { BrowserLocationServices } from '../app/platform/browser-location-services';
 import { BrowserSecureStorage } from '../app/platform/browser-secure-storage';
+import { NewTabSystemBrowser } from '../app/platform/system-browser/new-tab-system-browser';
+import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Browser build against the sample back end, which serves the app at the same origin. */
@@ -33,6 +35,10 @@ export const appConfig: AppConfig = {
     databaseURL: '/realtime',
     projectId: 'local',
   },
+  // The sample back end's stand-ins of the seller's pages.
+  purchaseLink: '/standins/purchase',
+  contactLinkUrl: '/standins/contact-link',
+  makerSiteLink: '/standins/maker',
 };
 
 export const environment: Environment = {
@@ -51,6 +57,7 @@ export const environment: Environment = {
     { provide: PhoneAuthPort, useClass: LocalPhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: LocalAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: LocalSocialSignIn },
+    { provide: SystemBrowserPort, useClass: NewTabSystemBrowser },
   ],
   /** The sample back end's stand-in of the maps library, same callback protocol. */
   mapsScriptUrl: '/standins/maps/api/js',

@@ -19,6 +19,8 @@ import { CapacitorClipboard } from '../app/platform/capacitor-clipboard';
 import { MlkitBarcodeScanner } from '../app/platform/mlkit-barcode-scanner';
 import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
+import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
+import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Device build: the real back end and the real platform adapters. */
@@ -33,6 +35,10 @@ export const appConfig: AppConfig = {
     databaseURL: '',
     projectId: '',
   },
+  // A demo build sets these with demoMode.
+  purchaseLink: '',
+  contactLinkUrl: '',
+  makerSiteLink: '',
 };
 
 export const environment: Environment = {
@@ -50,6 +56,7 @@ export const environment: Environment = {
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: CapgoSocialSignIn },
+    { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
   ],
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
 };
