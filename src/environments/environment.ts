@@ -17,21 +17,22 @@ import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
 import { MlkitBarcodeScanner } from '../app/platform/mlkit-barcode-scanner';
 import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
-import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
+import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
+
+/** The settings `npm run build:device` reads from device.config.json or the environment and puts in place of this. */
+declare const DEVICE_SETTINGS: DeviceSettings | undefined;
+
+type DeviceSettings = Omit<AppConfig, 'availableLanguages' | 'defaultThemeMode'>;
+
+function deviceSettings(): DeviceSettings {
+  if (typeof DEVICE_SETTINGS === 'undefined') {
+    throw new Error('This device build has no settings: build it with `npm run build:device`.');
+  }
+  return DEVICE_SETTINGS;
+}
 
 /** Device build: the real back end and the real platform adapters. */
-export const appConfig: AppConfig = {
-  ...sharedConfig,
-  apiBase: 'https://api.example.com/',
-  demoLoginCredentials: { country: '', phoneNumber: '', otp: '' },
-  firebaseConfig: {
-    ...sharedFirebaseConfig,
-    apiKey: '',
-    authDomain: '',
-    databaseURL: '',
-    projectId: '',
-  },
-};
+export const appConfig: AppConfig = { ...sharedConfig, ...deviceSettings() };
 
 export const environment: Environment = {
   production: true,
