@@ -41,8 +41,9 @@ function asFlag(value, field) {
 }
 
 /**
- * The settings from the given file text (or none) and variables. Throws one error naming every required field that
+ * The settings from the given file text (or none) and variables, shaped as the AppConfig fields they fill. Throws one error naming every required field that
  * is missing or empty, and any value of the wrong shape.
+ * @returns {Record<string, any>}
  */
 export function resolveDeviceConfig(fileText, env, fileName = DEFAULT_FILE) {
   let file = {};

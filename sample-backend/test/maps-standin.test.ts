@@ -90,7 +90,7 @@ describe('maps stand-in script in a page', () => {
       return new Response(res.body, { status: res.statusCode, headers: { 'Content-Type': 'application/json' } });
     };
     const ready = new Promise<void>((resolve) => ((window as any).ready = resolve));
-    window.eval(readFileSync('sample-backend/public/standins/maps/api/js', 'utf8'));
+    window.eval(readFileSync('sample-backend/public/standins/maps.js', 'utf8'));
     await ready;
     const maps = (window as any).google.maps;
     const map = new maps.Map(window.document.getElementById('map'), {
