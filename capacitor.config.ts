@@ -21,9 +21,6 @@ const config: CapacitorConfig = {
     SocialLogin: {
       providers: { google: true, apple: true, facebook: false, twitter: false },
     },
-    Keyboard: {
-      resizeOnFullScreen: true,
-    },
   },
 };
 
