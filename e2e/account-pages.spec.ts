@@ -51,7 +51,7 @@ test.describe('terms and support', () => {
   });
 
   test('a signed-in user sends a support message and is back on the home tab', async ({ page, request }) => {
-    const user = (await signInAs(page, request)) as { name: string; email: string; mobile_number: string };
+    const user = (await signInAs(page, request)) as unknown as { name: string; email: string; mobile_number: string };
     await openAccountRow(page, 'support');
     await expect(page).toHaveURL(/\/support$/);
     const screen = page.locator('app-support');

@@ -41,7 +41,7 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.i
 async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await shown(page, selector)
     .locator('ion-content')
-    .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 /** Search from the home tab's icon, and add the second dish of the first vendor card to the cart. */

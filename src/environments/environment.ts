@@ -21,25 +21,22 @@ import { CapacitorLocationServices } from '../app/platform/capacitor-location-se
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
 import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
-import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
+import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
+
+/** The settings `npm run build:device` reads from device.config.json or the environment and puts in place of this. */
+declare const DEVICE_SETTINGS: DeviceSettings | undefined;
+
+type DeviceSettings = Omit<AppConfig, 'availableLanguages' | 'defaultThemeMode'>;
+
+function deviceSettings(): DeviceSettings {
+  if (typeof DEVICE_SETTINGS === 'undefined') {
+    throw new Error('This device build has no settings: build it with `npm run build:device`.');
+  }
+  return DEVICE_SETTINGS;
+}
 
 /** Device build: the real back end and the real platform adapters. */
-export const appConfig: AppConfig = {
-  ...sharedConfig,
-  apiBase: 'https://api.example.com/',
-  demoLoginCredentials: { country: '', phoneNumber: '', otp: '' },
-  firebaseConfig: {
-    ...sharedFirebaseConfig,
-    apiKey: '',
-    authDomain: '',
-    databaseURL: '',
-    projectId: '',
-  },
-  // A demo build sets these with demoMode.
-  purchaseLink: '',
-  contactLinkUrl: '',
-  makerSiteLink: '',
-};
+export const appConfig: AppConfig = { ...sharedConfig, ...deviceSettings() };
 
 export const environment: Environment = {
   production: true,

@@ -192,11 +192,7 @@
     contains(point) {
       const p = toLatLng(point);
       return (
-        !!p &&
-        p.lat() >= this.__south &&
-        p.lat() <= this.__north &&
-        p.lng() >= this.__west &&
-        p.lng() <= this.__east
+        !!p && p.lat() >= this.__south && p.lat() <= this.__north && p.lng() >= this.__west && p.lng() <= this.__east
       );
     }
     intersects(other) {
@@ -214,7 +210,9 @@
       return new LatLng(this.__north - this.__south, this.__east - this.__west, true);
     }
     equals(other) {
-      return !!other && this.getSouthWest().equals(other.getSouthWest()) && this.getNorthEast().equals(other.getNorthEast());
+      return (
+        !!other && this.getSouthWest().equals(other.getSouthWest()) && this.getNorthEast().equals(other.getNorthEast())
+      );
     }
     toJSON() {
       return { south: this.__south, west: this.__west, north: this.__north, east: this.__east };
@@ -277,9 +275,29 @@
 
   // A prime number of names: streets at every spacing (a power of two of the unit) run through all of them.
   const STREET_NAMES = [
-    'Ashoka', 'Baba Kharak Singh', 'Chanakya', 'Deen Dayal', 'Emerald', 'Firoz Shah', 'Gandhi', 'Hailey',
-    'Indraprastha', 'Janpath', 'Kasturba', 'Lodhi', 'Minto', 'Nehru', 'Outram', 'Panchkuian', 'Queens',
-    'Rajpath', 'Sansad', 'Tolstoy', 'Udyog', 'Windsor', 'Zakir Hussain',
+    'Ashoka',
+    'Baba Kharak Singh',
+    'Chanakya',
+    'Deen Dayal',
+    'Emerald',
+    'Firoz Shah',
+    'Gandhi',
+    'Hailey',
+    'Indraprastha',
+    'Janpath',
+    'Kasturba',
+    'Lodhi',
+    'Minto',
+    'Nehru',
+    'Outram',
+    'Panchkuian',
+    'Queens',
+    'Rajpath',
+    'Sansad',
+    'Tolstoy',
+    'Udyog',
+    'Windsor',
+    'Zakir Hussain',
   ];
   /** The finest street spacing in degrees; streets keep their names at every zoom. */
   const STREET_UNIT = 0.0005;
@@ -380,7 +398,14 @@
       PANES.forEach((name, i) => {
         const pane = document.createElement('div');
         pane.className = `standin-pane standin-${name}`;
-        Object.assign(pane.style, { position: 'absolute', left: '0', top: '0', width: '0', height: '0', zIndex: String(i + 1) });
+        Object.assign(pane.style, {
+          position: 'absolute',
+          left: '0',
+          top: '0',
+          width: '0',
+          height: '0',
+          zIndex: String(i + 1),
+        });
         root.appendChild(pane);
         panes[name] = pane;
       });
@@ -710,7 +735,9 @@
       const spanX = Math.abs(ne.x - sw.x);
       const spanY = Math.abs(sw.y - ne.y);
       const scale = Math.min(spanX > 0 ? width / spanX : Infinity, spanY > 0 ? height / spanY : Infinity);
-      const zoom = clampZoom(Math.min(MAX_FIT_ZOOM, Number.isFinite(scale) ? Math.floor(Math.log2(scale)) : MAX_FIT_ZOOM));
+      const zoom = clampZoom(
+        Math.min(MAX_FIT_ZOOM, Number.isFinite(scale) ? Math.floor(Math.log2(scale)) : MAX_FIT_ZOOM),
+      );
       const k = 2 ** zoom;
       const cx = ((sw.x + ne.x) / 2) * k + (pad.right - pad.left) / 2;
       const cy = ((sw.y + ne.y) / 2) * k + (pad.bottom - pad.top) / 2;
@@ -934,7 +961,13 @@
       super();
       const svg = document.createElementNS(SVG_NS, 'svg');
       svg.setAttribute('aria-hidden', 'true');
-      Object.assign(svg.style, { position: 'absolute', left: '0', top: '0', overflow: 'visible', pointerEvents: 'none' });
+      Object.assign(svg.style, {
+        position: 'absolute',
+        left: '0',
+        top: '0',
+        overflow: 'visible',
+        pointerEvents: 'none',
+      });
       const line = document.createElementNS(SVG_NS, 'polyline');
       line.setAttribute('fill', 'none');
       line.setAttribute('stroke-linejoin', 'round');
@@ -1047,7 +1080,10 @@
 
   function viewportAround(latLng) {
     const d = 0.002;
-    return new LatLngBounds({ lat: latLng.lat() - d, lng: latLng.lng() - d }, { lat: latLng.lat() + d, lng: latLng.lng() + d });
+    return new LatLngBounds(
+      { lat: latLng.lat() - d, lng: latLng.lng() - d },
+      { lat: latLng.lat() + d, lng: latLng.lng() + d },
+    );
   }
 
   function geocoderResult(record) {
@@ -1110,7 +1146,8 @@
         ]);
         if (!origin || !destination) return { args: [{ routes: [], request }, 'NOT_FOUND'], status: 'NOT_FOUND' };
         const corner = new LatLng(destination.lat(), origin.lng());
-        const path = corner.equals(origin) || corner.equals(destination) ? [origin, destination] : [origin, corner, destination];
+        const path =
+          corner.equals(origin) || corner.equals(destination) ? [origin, destination] : [origin, corner, destination];
         const steps = [];
         let metres = 0;
         for (let i = 1; i < path.length; i++) {
@@ -1141,7 +1178,17 @@
         const result = {
           geocoded_waypoints: [],
           request,
-          routes: [{ summary: 'Stand-in route', overview_path: path, legs: [leg], bounds, warnings: [], waypoint_order: [], copyrights: '' }],
+          routes: [
+            {
+              summary: 'Stand-in route',
+              overview_path: path,
+              legs: [leg],
+              bounds,
+              warnings: [],
+              waypoint_order: [],
+              copyrights: '',
+            },
+          ],
         };
         return { args: [result, 'OK'], status: 'OK', value: result };
       })();
@@ -1211,7 +1258,14 @@
         ];
         this.__markers = ends.map(
           ([position, label]) =>
-            new Marker({ position, label, map: this.__map, icon: marker.icon, opacity: marker.opacity, clickable: marker.clickable }),
+            new Marker({
+              position,
+              label,
+              map: this.__map,
+              icon: marker.icon,
+              opacity: marker.opacity,
+              clickable: marker.clickable,
+            }),
         );
       }
       if (fit && !this.__options.preserveViewport && route.bounds) this.__map.fitBounds(route.bounds);
@@ -1313,14 +1367,44 @@
     TravelMode: { DRIVING: 'DRIVING', WALKING: 'WALKING', BICYCLING: 'BICYCLING', TRANSIT: 'TRANSIT' },
     UnitSystem: { METRIC: 0, IMPERIAL: 1 },
     Animation: { BOUNCE: 1, DROP: 2 },
-    SymbolPath: { CIRCLE: 0, FORWARD_CLOSED_ARROW: 1, FORWARD_OPEN_ARROW: 2, BACKWARD_CLOSED_ARROW: 3, BACKWARD_OPEN_ARROW: 4 },
-    GeocoderStatus: statuses(['OK', 'ZERO_RESULTS', 'OVER_QUERY_LIMIT', 'REQUEST_DENIED', 'INVALID_REQUEST', 'UNKNOWN_ERROR', 'ERROR']),
-    DirectionsStatus: statuses(['OK', 'NOT_FOUND', 'ZERO_RESULTS', 'INVALID_REQUEST', 'OVER_QUERY_LIMIT', 'REQUEST_DENIED', 'UNKNOWN_ERROR']),
+    SymbolPath: {
+      CIRCLE: 0,
+      FORWARD_CLOSED_ARROW: 1,
+      FORWARD_OPEN_ARROW: 2,
+      BACKWARD_CLOSED_ARROW: 3,
+      BACKWARD_OPEN_ARROW: 4,
+    },
+    GeocoderStatus: statuses([
+      'OK',
+      'ZERO_RESULTS',
+      'OVER_QUERY_LIMIT',
+      'REQUEST_DENIED',
+      'INVALID_REQUEST',
+      'UNKNOWN_ERROR',
+      'ERROR',
+    ]),
+    DirectionsStatus: statuses([
+      'OK',
+      'NOT_FOUND',
+      'ZERO_RESULTS',
+      'INVALID_REQUEST',
+      'OVER_QUERY_LIMIT',
+      'REQUEST_DENIED',
+      'UNKNOWN_ERROR',
+    ]),
     places: {
       AutocompleteService,
       AutocompleteSessionToken,
       PlacesService,
-      PlacesServiceStatus: statuses(['OK', 'ZERO_RESULTS', 'NOT_FOUND', 'INVALID_REQUEST', 'OVER_QUERY_LIMIT', 'REQUEST_DENIED', 'UNKNOWN_ERROR']),
+      PlacesServiceStatus: statuses([
+        'OK',
+        'ZERO_RESULTS',
+        'NOT_FOUND',
+        'INVALID_REQUEST',
+        'OVER_QUERY_LIMIT',
+        'REQUEST_DENIED',
+        'UNKNOWN_ERROR',
+      ]),
     },
   };
 
