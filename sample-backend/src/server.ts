@@ -19,6 +19,7 @@ import { productRoutes } from './routes/products';
 import { stripeStandinRoutes } from './routes/stripe-standin';
 import { vendorRoutes } from './routes/vendors';
 import { walletRoutes } from './routes/wallet';
+import { localOnly } from './local-only';
 import { attachRealtime } from './realtime/channel';
 import { attachOrderFeed } from './realtime/order-feed';
 import { Store } from './store';
@@ -55,8 +56,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .send({ message: status === 500 ? 'Something went wrong on the server.' : error.message });
   });
 
+  // What signs anyone in or changes any data answers only this machine.
+  localOnly(app, (scope) => {
+    for (const routes of [authStandinRoutes, controlRoutes, controlCodeRoutes]) routes(scope, store);
+  });
   for (const routes of [
-    authStandinRoutes,
     stripeStandinRoutes,
     authRoutes,
     accountRoutes,
@@ -68,13 +72,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     paymentRoutes,
     walletRoutes,
     appointmentRoutes,
-    controlRoutes,
-    controlCodeRoutes,
   ]) {
     routes(app, store);
   }
   app.register(mapsStandin, { store });
-  attachRealtime(app, store.realtime);
+  attachRealtime(app, store.realtime, {
+    // The local channel knows a client by the REST API's bearer token; the hosted database by the ID token of
+    // Firebase Authentication, whose claim "user_id" the back end sets (see the README).
+    authenticate: (token) => {
+      const userId = store.sessionUser(token);
+      return userId === undefined ? null : { uid: String(userId), token: { user_id: String(userId) } };
+    },
+    now: () => store.now().getTime(),
+  });
   attachOrderFeed(app, store);
 
   app.register(fastifyStatic, {

@@ -3,47 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
 import { MAX_FRAME_BYTES, attachRealtime } from '../src/realtime/channel';
+import { DatabaseRules } from '../src/realtime/rules';
+import { Client, connectClient, type Frame } from './realtime-client';
 import { type ChildEvent, RealtimeInputError, RealtimeTree, compareKeys } from '../src/realtime/tree';
-
-type Frame = Record<string, unknown>;
-
-/** A ws client that queues every frame it receives, so a test can wait for the next one. */
-class Client {
-  private readonly frames: Frame[] = [];
-  private waiting?: () => void;
-  private nextId = 100;
-
-  constructor(readonly socket: WebSocket) {
-    socket.on('error', () => {});
-    socket.on('message', (data) => {
-      this.frames.push(JSON.parse(String(data)));
-      this.waiting?.();
-    });
-  }
-
-  send(frame: Frame | string): void {
-    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-  }
-
-  async next(): Promise<Frame> {
-    while (this.frames.length === 0) await new Promise<void>((resolve) => (this.waiting = resolve));
-    return this.frames.shift()!;
-  }
-
-  /**
-   * Every frame up to the answer of a fresh read. The server answers frames in order, so whatever a write before the
-   * call caused has arrived by then, and what is missing was never sent.
-   */
-  async drain(): Promise<Frame[]> {
-    const id = this.nextId++;
-    this.send({ t: 'get', id, path: 'barrier' });
-    const seen: Frame[] = [];
-    for (let frame = await this.next(); !(frame['t'] === 'value' && frame['id'] === id); frame = await this.next()) {
-      seen.push(frame);
-    }
-    return seen;
-  }
-}
 
 let app: FastifyInstance;
 let tree: RealtimeTree;
@@ -53,18 +15,13 @@ const clients: Client[] = [];
 async function start(): Promise<void> {
   tree = new RealtimeTree();
   app = Fastify();
-  attachRealtime(app, tree);
+  attachRealtime(app, tree, { rules: DatabaseRules.parse('{"rules": {".read": true, ".write": true}}') });
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as { port: number }).port;
 }
 
 async function connect(path = '/realtime'): Promise<Client> {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`);
-  const client = new Client(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
+  const client = await connectClient(`ws://127.0.0.1:${port}${path}`);
   clients.push(client);
   return client;
 }

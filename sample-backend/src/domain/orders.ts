@@ -166,6 +166,7 @@ export function placeOrder(store: Store, user: User, request: OrderRequest, at: 
 export function cancelOrder(store: Store, order: Order, at: Date): void {
   order.status = 'cancelled';
   order.updated_at = serverTime(at);
+  store.touch(order);
   for (const line of order.lines) {
     const product = store.productByKey(line.vendor_product_id);
     if (product && product.stock_quantity !== null) product.stock_quantity += line.quantity;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addVendor } from '../data/seed';
 import type { ItemDef, VendorDef } from '../data/vendors';
-import { HttpError, idParam, int, oneOf, parse, recordId } from '../http';
+import { idParam, int, oneOf, parse, recordId } from '../http';
 import type { Store } from '../store';
 import { serverTime } from '../time';
 import { ORDER_STATUSES } from '../types';
@@ -11,15 +11,9 @@ export const CONTROL_PREFIX = '/__control/';
 
 /**
  * What the end-to-end tests and benchmarks need beyond the app's own API: acting as the vendor's side and resetting
- * the data. They sign anyone in, so they answer only requests from this machine.
+ * the data. They sign anyone in, so the server registers them where only this machine is answered (local-only.ts).
  */
 export function controlRoutes(app: FastifyInstance, store: Store): void {
-  app.addHook('onRequest', async (req) => {
-    const local = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '');
-    if (req.url.startsWith(CONTROL_PREFIX) && !local)
-      throw new HttpError(403, 'Control requests are only taken from this machine.');
-  });
-
   app.post(`${CONTROL_PREFIX}reset`, () => {
     store.reset();
     return { message: 'Data restored.' };
@@ -35,6 +29,7 @@ export function controlRoutes(app: FastifyInstance, store: Store): void {
     const order = store.get(store.state.orders, parse(req.params, idParam).id, 'Order');
     order.status = parse(req.body, { status: oneOf(ORDER_STATUSES) }).status;
     order.updated_at = serverTime(store.now());
+    store.touch(order);
     return orderView(store, order);
   });
 
