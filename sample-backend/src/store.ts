@@ -46,6 +46,8 @@ export class Store {
     guessesPerNumber: new RateLimiter(config.codeGuessesPerNumber, config.codeLimitWindowSeconds * 1000),
     guessesPerClient: new RateLimiter(config.codeGuessesPerClient, config.codeLimitWindowSeconds * 1000),
   };
+  /** The last order each exact request made, by user and request, to answer a repeat of it (routes/orders.ts). */
+  readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
   /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
   readonly changed = new Set<Order | Appointment>();
   /** The realtime database the app listens to: live order and booking status, delivery positions, chat. */
@@ -61,6 +63,7 @@ export class Store {
     this.cardTokens.clear();
     for (const limiter of Object.values(this.codeLimits)) limiter.clear();
     this.changed.clear();
+    this.recentOrders.clear();
     this.realtime.clear();
     seed(this, this.now());
   }

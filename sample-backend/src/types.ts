@@ -135,6 +135,8 @@ export interface Coupon {
   type: 'percent' | 'fixed';
   reward: number;
   expires_at: string;
+  /** A welcome offer: each customer may use it on one order (cancelled orders give it back). */
+  once_per_user?: boolean;
 }
 
 export interface PaymentMethod {
