@@ -8,7 +8,12 @@ const host = process.env['HOST'] ?? '127.0.0.1';
 const appDir = process.env['APP_DIR'];
 const app = buildServer({ appDir: appDir ? resolve(appDir) : undefined });
 app.listen({ port, host }).then(
-  () => console.log(`Sample back end listening on http://${host}:${port}/`),
+  // The port actually taken: PORT=0 asks the system for a free one.
+  () => {
+    const address = app.server.address();
+    const taken = typeof address === 'object' && address ? address.port : port;
+    console.log(`Sample back end listening on http://${host}:${taken}/`);
+  },
   (error: unknown) => {
     console.error(error);
     process.exit(1);

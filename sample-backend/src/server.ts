@@ -3,7 +3,8 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { HttpError, parseQuery } from './http';
+import { appPolicy } from './app-policy';
+import { HttpError, ownHost, parseQuery } from './http';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { appointmentRoutes } from './routes/appointments';
@@ -96,6 +97,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // Client-side routes of the app get its index.html; a missing file or API path gets a plain 404.
   const index = join(appDir, 'index.html');
+  // The app's own pages (the static files and the client-side routes) carry its security policy.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    const appPage = req.routeOptions.url === undefined || req.routeOptions.url === '/*';
+    if (html && appPage) reply.header('Content-Security-Policy', appPolicy(index, ownHost(req)));
+    return payload;
+  });
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     const isPage =

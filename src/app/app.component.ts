@@ -155,6 +155,7 @@ export class AppRoot implements OnInit, OnDestroy {
     this.userMe = user;
     this.apiService.setUserMe(user);
     if (!user) this.apiService.setupHeaders();
+    this.database.credentialsChanged();
     this.navCtrl.navigateRoot('./');
     if (this.device.isDevice() && user) this.sendPlayerId();
   }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { addVendor } from '../data/seed';
+import { placeOrder } from '../domain/orders';
 import type { ItemDef, VendorDef } from '../data/vendors';
 import { idParam, int, oneOf, parse, recordId } from '../http';
 import type { Store } from '../store';
@@ -31,6 +32,22 @@ export function controlRoutes(app: FastifyInstance, store: Store): void {
     order.updated_at = serverTime(store.now());
     store.touch(order);
     return orderView(store, order);
+  });
+
+  // Many cash orders of the demo user, for measuring what a large order book costs the other requests.
+  app.post(`${CONTROL_PREFIX}orders/bulk`, (req) => {
+    const { count } = parse(req.body, { count: int(1, 50_000) });
+    const user = store.state.users[0];
+    const product = store.state.products.find(
+      (p) => p.stock_quantity === null && p.addon_groups.every((g) => g.min_choices === 0),
+    )!;
+    const request = {
+      products: [{ id: product.vendor_product_id, quantity: 1 }],
+      payment_method_slug: 'cod',
+      order_type: 'TAKEAWAY' as const,
+    };
+    for (let i = 0; i < count; i++) placeOrder(store, user, request, store.now());
+    return { orders: store.state.orders.length };
   });
 
   // One vendor with a large menu, for measuring the vendor menu's page-by-page loading.
