@@ -78,7 +78,9 @@ try {
     ['seeded orders', seeded],
     [`${made.orders} orders`, many],
   ]) {
-    console.log(`  ${label.padEnd(16)} ${r.rps.padStart(7)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms   (${r.requests} requests)`);
+    console.log(
+      `  ${label.padEnd(16)} ${r.rps.padStart(7)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms   (${r.requests} requests)`,
+    );
   }
 } finally {
   server.kill();

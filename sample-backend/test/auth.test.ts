@@ -181,7 +181,7 @@ describe('registration and social sign-in', () => {
     expect((await socialLogin(google, 'apple', 'ios')).status).toBe(401);
   });
 
-  it('keeps an account made with somebody else\'s number out of reach of the one who made it', async () => {
+  it("keeps an account made with somebody else's number out of reach of the one who made it", async () => {
     // The attacker registers the victim's number with his own e-mail, before she ever uses the app.
     const attacker = 'mallory@example.com';
     const made = await call('POST', '/api/register', { body: { ...newUser, email: attacker } });

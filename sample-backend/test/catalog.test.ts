@@ -38,7 +38,9 @@ describe('paging', () => {
   ])('answers the Host %s with a next link to its %s', async (host, expected) => {
     const port = new URL(server.base).port;
     const body = await new Promise<string>((resolve, reject) => {
-      const req = request(`${server.base}/api/vendors/list?${near}`, { headers: { Host: host.replace('{port}', port) } });
+      const req = request(`${server.base}/api/vendors/list?${near}`, {
+        headers: { Host: host.replace('{port}', port) },
+      });
       req.on('response', (res) => {
         let text = '';
         res.on('data', (chunk) => (text += chunk));

@@ -156,7 +156,8 @@ describe('once-only coupons and repeated requests', () => {
   it('takes the welcome coupon on one order per customer, again once that order was cancelled', async () => {
     const welcome = (extra: Record<string, unknown> = {}) =>
       order([item('Garlic Bread')], { coupon_code: 'WELCOME20', ...extra });
-    const check = async (as = token) => (await call('GET', '/api/coupons/check-validity?code=welcome20', { token: as })).status;
+    const check = async (as = token) =>
+      (await call('GET', '/api/coupons/check-validity?code=welcome20', { token: as })).status;
     expect(await check()).toBe(200);
     const first = await place(welcome());
     expect(first.status).toBe(201);

@@ -33,7 +33,11 @@ export class Client {
     const id = this.nextId++;
     this.send({ t: 'get', id, path: 'barrier' });
     const seen: Frame[] = [];
-    for (let frame = await this.next(); !((frame['t'] === 'value' || frame['t'] === 'error') && frame['id'] === id); frame = await this.next()) {
+    for (
+      let frame = await this.next();
+      !((frame['t'] === 'value' || frame['t'] === 'error') && frame['id'] === id);
+      frame = await this.next()
+    ) {
       seen.push(frame);
     }
     return seen;

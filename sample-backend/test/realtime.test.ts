@@ -12,10 +12,10 @@ let tree: RealtimeTree;
 let port: number;
 const clients: Client[] = [];
 
-async function start(): Promise<void> {
+async function start(maxTreeBytes?: number): Promise<void> {
   tree = new RealtimeTree();
   app = Fastify();
-  attachRealtime(app, tree, { rules: DatabaseRules.parse('{"rules": {".read": true, ".write": true}}') });
+  attachRealtime(app, tree, { rules: DatabaseRules.parse('{"rules": {".read": true, ".write": true}}'), maxTreeBytes });
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as { port: number }).port;
 }
@@ -322,6 +322,24 @@ describe('realtime channel', () => {
     const next = await connect();
     next.send({ t: 'set', id: 2, path: 'a', value: 1 });
     expect(await next.next()).toEqual({ t: 'ok', id: 2 });
+  });
+
+  it("refuses a client's write that would take the tree beyond its bound, and still takes removals", async () => {
+    await start(10_000);
+    tree.set('seeded', 'x'.repeat(6000)); // the back end's own writes are not bounded
+    const client = await connect();
+    client.send({ t: 'set', id: 1, path: 'a', value: 'y'.repeat(3000) });
+    expect(await client.next()).toEqual({ t: 'ok', id: 1 });
+    client.send({ t: 'set', id: 2, path: 'b', value: 'z'.repeat(3000) });
+    expect(await client.next()).toEqual({ t: 'error', id: 2, message: 'the database is full' });
+    expect(tree.get('b')).toBeNull();
+    client.send({ t: 'set', id: 3, path: 'a', value: 'y'.repeat(2000) });
+    expect(await client.next()).toEqual({ t: 'ok', id: 3 });
+    client.send({ t: 'set', id: 4, path: 'seeded', value: null });
+    expect(await client.next()).toEqual({ t: 'ok', id: 4 });
+    client.send({ t: 'set', id: 5, path: 'b', value: 'z'.repeat(3000) });
+    expect(await client.next()).toEqual({ t: 'ok', id: 5 });
+    expect(tree.bytes).toBeLessThan(10_000);
   });
 
   it('accepts WebSocket upgrades only at /realtime', async () => {

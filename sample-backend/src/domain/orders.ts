@@ -31,7 +31,8 @@ export function findCoupon(store: Store, code: string, at: Date, user?: User | n
   const coupon = store.state.coupons.find((c) => c.code.toLowerCase() === code.toLowerCase());
   if (!coupon) throw new HttpError(404, 'This coupon does not exist.');
   if (coupon.expires_at <= serverTime(at)) throw new HttpError(422, 'This coupon has expired.');
-  const used = (o: Order) => o.user_id === user?.id && o.coupon_code === coupon.code && !VOID_STATUSES.includes(o.status);
+  const used = (o: Order) =>
+    o.user_id === user?.id && o.coupon_code === coupon.code && !VOID_STATUSES.includes(o.status);
   if (user && coupon.once_per_user && store.state.orders.some(used)) {
     throw new HttpError(422, 'This coupon has already been used.');
   }

@@ -103,9 +103,7 @@ export class OrderFeed {
   /** Whether the customer may follow the delivery person: while any order in process of theirs is carried by them. */
   private publishAccess(deliveryId: number, userId: number): void {
     const path = deliveryAccessPath(deliveryId, userId);
-    const carried = this.store.state.orders.some(
-      (o) => o.user_id === userId && this.carriers.get(o.id) === deliveryId,
-    );
+    const carried = this.store.state.orders.some((o) => o.user_id === userId && this.carriers.get(o.id) === deliveryId);
     if (carried === this.access.has(path)) return;
     if (carried) this.access.add(path);
     else this.access.delete(path);

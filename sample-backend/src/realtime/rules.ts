@@ -46,7 +46,8 @@ type Expr =
 
 class RuleSyntaxError extends Error {}
 
-const TOKEN = /\s*(?:(\d+(?:\.\d+)?)|('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")|(\$?[A-Za-z_][A-Za-z0-9_]*)|(===|!==|==|!=|<=|>=|&&|\|\||[!<>+\-?:().,[\]]))/y;
+const TOKEN =
+  /\s*(?:(\d+(?:\.\d+)?)|('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")|(\$?[A-Za-z_][A-Za-z0-9_]*)|(===|!==|==|!=|<=|>=|&&|\|\||[!<>+\-?:().,[\]]))/y;
 
 function tokenize(source: string): string[] {
   const tokens: string[] = [];
@@ -366,7 +367,10 @@ function compileNode(source: unknown, where: string): RuleNode {
 }
 
 /** Each rule node met on the way down to path, with the variables bound at that depth. */
-function walk(rules: RuleNode, path: readonly string[]): { node: RuleNode; depth: number; vars: Record<string, string> }[] {
+function walk(
+  rules: RuleNode,
+  path: readonly string[],
+): { node: RuleNode; depth: number; vars: Record<string, string> }[] {
   const out = [{ node: rules, depth: 0, vars: {} as Record<string, string> }];
   let current = out[0];
   for (let depth = 0; depth < path.length; depth++) {

@@ -58,7 +58,9 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
     // registration may be anyone's, and would hand the account to whoever owns that address.
     const users =
       claims.email_verified === true
-        ? store.state.users.filter((u) => u.email_verified === 1 && u.email.toLowerCase() === claims.email.toLowerCase())
+        ? store.state.users.filter(
+            (u) => u.email_verified === 1 && u.email.toLowerCase() === claims.email.toLowerCase(),
+          )
         : [];
     if (users.length === 0) {
       throw new HttpError(404, 'No account exists for this sign-in.', { name: claims.name, email: claims.email });
