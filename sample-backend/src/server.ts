@@ -79,10 +79,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(mapsStandin, { store });
   attachRealtime(app, store.realtime, {
     // The local channel knows a client by the REST API's bearer token; the hosted database by the ID token of
-    // Firebase Authentication, whose claim "user_id" the back end sets (see the README).
+    // Firebase Authentication, whose claims "user_id" and "role" the back end sets (see the README).
     authenticate: (token) => {
       const userId = store.sessionUser(token);
-      return userId === undefined ? null : { uid: String(userId), token: { user_id: String(userId) } };
+      const user = store.state.users.find((u) => u.id === userId);
+      return user ? { uid: String(user.id), token: { user_id: String(user.id), role: user.role } } : null;
     },
     now: () => store.now().getTime(),
   });

@@ -44,7 +44,8 @@ const STORED: Record<string, unknown> = {
   'deliveries/1/location/p1': { latitude: 28.61, longitude: 77.2 },
 };
 
-type Who = 'me' | 'other customer' | 'nobody';
+type Who = 'me' | 'other customer' | 'vendor' | 'nobody';
+const USER_OF: Record<Exclude<Who, 'nobody'>, number> = { me: 1, 'other customer': 2, vendor: 6 };
 
 /**
  * Who may read or write what, run against the channel with the repository's rules. Screens that read or write
@@ -59,6 +60,8 @@ const READS: [Who, string, boolean][] = [
   ['me', MY_THREAD, true],
   ['me', OTHER_THREAD, false],
   ['me', 'chats', false],
+  ['vendor', MY_THREAD, true],
+  ['vendor', 'inbox/6vendor', true],
   ['nobody', MY_THREAD, false],
   ['me', 'inbox/1customer', true],
   ['me', 'inbox/6vendor/1customer', true],
@@ -108,6 +111,8 @@ const WRITES: [Who, string, string, unknown, boolean][] = [
     message('k1', MY_THREAD, '1customer', '6vendor', { body: 'x'.repeat(2001) }),
     false,
   ],
+  ['vendor', 'its answer in my thread', `${MY_THREAD}/k1`, message('k1', MY_THREAD, '6vendor', '1customer'), true],
+  ['vendor', 'a message in my name', `${MY_THREAD}/k1`, message('k1', MY_THREAD, '1customer', '6vendor'), false],
   ['me', 'the delivered mark of a message to me', `${MY_THREAD}/m1/delivered`, true, true],
   ['me', 'the delivered mark of my own message', `${MY_THREAD}/m2/delivered`, true, false],
   ['me', 'a delivered mark taken back', `${MY_THREAD}/m1/delivered`, false, false],
@@ -155,7 +160,7 @@ async function connectAs(who: Who): Promise<Client> {
   const client = await connectClient(`${server.base.replace('http', 'ws')}/realtime`);
   clients.push(client);
   if (who !== 'nobody') {
-    client.send({ t: 'auth', id: 1, token: await server.signIn(who === 'me' ? 1 : 2) });
+    client.send({ t: 'auth', id: 1, token: await server.signIn(USER_OF[who]) });
     expect(await client.next()).toEqual({ t: 'ok', id: 1 });
   }
   return client;
