@@ -1,10 +1,9 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 
 import { MAX_FRAME_BYTES, attachRealtime } from '../src/realtime/channel';
 import { DatabaseRules } from '../src/realtime/rules';
-import { Client, connectClient, type Frame } from './realtime-client';
+import { Client, connectClient } from './realtime-client';
 import { type ChildEvent, RealtimeInputError, RealtimeTree, compareKeys } from '../src/realtime/tree';
 
 let app: FastifyInstance;
