@@ -87,7 +87,11 @@ describe('AppRoot start-up', () => {
   };
   let api: Record<string, ReturnType<typeof vi.fn>>;
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
-  let database: { initialize: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
+  let database: {
+    initialize: ReturnType<typeof vi.fn>;
+    set: ReturnType<typeof vi.fn>;
+    credentialsChanged: ReturnType<typeof vi.fn>;
+  };
   let exitApp: ReturnType<typeof vi.fn>;
   let popups: unknown[];
 
@@ -121,6 +125,7 @@ describe('AppRoot start-up', () => {
     database = {
       initialize: vi.fn(() => void steps.push('firebase')),
       set: vi.fn(async () => void steps.push('database set')),
+      credentialsChanged: vi.fn(() => void steps.push('database credentials')),
     };
     exitApp = record('exitApp');
     const navigationProviders = routes
@@ -370,10 +375,17 @@ describe('AppRoot start-up', () => {
     const bus = TestBed.inject(MyEventsService);
     steps = [];
     bus.setUserMeData(null);
-    expect(steps).toEqual(['getSettings', 'cart initialize', 'setUserMe', 'setupHeaders', 'navigateRoot']);
+    expect(steps).toEqual([
+      'getSettings',
+      'cart initialize',
+      'setUserMe',
+      'setupHeaders',
+      'database credentials',
+      'navigateRoot',
+    ]);
     steps = [];
     bus.setUserMeData(user);
-    expect(steps).toEqual(['getSettings', 'cart initialize', 'setUserMe', 'navigateRoot']);
+    expect(steps).toEqual(['getSettings', 'cart initialize', 'setUserMe', 'database credentials', 'navigateRoot']);
   });
 
   it('on a device, sign-in sends the player id to the back end and the database', async () => {

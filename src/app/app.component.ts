@@ -179,6 +179,7 @@ export class AppRoot implements OnInit, OnDestroy {
     this.userMe = user;
     this.apiService.setUserMe(user);
     if (!user) this.apiService.setupHeaders();
+    this.database.credentialsChanged();
     void this.rebuildStack();
     if (this.device.isDevice() && user) this.sendPlayerId();
   }

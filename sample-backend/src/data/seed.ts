@@ -79,6 +79,7 @@ function addUser(
     email: who.email,
     mobile_number: who.mobile_number,
     mobile_verified: 1,
+    email_verified: 1,
     image: picture,
     password_hash: null,
     notification: null,
