@@ -304,6 +304,21 @@ describe('numbers sent as numeric text', () => {
     expect(setupVendor({ ...sampleVendor(), ratings: '1e21' } as any, null, settingsAt(monday(12))).ratings).toBe(1e21);
   });
 
+  // JSON can put a record or a list where a number belongs; one with its own "toString" key used to throw.
+  it.each<[string, unknown]>([
+    ['a record with a toString key', { toString: null }],
+    ['a list', [5]],
+    ['a flag', true],
+  ])('a vendor rating and position that are %s read as no number', (_, value) => {
+    const vendor = setupVendor(
+      { ...sampleVendor(), ratings: value, latitude: value } as any,
+      { latitude: '28.6139', longitude: '77.2090' },
+      settingsAt(monday(12)),
+    );
+    expect(vendor.ratings).toBe(0);
+    expect(vendor.distance).toBeNaN();
+  });
+
   it('order line prices are read as numbers', () => {
     const order = sampleOrder();
     Object.assign(order.products[0].vendor_product, { price: '9.50', sale_price: '8' });

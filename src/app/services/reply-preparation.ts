@@ -70,9 +70,15 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** A number, or numeric text read as its number; anything else (a list, a record) is no number. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
 /** Missing, empty or unreadable amounts count as 0; numeric text is read as its number. */
 export function amountOf(value: unknown): number {
-  const amount = value == null || value === '' ? 0 : Number(value);
+  const amount = numberOf(value);
   return Number.isFinite(amount) ? amount : 0;
 }
 
@@ -88,7 +94,7 @@ function hasSalePrice(value: unknown): boolean {
 
 /** A missing position is not a position: the distance becomes NaN rather than one measured from 0, 0. */
 function coordinate(value: unknown): number {
-  return value == null || value === '' ? NaN : Number(value);
+  return numberOf(value);
 }
 
 export function amountText(value: unknown, settings: PreparationSettings): string {
@@ -246,7 +252,7 @@ export function setupProduct(product: Product, settings: PreparationSettings): P
     if (vendor && hasSalePrice(offer['sale_price'])) record['sale_price'] = offer['sale_price'];
     offer['price'] = amountOf(offer['price']);
     offer['priceToShow'] = amountText(offer['price'], settings);
-    product.in_stock = offer['stock_quantity'] == null || Number(offer['stock_quantity']) !== 0;
+    product.in_stock = offer['stock_quantity'] == null || numberOf(offer['stock_quantity']) !== 0;
     if (isRecord(vendor)) vendor['image'] = chooseImage(vendor, EMPTY_IMAGE);
   }
 
