@@ -15,6 +15,9 @@ import { controlCodeRoutes } from './routes/control-codes';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
+import { paypalStandinRoutes } from './routes/paypal-standin';
+import { paystackStandinRoutes } from './routes/paystack-standin';
+import { payuStandin } from './routes/payu-standin';
 import { productRoutes } from './routes/products';
 import { stripeStandinRoutes } from './routes/stripe-standin';
 import { vendorRoutes } from './routes/vendors';
@@ -26,7 +29,16 @@ import { Store } from './store';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Paths that are never the app's client-side routes: they answer JSON, also when nothing matches. */
-const API_PREFIXES = ['/api/', '/auth-standin/', '/stripe-standin/', '/standins/', '/realtime', CONTROL_PREFIX];
+const API_PREFIXES = [
+  '/api/',
+  '/auth-standin/',
+  '/stripe-standin/',
+  '/paystack-standin/',
+  '/payu-standin/',
+  '/standins/',
+  '/realtime',
+  CONTROL_PREFIX,
+];
 
 export interface ServerOptions {
   /** The built app, served at "/". */
@@ -66,6 +78,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     addressRoutes,
     orderRoutes,
     paymentRoutes,
+    paystackStandinRoutes,
+    paypalStandinRoutes,
     walletRoutes,
     appointmentRoutes,
     controlRoutes,
@@ -74,6 +88,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     routes(app, store);
   }
   app.register(mapsStandin, { store });
+  app.register(payuStandin, { store });
   attachRealtime(app, store.realtime);
   attachOrderFeed(app, store);
 

@@ -17,6 +17,8 @@ import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
 import { BrowserBarcodeScanner } from '../app/platform/browser-barcode-scanner';
 import { BrowserLocationServices } from '../app/platform/browser-location-services';
 import { BrowserSecureStorage } from '../app/platform/browser-secure-storage';
+import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
+import { LocalInAppBrowser } from '../app/platform/in-app-browser/local-in-app-browser';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Browser build against the sample back end, which serves the app at the same origin. */
@@ -48,7 +50,11 @@ export const environment: Environment = {
     { provide: PhoneAuthPort, useClass: LocalPhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: LocalAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: LocalSocialSignIn },
+    // The hosted payment pages of the sample back end, in a frame over the app.
+    { provide: InAppBrowserPort, useClass: LocalInAppBrowser },
   ],
   /** The sample back end's stand-in of the maps library, same callback protocol. */
   mapsScriptUrl: '/standins/maps/api/js',
+  /** The sample back end's stand-in of PayPal's checkout script. */
+  paypalScriptUrl: '/standins/paypal/sdk/js',
 };

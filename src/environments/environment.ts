@@ -17,6 +17,8 @@ import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
 import { MlkitBarcodeScanner } from '../app/platform/mlkit-barcode-scanner';
 import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
+import { CapgoInAppBrowser } from '../app/platform/in-app-browser/capgo-in-app-browser';
+import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Device build: the real back end and the real platform adapters. */
@@ -47,6 +49,8 @@ export const environment: Environment = {
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: CapgoSocialSignIn },
+    { provide: InAppBrowserPort, useClass: CapgoInAppBrowser },
   ],
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  paypalScriptUrl: 'https://www.paypal.com/sdk/js',
 };
