@@ -16,7 +16,7 @@ import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
 import { paypalStandinRoutes } from './routes/paypal-standin';
-import { paystackStandinRoutes } from './routes/paystack-standin';
+import { paystackStandin } from './routes/paystack-standin';
 import { payuStandin } from './routes/payu-standin';
 import { productRoutes } from './routes/products';
 import { stripeStandinRoutes } from './routes/stripe-standin';
@@ -78,7 +78,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     addressRoutes,
     orderRoutes,
     paymentRoutes,
-    paystackStandinRoutes,
     paypalStandinRoutes,
     walletRoutes,
     appointmentRoutes,
@@ -88,6 +87,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     routes(app, store);
   }
   app.register(mapsStandin, { store });
+  app.register(paystackStandin, { store });
   app.register(payuStandin, { store });
   attachRealtime(app, store.realtime);
   attachOrderFeed(app, store);

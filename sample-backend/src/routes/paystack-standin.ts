@@ -3,14 +3,15 @@ import { optionalUser } from '../auth';
 import { gatewayPayment, gatewayRecords, newReference, settleOnce } from '../domain/hosted-payments';
 import { HttpError, idParam, oneOf, optional, parse, text } from '../http';
 import type { Store } from '../store';
-import { esc, postButton, sendPage } from './hosted-pages';
+import { acceptFormPosts, esc, postButton, sendPage } from './hosted-pages';
 
 /**
  * Paystack's hosted page and its callback. The page stands in for Paystack's checkout: paying or failing there
  * makes a charge that the callback verifies by its reference and settles the payment with, once. The app's own
  * failure report (a signed-in GET with "result=error") settles it as failed.
  */
-export function paystackStandinRoutes(app: FastifyInstance, store: Store): void {
+export async function paystackStandin(app: FastifyInstance, { store }: { store: Store }): Promise<void> {
+  acceptFormPosts(app);
   const charges = () => gatewayRecords(store).paystack;
 
   app.get('/api/payment/paystack/:id', (req, reply) => {
