@@ -130,8 +130,8 @@ export function payuMerchant(store: Store, key: string): { key: string; salt: st
   return null;
 }
 
-/** The transaction id the app sends is two digits in front of the payment id. */
-export const txnidOf = (txnid: string, paymentId: number) => /^[1-9]\d\d+$/.test(txnid) && txnid.slice(2) === String(paymentId);
+/** The transaction id the app sends: two digits in front of the order's id, or of a deposit's payment id. */
+export const txnidOf = (txnid: string, id: number) => /^[1-9]\d\d+$/.test(txnid) && txnid.slice(2) === String(id);
 
 export const sameAmount = (text: string, amount: number) =>
   /^\d+(\.\d+)?$/.test(text) && Math.round(Number(text) * 100) === Math.round(amount * 100);

@@ -134,7 +134,7 @@ function payuReturn(store: Store, reply: FastifyReply, payment: Payment, result:
   const genuine =
     !!merchant &&
     sameDigest(f.hash, payuResponseHash(merchant.salt, f)) &&
-    txnidOf(f.txnid, payment.id) &&
+    txnidOf(f.txnid, payment.payable.type === 'order' ? payment.payable.order_id : payment.id) &&
     sameAmount(f.amount, payment.amount);
   const failureAddress = `/api/payment/payu/${payment.id}?result=failed`;
   if (!genuine) return reply.redirect(failureAddress, 303);

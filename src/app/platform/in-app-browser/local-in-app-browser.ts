@@ -73,6 +73,8 @@ export class LocalInAppBrowser extends InAppBrowserPort {
       } catch {
         loaded = null;
       }
+      // The empty document a new frame starts with is no page load.
+      if (loaded === 'about:blank') return;
       if (!loaded || !/^https?:/.test(loaded)) {
         events.loadError();
         return;
@@ -82,8 +84,8 @@ export class LocalInAppBrowser extends InAppBrowserPort {
     });
     frame.addEventListener('error', () => open && events.loadError());
 
-    doc.body.appendChild(overlay);
     frame.src = url;
+    doc.body.appendChild(overlay);
     return { close };
   }
 }
