@@ -30,9 +30,16 @@ async function browse(path: string, form?: Record<string, string>) {
 function formOf(html: string, id: string): { action: string; fields: Record<string, string> } {
   const form = new RegExp(`<form method="post" action="([^"]*)" id="${id}">(.*?)</form>`).exec(html);
   if (!form) throw new Error(`no form ${id}`);
-  const unescape = (s: string) => s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  const unescape = (s: string) =>
+    s
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&amp;/g, '&');
   const fields: Record<string, string> = {};
-  for (const [, name, value] of form[2].matchAll(/name="([^"]*)" value="([^"]*)"/g)) fields[unescape(name)] = unescape(value);
+  for (const [, name, value] of form[2].matchAll(/name="([^"]*)" value="([^"]*)"/g))
+    fields[unescape(name)] = unescape(value);
   return { action: unescape(form[1]), fields };
 }
 
@@ -100,7 +107,9 @@ describe('PayU', () => {
       productinfo: 'Wallet Recharge',
     };
     // What the app hashes; the salt is the test's knowledge of the sample data, not something the page is sent.
-    const hash = hashOf(`${KEY}|${q.bookingId}|${q.amt}|${q.productinfo}|${q.name}|${q.email}|||||||||||sample_payu_salt`);
+    const hash = hashOf(
+      `${KEY}|${q.bookingId}|${q.amt}|${q.productinfo}|${q.name}|${q.email}|||||||||||sample_payu_salt`,
+    );
     const surl = `${server.base}/api/payment/payu/${paymentId}?result=success`;
     const furl = `${server.base}/api/payment/payu/${paymentId}?result=failed`;
     const page = await browse(
@@ -141,7 +150,9 @@ describe('PayU', () => {
     expect([forged.status, forged.location]).toEqual([303, `/api/payment/payu/${payment.id}?result=failed`]);
 
     const failed = formOf(page.text, 'fail');
-    expect((await browse(`/api/payment/payu/${payment.id}?result=failed`, failed.fields)).text).toContain('Payment failed');
+    expect((await browse(`/api/payment/payu/${payment.id}?result=failed`, failed.fields)).text).toContain(
+      'Payment failed',
+    );
     expect((await browse(path, pay.fields)).status).toBe(303);
     expect(await balance()).toBe(before);
   });

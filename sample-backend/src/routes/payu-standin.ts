@@ -149,7 +149,11 @@ function payuReturn(store: Store, reply: FastifyReply, payment: Payment, result:
 /** A completed PayPal order of the payment's amount, used once. */
 function consumeCapture(store: Store, payment: Payment): boolean {
   for (const order of gatewayRecords(store).paypal.values()) {
-    if (order.status === 'COMPLETED' && !order.consumed && Math.round(order.value * 100) === Math.round(payment.amount * 100)) {
+    if (
+      order.status === 'COMPLETED' &&
+      !order.consumed &&
+      Math.round(order.value * 100) === Math.round(payment.amount * 100)
+    ) {
       order.consumed = true;
       return true;
     }

@@ -7,12 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PaymentMethodList } from '../payment-method-list/payment-method-list.component';
 import { AddMoneyOptionPage } from './add-money-option.page';
 
 @NgModule({
@@ -25,8 +24,7 @@ import { AddMoneyOptionPage } from './add-money-option.page';
     IonTitle,
     IonContent,
     IonInput,
-    IonRadioGroup,
-    IonRadio,
+    PaymentMethodList,
     IonFooter,
     IonButton,
     TranslatePipe,

@@ -69,7 +69,12 @@ describe('AddMoneyOptionPage', () => {
         { provide: StripeTokenizerPort, useValue: { setPublishableKey: vi.fn(), createCardToken: tokenize } },
       ],
     });
-    TestBed.inject(ApiService).setUserMe({ id: 1, name: 'Riya  Kapoor', email: ' riya@example.com', mobile_number: '+91 98765 43210' });
+    TestBed.inject(ApiService).setUserMe({
+      id: 1,
+      name: 'Riya  Kapoor',
+      email: ' riya@example.com',
+      mobile_number: '+91 98765 43210',
+    });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(AddMoneyOptionPage);
     page = fixture.componentInstance;

@@ -15,6 +15,7 @@ import { payuMetaOfDeposit } from '../order-placed/payu-meta';
 import { spliceFor } from '../payment/payment.page';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentState } from '../process-payment/process-payment.page';
+import { stripeCardToken } from '../stripe-card-token';
 
 /** A typed amount that can be deposited: a number above 0. */
 export function depositAmount(typed: unknown): number | null {
@@ -130,25 +131,10 @@ export class AddMoneyOptionPage implements OnDestroy {
   }
 
   async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
-    void this.uiElementService.presentLoading(await this.text('verifying_card'));
-    try {
-      this.stripe.setPublishableKey(publishableKey);
-      const token = await this.stripe.createCardToken({
-        name: card.name,
-        number: card.number,
-        expMonth: card.expMonth ?? 0,
-        expYear: card.expYear ?? 0,
-        cvc: card.cvc,
-      });
-      void this.uiElementService.dismissLoading();
-      this.stripeCardTokenId = token.id;
-    } catch (err) {
-      // The reason only: the card itself is never logged.
-      console.log('stripe token refused', err instanceof Error ? err.message : '');
-      void this.uiElementService.dismissLoading();
-      await this.toast('invalid_card');
-      return;
-    }
+    const deps = { stripe: this.stripe, ui: this.uiElementService, translate: this.translate };
+    const token = await stripeCardToken(deps, card, publishableKey);
+    if (!token) return;
+    this.stripeCardTokenId = token;
     await this.initAdd();
   }
 

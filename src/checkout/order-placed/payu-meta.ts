@@ -13,7 +13,8 @@ export interface PayuMeta {
 const compact = (text: unknown) => (typeof text === 'string' ? text.replace(/\s/g, '') : '');
 
 /** Two random digits (10 to 99) in front of the id. */
-const bookingIdOf = (id: number | string, random: () => number) => `${10 + Math.min(89, Math.floor(random() * 90))}${id}`;
+const bookingIdOf = (id: number | string, random: () => number) =>
+  `${10 + Math.min(89, Math.floor(random() * 90))}${id}`;
 
 /** The order's payer; the booking id is two random digits (10 to 99) in front of the order id. */
 export function payuMetaOfOrder(order: Order, random: () => number = Math.random): PayuMeta {

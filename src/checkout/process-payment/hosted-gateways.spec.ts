@@ -79,7 +79,12 @@ describe('PayU page address', () => {
     ['Café', 'Caf%C3%A9'],
     ['https://x.test/p?result=success', 'https%3A%2F%2Fx.test%2Fp%3Fresult%3Dsuccess'],
   ])('keeps %j one value: %s', (value, encoded) => {
-    expect(queryOf([['v', value], ['w', 'x']])).toBe(`v=${encoded}&w=x`);
+    expect(
+      queryOf([
+        ['v', value],
+        ['w', 'x'],
+      ]),
+    ).toBe(`v=${encoded}&w=x`);
     expect(new URLSearchParams(queryOf([['v', value]])).get('v')).toBe(value);
   });
 });

@@ -77,7 +77,14 @@ export function payuPageAddress(
 
 /** PayPal's checkout script for a client and a currency. */
 export function paypalScriptAddress(scriptUrl: string, clientId: string, currency: string): string {
-  return scriptUrl + '?' + queryOf([['client-id', clientId], ['currency', currency]]);
+  return (
+    scriptUrl +
+    '?' +
+    queryOf([
+      ['client-id', clientId],
+      ['currency', currency],
+    ])
+  );
 }
 
 export interface PaypalOrder {

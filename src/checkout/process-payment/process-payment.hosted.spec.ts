@@ -125,32 +125,76 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
   // Each row: the gateway, what the window does, the requests that follow, the toasts and the outcome.
   type Step = ['load', string] | ['exit'] | ['error'];
   it.each<[string, string, Step[], string[], unknown[][], string | null, boolean]>([
-    ['paystack', 'success anywhere in the address', [['load', 'https://ps.test/done?x=1&result=success']], [], [paid], 'true', true],
-    ['paystack', 'its error page', [['load', 'https://ps.test/cb?result=error']], [PAYSTACK_REPORT], [['something_wrong', 'bottom', 1000], fail], 'false', true],
-    ['paystack', 'closed before success', [['load', PAYSTACK_PAGE], ['exit']], [PAYSTACK_REPORT], [fail], 'false', false],
-    ['paystack', 'a load error, then closed', [['error'], ['exit']], [PAYSTACK_REPORT, PAYSTACK_REPORT], [fail], 'false', false],
+    [
+      'paystack',
+      'success anywhere in the address',
+      [['load', 'https://ps.test/done?x=1&result=success']],
+      [],
+      [paid],
+      'true',
+      true,
+    ],
+    [
+      'paystack',
+      'its error page',
+      [['load', 'https://ps.test/cb?result=error']],
+      [PAYSTACK_REPORT],
+      [['something_wrong', 'bottom', 1000], fail],
+      'false',
+      true,
+    ],
+    [
+      'paystack',
+      'closed before success',
+      [['load', PAYSTACK_PAGE], ['exit']],
+      [PAYSTACK_REPORT],
+      [fail],
+      'false',
+      false,
+    ],
+    [
+      'paystack',
+      'a load error, then closed',
+      [['error'], ['exit']],
+      [PAYSTACK_REPORT, PAYSTACK_REPORT],
+      [fail],
+      'false',
+      false,
+    ],
     ['payu', 'the exact success address', [['load', PAYU_SUCCESS]], [], [paid], 'true', true],
-    ['payu', 'the success address with more query', [['load', PAYU_SUCCESS + '&x=1'], ['exit']], [PAYU_FAILURE], [fail], 'false', false],
+    [
+      'payu',
+      'the success address with more query',
+      [['load', PAYU_SUCCESS + '&x=1'], ['exit']],
+      [PAYU_FAILURE],
+      [fail],
+      'false',
+      false,
+    ],
     ['payu', 'the failure address', [['load', PAYU_FAILURE]], [PAYU_FAILURE], [fail], 'false', true],
     ['payu', 'closed before success', [['exit']], [PAYU_FAILURE], [fail], 'false', false],
     ['payu', 'a load error, then closed', [['error'], ['exit']], [PAYU_FAILURE, PAYU_FAILURE], [fail], 'false', false],
-  ])('%s, %s: one end, with its reports and toasts', async (slug, _case, steps, reports, shown, result, closedByApp) => {
-    await open(paymentBy(slug, PAYU_META));
-    const win = await window();
-    const sent: TestRequest[] = [];
-    for (const step of steps) {
-      if (step[0] === 'load') win.events.loadStop(step[1]);
-      else if (step[0] === 'exit') win.closed || win.events.exit();
-      else win.events.loadError();
-      sent.push(...(await answerAll()));
-    }
-    await vi.waitFor(() => expect(toasts()).toEqual(shown));
-    expect(sent.map((r) => r.request.urlWithParams)).toEqual(reports);
-    for (const r of sent) expect(r.request.method).toBe(slug === 'payu' ? 'POST' : 'GET');
-    expect(flags()).toEqual(['true', 'true', result]);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
-    expect(win.closed).toBe(closedByApp);
-  });
+  ])(
+    '%s, %s: one end, with its reports and toasts',
+    async (slug, _case, steps, reports, shown, result, closedByApp) => {
+      await open(paymentBy(slug, PAYU_META));
+      const win = await window();
+      const sent: TestRequest[] = [];
+      for (const step of steps) {
+        // The user closes a window the app has not closed itself.
+        if (step[0] === 'load') win.events.loadStop(step[1]);
+        else if (step[0] === 'error') win.events.loadError();
+        else if (!win.closed) win.events.exit();
+        sent.push(...(await answerAll()));
+      }
+      await vi.waitFor(() => expect(toasts()).toEqual(shown));
+      expect(sent.map((r) => r.request.urlWithParams)).toEqual(reports);
+      for (const r of sent) expect(r.request.method).toBe(slug === 'payu' ? 'POST' : 'GET');
+      expect(flags()).toEqual(['true', 'true', result]);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+      expect(win.closed).toBe(closedByApp);
+    },
+  );
 
   it('a load error reports at once and leaves the window open', async () => {
     await open(paymentBy('payu', PAYU_META));

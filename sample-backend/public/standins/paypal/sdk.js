@@ -33,14 +33,46 @@
     return node;
   }
 
-  var buttonStyle = { display: 'block', width: '100%', minHeight: '48px', margin: '8px 0', fontSize: '16px', borderRadius: '24px', border: '0' };
+  var buttonStyle = {
+    display: 'block',
+    width: '100%',
+    minHeight: '48px',
+    margin: '8px 0',
+    fontSize: '16px',
+    borderRadius: '24px',
+    border: '0',
+  };
 
   function payerWindow(orderId, choose) {
-    var overlay = el('div', { className: 'paypal-standin-window' }, { position: 'fixed', inset: '0', zIndex: '30000', background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' });
+    var overlay = el(
+      'div',
+      { className: 'paypal-standin-window' },
+      {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '30000',
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+    );
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'PayPal');
-    var box = el('div', {}, { background: '#fff', color: '#1a1a1a', padding: '24px', borderRadius: '8px', width: '80%', maxWidth: '360px', fontFamily: 'sans-serif' });
+    var box = el(
+      'div',
+      {},
+      {
+        background: '#fff',
+        color: '#1a1a1a',
+        padding: '24px',
+        borderRadius: '8px',
+        width: '80%',
+        maxWidth: '360px',
+        fontFamily: 'sans-serif',
+      },
+    );
     box.appendChild(el('h2', { textContent: 'PayPal' }, { margin: '0 0 8px' }));
     box.appendChild(el('p', { textContent: 'Order ' + orderId }));
     [
@@ -48,7 +80,11 @@
       ['Pay with a declined card', 'declined'],
       ['Cancel', null],
     ].forEach(function (choice) {
-      var button = el('button', { type: 'button', textContent: choice[0] }, Object.assign({}, buttonStyle, { background: '#e6e6e6', color: '#1a1a1a' }));
+      var button = el(
+        'button',
+        { type: 'button', textContent: choice[0] },
+        Object.assign({}, buttonStyle, { background: '#e6e6e6', color: '#1a1a1a' }),
+      );
       button.addEventListener('click', function () {
         overlay.remove();
         choose(choice[1]);
@@ -64,7 +100,11 @@
       render: function (target) {
         var container = typeof target === 'string' ? document.querySelector(target) : target;
         if (!container) return Promise.reject(new Error('PayPal buttons: no container'));
-        var button = el('button', { type: 'button', className: 'paypal-standin-button', textContent: 'PayPal' }, Object.assign({}, buttonStyle, { background: '#ffc439', color: '#111', fontWeight: 'bold' }));
+        var button = el(
+          'button',
+          { type: 'button', className: 'paypal-standin-button', textContent: 'PayPal' },
+          Object.assign({}, buttonStyle, { background: '#ffc439', color: '#111', fontWeight: 'bold' }),
+        );
         button.setAttribute('aria-label', 'Pay with PayPal');
         button.addEventListener('click', function () {
           var orderId = null;
