@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../src/config';
 import { useServer } from './helpers';
 
 const server = useServer();
@@ -108,7 +109,7 @@ describe('PayU', () => {
     };
     // What the app hashes; the salt is the test's knowledge of the sample data, not something the page is sent.
     const hash = hashOf(
-      `${KEY}|${q.bookingId}|${q.amt}|${q.productinfo}|${q.name}|${q.email}|||||||||||sample_payu_salt`,
+      `${KEY}|${q.bookingId}|${q.amt}|${q.productinfo}|${q.name}|${q.email}|||||||||||${config.payuSalt}`,
     );
     const surl = `${server.base}/api/payment/payu/${paymentId}?result=success`;
     const furl = `${server.base}/api/payment/payu/${paymentId}?result=failed`;
@@ -124,6 +125,7 @@ describe('PayU', () => {
     const payment = await deposit('payu');
     const before = await balance();
     const { checkout: page, surl } = await checkout(payment.id);
+    expect(page.text).not.toContain(config.payuSalt);
     const pay = formOf(page.text, 'pay');
     expect(pay.action).toBe(surl);
     const back = await browse(new URL(surl).pathname + new URL(surl).search, pay.fields);
@@ -137,7 +139,7 @@ describe('PayU', () => {
     const payment = await deposit('payu');
     const { checkout: page } = await checkout(payment.id, (t) => sha512(t + 'x'));
     expect(page.status).toBe(400);
-    expect(page.text).not.toContain('sample_payu_salt');
+    expect(page.text).not.toContain(config.payuSalt);
   });
 
   it('a forged return is sent to the failure address; the failure return settles the payment as failed', async () => {
