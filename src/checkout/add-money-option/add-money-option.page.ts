@@ -12,6 +12,7 @@ import { askCard } from '../card-info/ask-card';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import { payuMetaOfDeposit } from '../order-placed/payu-meta';
+import { chosenMethodId, methodWithId } from '../payment-method-list/method-choice';
 import { spliceFor } from '../payment/payment.page';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentState } from '../process-payment/process-payment.page';
@@ -86,12 +87,12 @@ export class AddMoneyOptionPage implements OnDestroy {
   }
 
   onPaymentMethodSelected(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (value != null) this.paymentMethoIdSelected = Number(value);
+    const id = chosenMethodId(event);
+    if (id !== null) this.paymentMethoIdSelected = id;
   }
 
   getSelectedPaymentMethod(): PaymentMethod | undefined {
-    return this.paymentMethods().find((m) => m.id === this.paymentMethoIdSelected);
+    return methodWithId(this.paymentMethods(), this.paymentMethoIdSelected);
   }
 
   spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {

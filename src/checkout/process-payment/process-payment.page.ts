@@ -8,12 +8,7 @@ import { NavController } from '../../app/ionic';
 import { APP_CONFIG } from '../../app/config/app-config';
 import { PAYPAL_SCRIPT_URL } from '../../app/config/paypal-script';
 import { Payment } from '../../app/models/payment';
-import {
-  InAppBrowserEvents,
-  InAppBrowserPort,
-  InAppBrowserSession,
-  InAppBrowserSettings,
-} from '../../app/platform/in-app-browser/in-app-browser.port';
+import { InAppBrowserPort, InAppBrowserSettings } from '../../app/platform/in-app-browser/in-app-browser.port';
 import { ApiService, CardBody, GatewayResult } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { handedOver } from '../../app/services/navigation-state';
@@ -35,6 +30,7 @@ import {
   paystackPage,
   sha512Hex,
 } from './hosted-gateways';
+import { openHostedWindow } from './hosted-window';
 import { PaymentFlags } from './payment-flags';
 import { captured, paypalOf } from './paypal-buttons';
 
@@ -173,31 +169,11 @@ export class ProcessPaymentPage implements OnDestroy {
   }
 
   initPaystack(): void {
-    const page = paystackPage(this.base(), this.payment?.id ?? '');
-    const browser = this.browse(page, PAYSTACK_BROWSER, {
-      loadStop: (url) => {
-        if (url.includes('result=success')) {
-          this.payumoneyDone = true;
-          void this.toast('payment_success', 3000);
-          browser.close();
-          this.markPaymentSuccess();
-        } else if (url.includes('result=error')) {
-          void this.toast('something_wrong', 1000);
-          // The exit that follows reports the failure.
-          browser.close();
-        }
-      },
-      exit: () => {
-        if (this.payumoneyDone) return;
-        this.markPaystackFail();
-        this.failToast();
-      },
-      // The page stays open: the payer may still see what went wrong.
-      loadError: () => {
-        this.markPaystackFail();
-        this.failToast();
-      },
-      cannotOpen: () => this.markPaystackFail(),
+    this.hostedPage(paystackPage(this.base(), this.payment?.id ?? ''), PAYSTACK_BROWSER, {
+      isSuccess: (url) => url.includes('result=success'),
+      isFailure: (url) => url.includes('result=error'),
+      onFailurePage: () => void this.toast('something_wrong', 1000),
+      report: () => this.markPaystackFail(),
     });
   }
 
@@ -216,30 +192,13 @@ export class ProcessPaymentPage implements OnDestroy {
     }
     if (!this.processing) return;
     const page = payuPageAddress(base, { key, amount, meta, hash, success, failure });
-    const browser = this.browse(page, PAYU_BROWSER, {
-      loadStop: (url) => {
-        if (url === success) {
-          // The browser has just loaded the back end's success address itself: nothing more to report.
-          this.payumoneyDone = true;
-          void this.toast('payment_success', 3000);
-          browser.close();
-          this.markPaymentSuccess();
-        } else if (url === failure) {
-          this.failToast();
-          // The exit that follows reports the failure.
-          browser.close();
-        }
-      },
-      exit: () => {
-        if (this.payumoneyDone) return;
-        this.markPayuStatus(false);
-        this.failToast();
-      },
-      loadError: () => {
-        this.markPayuStatus(false);
-        this.failToast();
-      },
-      cannotOpen: () => this.markPayuStatus(false),
+    this.hostedPage(page, PAYU_BROWSER, {
+      // Only the exact address: the browser itself has just loaded the back end's success page, so nothing more is
+      // reported.
+      isSuccess: (url) => url === success,
+      isFailure: (url) => url === failure,
+      onFailurePage: () => this.failToast(),
+      report: () => this.markPayuStatus(false),
     });
   }
 
@@ -332,32 +291,43 @@ export class ProcessPaymentPage implements OnDestroy {
   }
 
   /**
-   * Opens a hosted page; its events belong to this run. The handle closes the window also when asked before the
-   * window has finished opening.
+   * A run on a hosted page: its success page ends the run well; its failure page closes the window, and that exit,
+   * like the user's closing before success, reports the failure. A load error reports at once and leaves the page
+   * open.
    */
-  private browse(
-    url: string,
+  private hostedPage(
+    page: string,
     settings: InAppBrowserSettings,
-    events: InAppBrowserEvents & { cannotOpen(): void },
-  ): { close(): void } {
-    let session: InAppBrowserSession | null = null;
-    let closeWanted = false;
-    this.inAppBrowser.open(url, settings, events).then(
-      (opened) => {
-        session = opened;
-        if (closeWanted) opened.close();
+    rule: {
+      isSuccess(url: string): boolean;
+      isFailure(url: string): boolean;
+      onFailurePage(): void;
+      report(): void;
+    },
+  ): void {
+    const browser = openHostedWindow(this.inAppBrowser, page, settings, {
+      loadStop: (url) => {
+        if (rule.isSuccess(url)) {
+          this.payumoneyDone = true;
+          void this.toast('payment_success', 3000);
+          browser.close();
+          this.markPaymentSuccess();
+        } else if (rule.isFailure(url)) {
+          rule.onFailurePage();
+          browser.close();
+        }
       },
-      (err) => {
-        console.log('in-app browser', err instanceof Error ? err.message : '');
-        events.cannotOpen();
+      exit: () => {
+        if (this.payumoneyDone) return;
+        rule.report();
+        this.failToast();
       },
-    );
-    return {
-      close: () => {
-        if (session) session.close();
-        else closeWanted = true;
+      loadError: () => {
+        rule.report();
+        this.failToast();
       },
-    };
+      cannotOpen: () => rule.report(),
+    });
   }
 
   /** `payment_fail`, once per run. */
