@@ -245,7 +245,15 @@ test.describe('hosted payments', () => {
 
   // Each gateway's page in the in-app browser, paid or failed; PayPal's buttons in the processing screen.
   const roads: [string, 'pay' | 'fail', (page: Page) => Promise<void>][] = [
-    ['Paystack', 'pay', (page) => frame(page).getByRole('button', { name: 'Pay', exact: true }).click()],
+    [
+      'Paystack',
+      'pay',
+      async (page) => {
+        await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+        await expectAccessible(page);
+        await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+      },
+    ],
     ['Paystack', 'fail', (page) => frame(page).getByRole('button', { name: 'Fail' }).click()],
     ['PayU', 'pay', (page) => frame(page).getByRole('button', { name: 'Pay', exact: true }).click()],
     ['PayU', 'fail', (page) => frame(page).getByRole('button', { name: 'Fail' }).click()],
@@ -253,6 +261,10 @@ test.describe('hosted payments', () => {
       'PayPal',
       'pay',
       async (page) => {
+        await expect(
+          screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }),
+        ).toBeVisible();
+        await expectAccessible(page);
         await screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }).click();
         await page.getByRole('dialog', { name: 'PayPal' }).getByRole('button', { name: 'Pay now' }).click();
       },

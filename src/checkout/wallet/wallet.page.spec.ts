@@ -130,6 +130,28 @@ describe('WalletPage', () => {
     expect(titles().length).toBe(1);
   });
 
+  it('further pages come through the next link, prepared and appended', async () => {
+    open();
+    await enter(40);
+    await answerTransactions([row('deposit', 40)], TRANSACTIONS + '?page=2');
+    const complete = vi.fn();
+    page.loadMore({ target: { complete } } as unknown as Event);
+    http
+      .expectOne(TRANSACTIONS + '?page=2')
+      .flush({
+        data: [row('withdraw', 7.456, 'Older')],
+        links: { next: null },
+        meta: { current_page: 2, last_page: 2 },
+      });
+    await fixture.whenStable();
+    expect(titles()).toEqual([
+      ['transaction_type_deposit', 'Jun 4, 12:00', '₹ 40', 'credit'],
+      ['Older', 'Jun 4, 12:00', '₹ 7.46', 'debit'],
+    ]);
+    expect(complete).toHaveBeenCalled();
+    expect(page.nextUrl).toBeNull();
+  });
+
   it('a failed balance request keeps the balance and the list', async () => {
     open();
     await enter(40);
