@@ -136,13 +136,11 @@ describe('WalletPage', () => {
     await answerTransactions([row('deposit', 40)], TRANSACTIONS + '?page=2');
     const complete = vi.fn();
     page.loadMore({ target: { complete } } as unknown as Event);
-    http
-      .expectOne(TRANSACTIONS + '?page=2')
-      .flush({
-        data: [row('withdraw', 7.456, 'Older')],
-        links: { next: null },
-        meta: { current_page: 2, last_page: 2 },
-      });
+    http.expectOne(TRANSACTIONS + '?page=2').flush({
+      data: [row('withdraw', 7.456, 'Older')],
+      links: { next: null },
+      meta: { current_page: 2, last_page: 2 },
+    });
     await fixture.whenStable();
     expect(titles()).toEqual([
       ['transaction_type_deposit', 'Jun 4, 12:00', '₹ 40', 'credit'],
