@@ -237,3 +237,77 @@ test.describe('checkout', () => {
     expect((await latestOrder(request, token)).payment.status).toBe('pending');
   });
 });
+
+test.describe('hosted payments', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request));
+
+  const frame = (page: Page) => page.frameLocator('iframe.in-app-browser-frame');
+
+  // Each gateway's page in the in-app browser, paid or failed; PayPal's buttons in the processing screen.
+  const roads: [string, 'pay' | 'fail', (page: Page) => Promise<void>][] = [
+    [
+      'Paystack',
+      'pay',
+      async (page) => {
+        await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+        await expectAccessible(page);
+        await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+      },
+    ],
+    ['Paystack', 'fail', (page) => frame(page).getByRole('button', { name: 'Fail' }).click()],
+    ['PayU', 'pay', (page) => frame(page).getByRole('button', { name: 'Pay', exact: true }).click()],
+    ['PayU', 'fail', (page) => frame(page).getByRole('button', { name: 'Fail' }).click()],
+    [
+      'PayPal',
+      'pay',
+      async (page) => {
+        await expect(
+          screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }),
+        ).toBeVisible();
+        await expectAccessible(page);
+        await screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }).click();
+        await page.getByRole('dialog', { name: 'PayPal' }).getByRole('button', { name: 'Pay now' }).click();
+      },
+    ],
+    [
+      'PayPal',
+      'fail',
+      async (page) => {
+        await screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }).click();
+        await page.getByRole('button', { name: 'Pay with a declined card' }).click();
+      },
+    ],
+  ];
+
+  for (const [method, choice, act] of roads) {
+    test(`${method}: the payer chooses to ${choice}`, async ({ page, request }) => {
+      const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+      await chooseOrderingMethod(page, 'delivery');
+      await placeWith(page, method);
+      await act(page);
+      await expectResult(page, choice === 'pay' ? 'order_placed' : 'order_failed');
+      await expect(page.locator('.in-app-browser')).toHaveCount(0);
+      const order = await latestOrder(request, token);
+      expect(order.payment).toMatchObject({
+        status: choice === 'pay' ? 'paid' : 'failed',
+        payment_method: { title: method },
+      });
+      expect(order.status).toBe(choice === 'pay' ? 'new' : 'pending');
+      if (choice === 'pay') expect(await storedCart(page)).toBe('null');
+      else expect(JSON.parse((await storedCart(page))!).cartItems).toHaveLength(1);
+    });
+  }
+
+  test('closing the PayU page before paying fails the order once', async ({ page, request }) => {
+    const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+    await chooseOrderingMethod(page, 'delivery');
+    await placeWith(page, 'PayU');
+    await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    const reports: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/payment/payu/') && reports.push(r.method() + ' ' + r.url()));
+    await page.locator('.in-app-browser').getByRole('button', { name: 'back' }).click();
+    await expectResult(page, 'order_failed');
+    expect(reports).toEqual([expect.stringMatching(/^POST .*\/api\/payment\/payu\/\d+\?result=failed$/)]);
+    expect((await latestOrder(request, token)).payment.status).toBe('failed');
+  });
+});

@@ -17,6 +17,9 @@ import { demoStandinRoutes } from './routes/demo-standin';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
+import { paypalStandinRoutes } from './routes/paypal-standin';
+import { paystackStandin } from './routes/paystack-standin';
+import { payuStandin } from './routes/payu-standin';
 import { productRoutes } from './routes/products';
 import { stripeStandinRoutes } from './routes/stripe-standin';
 import { vendorRoutes } from './routes/vendors';
@@ -29,7 +32,16 @@ import { Store } from './store';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Paths that are never the app's client-side routes: they answer JSON, also when nothing matches. */
-const API_PREFIXES = ['/api/', '/auth-standin/', '/stripe-standin/', '/standins/', '/realtime', CONTROL_PREFIX];
+const API_PREFIXES = [
+  '/api/',
+  '/auth-standin/',
+  '/stripe-standin/',
+  '/paystack-standin/',
+  '/payu-standin/',
+  '/standins/',
+  '/realtime',
+  CONTROL_PREFIX,
+];
 
 export interface ServerOptions {
   /** The built app, served at "/". */
@@ -72,6 +84,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     addressRoutes,
     orderRoutes,
     paymentRoutes,
+    paypalStandinRoutes,
     walletRoutes,
     appointmentRoutes,
     demoStandinRoutes,
@@ -79,6 +92,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     routes(app, store);
   }
   app.register(mapsStandin, { store });
+  app.register(paystackStandin, { store });
+  app.register(payuStandin, { store });
   attachRealtime(app, store.realtime, {
     // The local channel knows a client by the REST API's bearer token; the hosted database by the ID token of
     // Firebase Authentication, whose claims "user_id" and "role" the back end sets (see the README).

@@ -47,6 +47,15 @@ const routes: Routes = [
       import('../checkout/process-payment/process-payment.module').then((m) => m.ProcessPaymentPageModule),
   },
   {
+    path: 'wallet',
+    loadChildren: () => import('../checkout/wallet/wallet.module').then((m) => m.WalletPageModule),
+  },
+  {
+    path: 'add-money-option',
+    loadChildren: () =>
+      import('../checkout/add-money-option/add-money-option.module').then((m) => m.AddMoneyOptionPageModule),
+  },
+  {
     path: 'settings',
     loadChildren: () => import('../account/settings/settings.module').then((m) => m.SettingsPageModule),
   },

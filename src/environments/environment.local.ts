@@ -21,6 +21,8 @@ import { BrowserLocationServices } from '../app/platform/browser-location-servic
 import { BrowserSecureStorage } from '../app/platform/browser-secure-storage';
 import { NewTabSystemBrowser } from '../app/platform/system-browser/new-tab-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
+import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
+import { LocalInAppBrowser } from '../app/platform/in-app-browser/local-in-app-browser';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Browser build against the sample back end, which serves the app at the same origin. */
@@ -58,7 +60,11 @@ export const environment: Environment = {
     { provide: AppleCredentialAuthPort, useClass: LocalAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: LocalSocialSignIn },
     { provide: SystemBrowserPort, useClass: NewTabSystemBrowser },
+    // The hosted payment pages of the sample back end, in a frame over the app.
+    { provide: InAppBrowserPort, useClass: LocalInAppBrowser },
   ],
   /** The sample back end's stand-in of the maps library, same callback protocol. */
   mapsScriptUrl: '/standins/maps/api/js',
+  /** The sample back end's stand-in of PayPal's checkout script. */
+  paypalScriptUrl: '/standins/paypal/sdk/js',
 };
