@@ -12,6 +12,7 @@ import { authStandinRoutes } from './routes/auth-standin';
 import { mapsStandin } from './routes/maps-standin';
 import { catalogRoutes } from './routes/catalog';
 import { controlCodeRoutes } from './routes/control-codes';
+import { controlFaultRoutes } from './routes/control-faults';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
@@ -70,6 +71,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     appointmentRoutes,
     controlRoutes,
     controlCodeRoutes,
+    controlFaultRoutes,
   ]) {
     routes(app, store);
   }

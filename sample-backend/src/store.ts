@@ -31,6 +31,8 @@ export class Store {
   readonly sessions = new Map<string, number>();
   readonly verifications = new Map<string, Verification>();
   readonly cardTokens = new Map<string, CardToken>();
+  /** "<user id>:<Idempotency-Key>" → the order request and the reply it got, so a retry gets the same order. */
+  readonly createdOrders = new Map<string, { request: string; reply: unknown }>();
   /** The realtime database the app listens to: live order and booking status, delivery positions, chat. */
   readonly realtime = new RealtimeTree();
 
@@ -42,6 +44,7 @@ export class Store {
     this.sessions.clear();
     this.verifications.clear();
     this.cardTokens.clear();
+    this.createdOrders.clear();
     this.realtime.clear();
     seed(this, this.now());
   }

@@ -41,6 +41,15 @@ const orderRequest = {
   meta: optional(jsonText(anyObject)),
 };
 
+/** The Idempotency-Key header: up to 255 visible characters, or none. */
+function idempotencyKey(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(header)) {
+    throw new HttpError(400, 'The Idempotency-Key header is not valid.');
+  }
+  return header;
+}
+
 export function orderRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/orders/calculate-delivery-fee', (req) => {
     const q = parse(req.query, {
@@ -56,11 +65,22 @@ export function orderRoutes(app: FastifyInstance, store: Store): void {
     return { delivery_fee: q.order_type === 'TAKEAWAY' ? 0 : deliveryFee(km), distance: Math.round(km * 1000) };
   });
 
+  // A client that lost the reply (a time-out) retries with the same Idempotency-Key and gets the order it already made.
   app.post('/api/orders', (req, reply) => {
     const user = requireUser(store, req);
-    const { order, payment } = placeOrder(store, user, parse(req.body, orderRequest), store.now());
+    const key = idempotencyKey(req.headers['idempotency-key']);
+    const slot = key && `${user.id}:${key}`;
+    const request = JSON.stringify(req.body ?? null);
+    const earlier = slot ? store.createdOrders.get(slot) : undefined;
+    if (earlier && earlier.request !== request) {
+      throw new HttpError(422, 'This Idempotency-Key was already used for another order.');
+    }
     reply.status(201);
-    return { order: orderView(store, order), payment: paymentView(store, payment) };
+    if (earlier) return earlier.reply;
+    const { order, payment } = placeOrder(store, user, parse(req.body, orderRequest), store.now());
+    const created = { order: orderView(store, order), payment: paymentView(store, payment) };
+    if (slot) store.createdOrders.set(slot, { request, reply: created });
+    return created;
   });
 
   app.get('/api/orders', (req) => {

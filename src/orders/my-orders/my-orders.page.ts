@@ -26,6 +26,7 @@ import {
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { EMPTY_DP, chooseImage } from '../../app/services/reply-preparation';
+import { followTextDirection } from '../../app/services/slider-direction';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 
 /** A list entry: a record, or a heading (negative id) whose `type` is the heading's translation key. */
@@ -131,6 +132,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   ionViewDidEnter(): void {
     this.shown = true;
+    followTextDirection(this.slides()?.nativeElement);
     const user = Helper.getLoggedInUser();
     this.userMe.set(user);
     if (!user) {

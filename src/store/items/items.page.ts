@@ -25,6 +25,7 @@ import { AddOnChoice, Product } from '../../app/models/product';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
+import { followTextDirection } from '../../app/services/slider-direction';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { ScreenSupport } from '../screen-support';
 import { openSheet, presentTextAlert } from '../store-dialogs';
@@ -306,6 +307,7 @@ export class ItemsPage implements OnInit, OnDestroy {
         this.layoutPending = false;
         const swiper = this.swiper();
         if (!swiper || this.destroyed) return;
+        followTextDirection(this.slidesRef?.nativeElement);
         const order = this.categoriesMenuItems.map((e) => e.category.id).join(',');
         if (order !== this.laidOutOrder) {
           this.laidOutOrder = order;
