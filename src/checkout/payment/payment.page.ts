@@ -43,6 +43,8 @@ export class PaymentPage implements OnInit, OnDestroy {
   readonly eComService = inject(ECommerceService);
 
   readonly paymentMethods = signal<PaymentMethod[]>([]);
+  /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
+  readonly methodsFailed = signal(false);
   paymentMethoIdSelected = -1;
   currency_icon = '';
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
@@ -66,6 +68,7 @@ export class PaymentPage implements OnInit, OnDestroy {
         },
         error: (err) => {
           console.log('getPaymentMethods', err);
+          this.methodsFailed.set(true);
           void this.uiElementService.dismissLoading();
         },
       }),

@@ -71,6 +71,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly bannersToShow = signal<Banner[]>([]);
   readonly vendorsArray = signal<VendorSection[]>([]);
   readonly isLoading = signal(true);
+  /** The refresh ended in a failure: its empty view says that the server could not be reached. */
+  readonly loadFailed = signal(false);
   readonly offerIndex = signal(0);
 
   readonly placeholderTiles = [0, 1, 2, 3, 4];
@@ -105,6 +107,12 @@ export class HomePage implements OnInit, OnDestroy {
     this.uiElementService.dismissLoading();
   }
 
+  /** The empty view's text: a failure is not an empty result. */
+  emptyText(): string {
+    if (this.loadFailed()) return 'server_unreachable';
+    return this.selectedLocation() ? 'empty_nothing' : 'Select_your_location_to_continue';
+  }
+
   haveNothingToShow(): boolean {
     return !this.vendorsArray().some((section) => section.vendors_fir.length > 0);
   }
@@ -129,6 +137,7 @@ export class HomePage implements OnInit, OnDestroy {
   doRefresh(): void {
     const refresh = ++this.refreshNo;
     this.isLoading.set(true);
+    this.loadFailed.set(false);
     this.vendorsArray.set([]);
     this.banners = [];
     this.bannersToShow.set([]);
@@ -159,7 +168,9 @@ export class HomePage implements OnInit, OnDestroy {
         },
         error: (err) => {
           console.log('getCategoriesParents', err);
-          if (refresh === this.refreshNo) this.isLoading.set(false);
+          if (refresh !== this.refreshNo) return;
+          this.loadFailed.set(true);
+          this.isLoading.set(false);
         },
       }),
     );
@@ -211,6 +222,7 @@ export class HomePage implements OnInit, OnDestroy {
             console.log('getVendorsForTypes', err);
             if (refresh !== this.refreshNo) return;
             this.sectionsAnswered = true;
+            this.loadFailed.set(true);
             this.isLoading.set(false);
           },
         }),

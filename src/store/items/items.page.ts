@@ -78,6 +78,8 @@ export class ItemsPage implements OnInit, OnDestroy {
   activeCatId = -1;
   tabIndexString = '';
   infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
+  /** The last page request failed with nothing received yet: the empty view says so instead of "no products". */
+  loadFailed = false;
 
   private restoreTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Slides whose rows are drawn: the one shown, its neighbours, and every one shown before. */
@@ -164,6 +166,7 @@ export class ItemsPage implements OnInit, OnDestroy {
   private productsRes(res: PagedResponse<Product>): void {
     if (this.destroyed || !this.vendor) return;
     const page = Array.isArray(res?.data) ? res.data : [];
+    this.loadFailed = false;
     this.products.push(...page);
     // A reply without page numbers ends the chain rather than asking for pages forever.
     this.allDone = res?.meta?.current_page === res?.meta?.last_page;
@@ -196,6 +199,7 @@ export class ItemsPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.completeInfiniteScroll();
     this.isLoading = false;
+    this.loadFailed = !this.products.length;
     // The next pull of the infinite scroll asks for the failed page again.
     this.pageNo = Math.max(1, this.pageNo - 1);
     this.cdr.markForCheck();
