@@ -108,11 +108,6 @@ export class CardInfoPage {
     return this.problems()[field.member];
   }
 
-  /** The id of a field's message, which the field names as its description. */
-  problemId(field: CardField): string {
-    return 'card-info-problem-' + field.member;
-  }
-
   dismiss(): void {
     void this.modalCtrl.dismiss();
   }
