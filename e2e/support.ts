@@ -40,7 +40,7 @@ async function seriousViolations(page: Page, variant: string): Promise<string[]>
 
 /** Sets the theme class on the body and the text direction on the document and the app; gives back what it was. */
 async function present(page: Page, look: { theme?: string; dir?: string }): Promise<{ theme: string; dir: string }> {
-  return page.evaluate(({ theme, dir }) => {
+  return page.evaluate(async ({ theme, dir }) => {
     const classes = document.body.classList;
     const before = {
       theme: classes.contains('dark-theme') ? 'dark-theme' : 'light-theme',
@@ -54,6 +54,8 @@ async function present(page: Page, look: { theme?: string; dir?: string }): Prom
       document.documentElement.dir = dir;
       document.querySelector('ion-app')?.setAttribute('dir', dir);
     }
+    // Two frames, so that the transitions the change starts are running when the check waits for them.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     return before;
   }, look);
 }
