@@ -14,6 +14,7 @@ import { mapsStandin } from './routes/maps-standin';
 import { catalogRoutes } from './routes/catalog';
 import { controlCodeRoutes } from './routes/control-codes';
 import { demoStandinRoutes } from './routes/demo-standin';
+import { controlFaultRoutes } from './routes/control-faults';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
@@ -88,6 +89,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     walletRoutes,
     appointmentRoutes,
     demoStandinRoutes,
+    // Its hooks see every request; its own endpoints sit behind the local-only check.
+    controlFaultRoutes,
   ]) {
     routes(app, store);
   }

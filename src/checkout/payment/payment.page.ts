@@ -47,6 +47,8 @@ export class PaymentPage implements OnInit, OnDestroy {
   readonly paymentMethods = signal<PaymentMethod[]>([]);
   /** As the method list gave it: back ends send ids as numbers or as text. */
   paymentMethoIdSelected: number | string = -1;
+  /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
+  readonly methodsFailed = signal(false);
   currency_icon = '';
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
   stripeCardTokenId: string | null = null;
@@ -69,6 +71,7 @@ export class PaymentPage implements OnInit, OnDestroy {
         },
         error: (err) => {
           console.log('getPaymentMethods', err);
+          this.methodsFailed.set(true);
           void this.uiElementService.dismissLoading();
         },
       }),
