@@ -13,6 +13,7 @@ import { mapsStandin } from './routes/maps-standin';
 import { catalogRoutes } from './routes/catalog';
 import { controlCodeRoutes } from './routes/control-codes';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { controlLiveRoutes } from './routes/control-live';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
 import { productRoutes } from './routes/products';
@@ -20,6 +21,7 @@ import { stripeStandinRoutes } from './routes/stripe-standin';
 import { vendorRoutes } from './routes/vendors';
 import { walletRoutes } from './routes/wallet';
 import { attachRealtime } from './realtime/channel';
+import { attachDeliveryFeed } from './realtime/delivery-feed';
 import { attachOrderFeed } from './realtime/order-feed';
 import { Store } from './store';
 
@@ -76,6 +78,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(mapsStandin, { store });
   attachRealtime(app, store.realtime);
   attachOrderFeed(app, store);
+  controlLiveRoutes(app, store, attachDeliveryFeed(app, store));
 
   app.register(fastifyStatic, {
     root: join(ROOT, 'sample-backend/public/sample-images'),

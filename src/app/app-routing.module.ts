@@ -58,6 +58,11 @@ const routes: Routes = [
     path: 'add-review',
     loadChildren: () => import('../orders/add-review/add-review.module').then((m) => m.AddReviewPageModule),
   },
+  {
+    path: 'order-detail',
+    loadChildren: () => import('../orders/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule),
+  },
+  { path: 'chat', loadChildren: () => import('../orders/chat/chat.module').then((m) => m.ChatPageModule) },
 ];
 
 @NgModule({

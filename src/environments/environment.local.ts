@@ -17,6 +17,8 @@ import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
 import { BrowserBarcodeScanner } from '../app/platform/browser-barcode-scanner';
 import { BrowserLocationServices } from '../app/platform/browser-location-services';
 import { BrowserSecureStorage } from '../app/platform/browser-secure-storage';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
+import { LocalPhoneDialler } from '../app/platform/local-phone-dialler';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Browser build against the sample back end, which serves the app at the same origin. */
@@ -43,6 +45,7 @@ export const environment: Environment = {
     { provide: RealtimeDatabasePort, useClass: LocalRealtimeDatabase },
     { provide: LocationServicesPort, useClass: BrowserLocationServices },
     { provide: StripeTokenizerPort, useClass: LocalStripeTokenizer },
+    { provide: PhoneDiallerPort, useClass: LocalPhoneDialler },
     { provide: GeolocationPort, useClass: BrowserGeolocation },
     // One-time codes and social accounts come from the sample back end's sign-in stand-in.
     { provide: PhoneAuthPort, useClass: LocalPhoneAuth },

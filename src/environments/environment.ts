@@ -17,6 +17,8 @@ import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
 import { MlkitBarcodeScanner } from '../app/platform/mlkit-barcode-scanner';
 import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
+import { TelLinkPhoneDialler } from '../app/platform/tel-link-phone-dialler';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Device build: the real back end and the real platform adapters. */
@@ -43,6 +45,7 @@ export const environment: Environment = {
     { provide: RealtimeDatabasePort, useClass: FirebaseRealtimeDatabase },
     { provide: LocationServicesPort, useClass: CapacitorLocationServices },
     { provide: StripeTokenizerPort, useClass: StripeApiTokenizer },
+    { provide: PhoneDiallerPort, useClass: TelLinkPhoneDialler },
     { provide: GeolocationPort, useClass: CapacitorGeolocation },
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
