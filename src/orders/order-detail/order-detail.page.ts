@@ -204,7 +204,11 @@ export class OrderDetailPage implements ViewDidEnter, OnDestroy {
     if (!chat) return;
     try {
       const { ChatPage } = await import('../chat/chat.page');
-      const modal = await this.modalCtrl.create({ component: ChatPage, componentProps: { chat } });
+      const modal = await this.modalCtrl.create({
+        component: ChatPage,
+        componentProps: { chat },
+        htmlAttributes: { 'aria-label': chat.chatName },
+      });
       await modal.present();
     } catch (err) {
       console.log('chat', err);
