@@ -72,6 +72,10 @@ test.describe('order detail and chat', () => {
     await expect(page.locator('.person.delivery')).toContainText(en['delivery_partner']);
     await expectAccessible(page);
 
+    // The record is the list's own: a live status change shows here at once.
+    expect((await request.put(`/__control/orders/${order.id}`, { data: { status: 'intransit' } })).ok()).toBe(true);
+    await expect(page.locator('app-order-detail ion-title')).toContainText(en['order_status_intransit']);
+
     // Pixels per degree, from where the two badges stand before the move (the vendor's never moves).
     const shop = await centreOf(vendorBadge);
     const start = await centreOf(courier);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -14,6 +14,7 @@ import { badgeMarkup } from '../../app/services/badge-marker';
 import { GoogleMapsService } from '../../app/services/google-maps.service';
 import { HTMLMapMarker, createHTMLMapMarker } from '../../app/services/html-map-marker';
 import { LatLngLiteral, MapsLibrary, mapsLibrary } from '../../app/services/maps-library';
+import { Helper } from '../../app/services/helper';
 import { handedOver } from '../../app/services/navigation-state';
 import { EMPTY_DP } from '../../app/services/reply-preparation';
 import { UiElementsService } from '../../app/services/ui-elements.service';
@@ -39,13 +40,14 @@ const literal = ([lat, lng]: LatLngPair): LatLngLiteral => ({ lat, lng });
   templateUrl: './order-detail.page.html',
   styleUrl: './order-detail.page.scss',
 })
-export class OrderDetailPage implements ViewDidEnter, OnDestroy {
+export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
   private readonly maps = inject(GoogleMapsService);
   private readonly database = inject(RealtimeDatabasePort);
   private readonly dialler = inject(PhoneDiallerPort);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly pleaseConnect = viewChild.required<ElementRef<HTMLElement>>('pleaseConnect');
@@ -61,12 +63,17 @@ export class OrderDetailPage implements ViewDidEnter, OnDestroy {
 
   private glider: MarkerGlider | null = null;
   private positionListener: RealtimeListenerHandle | null = null;
+  private recordListener: RealtimeListenerHandle | null = null;
   /** Counts set-ups, so that only the latest one goes on once its map is there. */
   private setups = 0;
   private destroyed = false;
 
   constructor() {
     addIcons({ call, chatbubbles, chevronUp, cloudOfflineOutline });
+  }
+
+  ngOnInit(): void {
+    this.followRecord();
   }
 
   ionViewDidEnter(): void {
@@ -77,7 +84,26 @@ export class OrderDetailPage implements ViewDidEnter, OnDestroy {
     this.destroyed = true;
     this.positionListener?.off();
     this.positionListener = null;
+    this.recordListener?.off();
+    this.recordListener = null;
     this.glider?.stop();
+  }
+
+  /**
+   * My orders changes the shown record itself when its live status arrives; the screen only learns that the same
+   * event came, so that the change is drawn here too (plain fields are not watched by change detection).
+   */
+  private followRecord(): void {
+    const user = Helper.getLoggedInUser();
+    const id = this.order?.id;
+    if (!user || id === undefined) return;
+    this.recordListener = this.database.onChildChanged<{ data?: { id?: unknown } } | null>(
+      `users/${user.id}/orders`,
+      (snapshot) => {
+        if (Number(snapshot.val()?.data?.id) === Number(id)) queueMicrotask(() => this.changeDetector.markForCheck());
+      },
+      (err) => console.log('order record listener', err),
+    );
   }
 
   private async setUpMap(): Promise<void> {
