@@ -131,10 +131,7 @@ test.describe('order detail and chat', () => {
     await expect(page.locator(`app-chat [data-message-id="${message.id}"]`)).toHaveCount(1);
   });
 
-  test('a message sent to the delivery person reaches its thread and both inbox entries', async ({
-    page,
-    request,
-  }) => {
+  test('a message sent to the delivery person reaches its thread and both inbox entries', async ({ page, request }) => {
     const order = await deliveredOrder(request);
     await openOrderDetail(page, request, order);
     await page.locator('.chat-delivery').click();
@@ -155,9 +152,7 @@ test.describe('order detail and chat', () => {
     const me = `${order.user_id}customer`;
     const courier = `${order.delivery!.delivery.user.id}delivery`;
     const thread = threadOf(me, courier);
-    await expect
-      .poll(async () => Object.values((await readTree(request, `chats/${thread}`)) ?? {}).length)
-      .toBe(1);
+    await expect.poll(async () => Object.values((await readTree(request, `chats/${thread}`)) ?? {}).length).toBe(1);
     const [stored] = Object.values((await readTree(request, `chats/${thread}`)) as Record<string, object>);
     expect(stored).toMatchObject({
       chatId: thread,

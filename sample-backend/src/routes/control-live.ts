@@ -43,7 +43,11 @@ export function controlLiveRoutes(app: FastifyInstance, store: Store, feed: Deli
       delivery.latitude = body.points[i].latitude;
       delivery.longitude = body.points[i].longitude;
       feed.sync();
-      if (i + 1 < body.points.length) routes.set(delivery.id, setTimeout(() => step(i + 1), interval));
+      if (i + 1 < body.points.length)
+        routes.set(
+          delivery.id,
+          setTimeout(() => step(i + 1), interval),
+        );
       else routes.delete(delivery.id);
     };
     step(0);

@@ -88,7 +88,11 @@ describe('chat records', () => {
       chatName: 'Vikram',
       chatStatus: 'delivery',
     });
-    expect(fromMessage(message, false, 'en')).toMatchObject({ chatId: '7customer', myId: '12delivery', chatName: 'Riya' });
+    expect(fromMessage(message, false, 'en')).toMatchObject({
+      chatId: '7customer',
+      myId: '12delivery',
+      chatName: 'Riya',
+    });
   });
 
   it('both apps find the same thread in either order of the parties', () => {
@@ -168,7 +172,10 @@ describe('ChatPage', () => {
     await db.set(`${PATH}/m003`, stored(3, 'them'));
     await flush();
     // Also one marked before: every message of the other party that arrives is the last one when it arrives.
-    expect(db.written().filter((p) => p.endsWith('/delivered'))).toEqual([`${PATH}/m001/delivered`, `${PATH}/m003/delivered`]);
+    expect(db.written().filter((p) => p.endsWith('/delivered'))).toEqual([
+      `${PATH}/m001/delivered`,
+      `${PATH}/m003/delivered`,
+    ]);
     expect(page.messages().map((m) => m.delivered)).toEqual([true, false, true]);
     const own = fixture.nativeElement.querySelectorAll('.message.mine');
     expect([...own].map((e: Element) => e.getAttribute('data-message-id'))).toEqual(['m002']);

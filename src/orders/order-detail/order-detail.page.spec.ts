@@ -155,7 +155,10 @@ describe('OrderDetailPage', () => {
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     const parts: string[] = [];
     for (let node = walker.nextNode(); node; node = walker.nextNode()) parts.push(node.textContent ?? '');
-    return parts.map((part) => part.trim()).filter(Boolean).join(' ');
+    return parts
+      .map((part) => part.trim())
+      .filter(Boolean)
+      .join(' ');
   };
   /** What my orders does with a live change of the record: changes it, and the same event reaches this screen. */
   const liveChange = async (record: Order, change: Partial<Order>) => {
@@ -194,7 +197,11 @@ describe('OrderDetailPage', () => {
     });
     route.answer({ routes: [] }, 'OK');
     expect(fake.renderers).toEqual([
-      expect.objectContaining({ map: fake.maps[0], polylineOptions: ROUTE_LINE, markerOptions: { opacity: 0, clickable: false } }),
+      expect.objectContaining({
+        map: fake.maps[0],
+        polylineOptions: ROUTE_LINE,
+        markerOptions: { opacity: 0, clickable: false },
+      }),
     ]);
     expect(ROUTE_LINE).toEqual({ strokeColor: '#279411', strokeOpacity: 1, strokeWeight: 5 });
 
@@ -238,7 +245,10 @@ describe('OrderDetailPage', () => {
 
   it.each([
     ['without a delivery person', { delivery: null }],
-    ['with a delivery person without a position', { delivery: { delivery: { ...order().delivery!.delivery, latitude: '' } } }],
+    [
+      'with a delivery person without a position',
+      { delivery: { delivery: { ...order().delivery!.delivery, latitude: '' } } },
+    ],
   ])('starts no position listener and draws no delivery marker %s', async (_, extra) => {
     create(order(extra as Partial<Order>));
     await enter();
@@ -320,13 +330,16 @@ describe('OrderDetailPage', () => {
     ['vendor', '.call-vendor', order(), '+919999'],
     ['delivery person', '.call-delivery', order(), '+918888'],
     ['vendor without a number', '.call-vendor', order({ vendor: { ...order().vendor, user: null } }), null],
-  ])('calls the %s through the dialler, leaving the choice of dialler app to the user', async (_, button, record, number) => {
-    create(record);
-    shown(button)?.click();
-    await vi.waitFor(() => expect(callNumber.mock.calls.length + toasts.length).toBe(1));
-    if (number) expect(callNumber).toHaveBeenCalledWith(number, false);
-    else expect(toasts).toEqual(['phone_unavailable']);
-  });
+  ])(
+    'calls the %s through the dialler, leaving the choice of dialler app to the user',
+    async (_, button, record, number) => {
+      create(record);
+      shown(button)?.click();
+      await vi.waitFor(() => expect(callNumber.mock.calls.length + toasts.length).toBe(1));
+      if (number) expect(callNumber).toHaveBeenCalledWith(number, false);
+      else expect(toasts).toEqual(['phone_unavailable']);
+    },
+  );
 
   it('a failing dialler is only logged', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -363,7 +376,11 @@ describe('OrderDetailPage', () => {
     ['no meta', undefined, null],
   ])('a product with %s shows its marker', (_, meta, src) => {
     const line = order().products[0];
-    create(order({ products: [{ ...line, vendor_product: { ...line.vendor_product!, product: { title: 'Chai', meta } } }] } as never));
+    create(
+      order({
+        products: [{ ...line, vendor_product: { ...line.vendor_product!, product: { title: 'Chai', meta } } }],
+      } as never),
+    );
     page.toggleFab();
     fixture.detectChanges();
     expect(shown('.product .veg')?.getAttribute('src') ?? null).toBe(src);

@@ -156,7 +156,11 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
     const at = positionOf(person);
     if (person && at) {
       this.posDeliveryGuy = at;
-      const marker = createHTMLMapMarker({ latlng: literal(at), map, html: badgeMarkup(person.user?.image_url || EMPTY_DP) });
+      const marker = createHTMLMapMarker({
+        latlng: literal(at),
+        map,
+        html: badgeMarkup(person.user?.image_url || EMPTY_DP),
+      });
       marker.addListener('click', () => this.toast(person.user?.name));
       this.markerDeliveryGuy = marker;
       this.glider = new MarkerGlider(at, {
@@ -172,7 +176,11 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
   }
 
   private drawRoute(library: MapsLibrary, origin: LatLngPair, destination: LatLngPair): void {
-    const request = { origin: literal(origin), destination: literal(destination), travelMode: library.TravelMode.DRIVING };
+    const request = {
+      origin: literal(origin),
+      destination: literal(destination),
+      travelMode: library.TravelMode.DRIVING,
+    };
     const answer = new library.DirectionsService().route(request, (result, status) => {
       if (status !== 'OK' || !result || this.destroyed) return;
       new library.DirectionsRenderer({
