@@ -69,7 +69,7 @@ test.describe('order detail and chat', () => {
     const vendorBadge = badges.first();
     const courier = badges.nth(1);
     await expect(page.locator('app-order-detail polyline[stroke="#279411"]')).toHaveCount(1);
-    await expect(page.locator('.person.delivery')).toContainText(en['delivery_partner']);
+    await expect(page.locator('app-order-detail app-party-row.delivery')).toContainText(en['delivery_partner']);
     await expectAccessible(page);
 
     // The record is the list's own: a live status change shows here at once.
@@ -107,7 +107,7 @@ test.describe('order detail and chat', () => {
   test('a message from the vendor shows in the open chat and is marked delivered', async ({ page, request }) => {
     const order = await deliveredOrder(request);
     await openOrderDetail(page, request, order);
-    await page.locator('.chat-vendor').click();
+    await page.locator('app-order-detail .vendor .chat').click();
     const sheet = page.locator('app-chat');
     await expect(sheet.locator('.name')).toHaveText(order.vendor.name);
     await expect(sheet.locator('.role')).toHaveText(en['vendor']);
@@ -127,14 +127,14 @@ test.describe('order detail and chat', () => {
     // Closed and opened again: the message shows once.
     await sheet.locator('.close').click();
     await expect(sheet).toHaveCount(0);
-    await page.locator('.chat-vendor').click();
+    await page.locator('app-order-detail .vendor .chat').click();
     await expect(page.locator(`app-chat [data-message-id="${message.id}"]`)).toHaveCount(1);
   });
 
   test('a message sent to the delivery person reaches its thread and both inbox entries', async ({ page, request }) => {
     const order = await deliveredOrder(request);
     await openOrderDetail(page, request, order);
-    await page.locator('.chat-delivery').click();
+    await page.locator('app-order-detail .delivery .chat').click();
     const sheet = page.locator('app-chat');
     await expect(sheet.locator('.role')).toHaveText(en['delivery']);
 

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { GoogleMapsService } from '../../app/services/google-maps.service';
 import { OrderDetailPage } from './order-detail.page';
+import { PartyRowComponent } from './party-row.component';
 
 @NgModule({
   declarations: [OrderDetailPage],
@@ -28,6 +29,7 @@ import { OrderDetailPage } from './order-detail.page';
     IonContent,
     IonFooter,
     TranslatePipe,
+    PartyRowComponent,
   ],
   // This screen's own map service, kept for its later visits; each visit draws a new map.
   providers: [GoogleMapsService],

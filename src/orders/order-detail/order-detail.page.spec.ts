@@ -260,9 +260,9 @@ describe('OrderDetailPage', () => {
     const record = order({ delivery: null });
     create(record);
     await enter();
-    expect(shown('.person.delivery')).toBeNull();
+    expect(shown('app-party-row.delivery')).toBeNull();
     await liveChange(record, { delivery: order().delivery });
-    expect(text('.person.delivery')).toContain('Vikram delivery_partner');
+    expect(text('app-party-row.delivery')).toContain('Vikram delivery_partner');
     expect(db.active().map((l) => l.path)).toEqual(['users/7/orders']);
     expect(badges()).toHaveLength(1);
   });
@@ -321,15 +321,15 @@ describe('OrderDetailPage', () => {
     ],
   ] as const)('the %s chat icon opens the chat sheet with both parties', async (kind, chat) => {
     create();
-    shown(kind === 'vendor' ? '.chat-vendor' : '.chat-delivery')?.click();
+    shown(kind === 'vendor' ? '.vendor .chat' : '.delivery .chat')?.click();
     await vi.waitFor(() => expect(modals).toHaveLength(1));
     expect(modals[0].componentProps).toEqual({ chat });
   });
 
   it.each([
-    ['vendor', '.call-vendor', order(), '+919999'],
-    ['delivery person', '.call-delivery', order(), '+918888'],
-    ['vendor without a number', '.call-vendor', order({ vendor: { ...order().vendor, user: null } }), null],
+    ['vendor', '.vendor .call', order(), '+919999'],
+    ['delivery person', '.delivery .call', order(), '+918888'],
+    ['vendor without a number', '.vendor .call', order({ vendor: { ...order().vendor, user: null } }), null],
   ])(
     'calls the %s through the dialler, leaving the choice of dialler app to the user',
     async (_, button, record, number) => {
