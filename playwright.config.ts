@@ -1,23 +1,29 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
-// Several engineers may run the suite at once: each can pick its own port, build folder and report.
-const port = Number(process.env['E2E_PORT'] ?? 8199);
+import { requireChromium } from './scripts/chromium.mjs';
+import { freePortSync, portFromEnv } from './scripts/ports.mjs';
+
+// Several engineers may run the suite at once: each can pick its own port, build folder and report. Without
+// E2E_PORT the back end takes a free port; the variable carries it to the workers, which read this file again.
+process.env['E2E_PORT'] = String(portFromEnv('E2E_PORT') || freePortSync());
+const port = Number(process.env['E2E_PORT']);
 const appDir = process.env['APP_DIR'] ?? 'dist/app/browser';
 const report = process.env['E2E_REPORT'] ?? 'test-results/e2e.json';
+// The demo build (`ng build --configuration local-demo`) runs beside it on a second server, on a free port too.
+process.env['E2E_DEMO_PORT'] = String(portFromEnv('E2E_DEMO_PORT') || freePortSync());
+const demoPort = Number(process.env['E2E_DEMO_PORT']);
+const demoAppDir = process.env['DEMO_APP_DIR'] ?? 'dist/demo/browser';
+const DEMO_SPECS = /\.demo\.spec\.ts$/;
 
-/** Debian's Chromium on PATH, or the one a setting names; Playwright never downloads its own. */
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
+// What the suite needs and cannot make itself stops it at once, with the command that gives it.
+if (!existsSync(join(appDir, 'index.html'))) {
+  throw new Error(
+    `No browser build in ${appDir}: run \`npx ng build --configuration local\` first (or \`npm test\`, which builds it).`,
+  );
 }
+const executablePath = requireChromium();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,18 +39,25 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
+  projects: [
+    { name: 'app', testIgnore: DEMO_SPECS },
+    { name: 'demo', testMatch: DEMO_SPECS, use: { baseURL: `http://127.0.0.1:${demoPort}/` } },
+  ],
+  webServer: [
+    { port, appDir },
+    { port: demoPort, appDir: demoAppDir },
+  ].map((server) => ({
     command: 'npx tsx sample-backend/src/main.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1', APP_DIR: appDir },
-    url: `http://127.0.0.1:${port}/api/settings`,
+    env: { PORT: String(server.port), HOST: '127.0.0.1', APP_DIR: server.appDir },
+    url: `http://127.0.0.1:${server.port}/api/settings`,
     reuseExistingServer: false,
     timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 });

@@ -8,11 +8,9 @@ import { buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend }
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
-const port = 8299;
-const base = `http://127.0.0.1:${port}/`;
 
 buildUnlessSkipped(args);
-const server = await startBackend({ PORT: String(port) });
+const { server, base } = await startBackend({});
 const browser = await launchBrowser();
 
 const results = [];

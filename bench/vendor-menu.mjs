@@ -12,12 +12,11 @@ const option = (name, fallback) => {
 const runs = option('runs', 3);
 const products = option('products', 500);
 const categories = option('categories', 20);
-const port = 8298;
-const base = `http://127.0.0.1:${port}`;
 const appDir = 'dist/bench-vendor-menu';
 
 buildUnlessSkipped(args, ['--output-path', appDir]);
-const server = await startBackend({ PORT: String(port), HOST: '127.0.0.1', APP_DIR: `${appDir}/browser` });
+const { server, base: origin } = await startBackend({ APP_DIR: `${appDir}/browser` });
+const base = origin.replace(/\/$/, '');
 const browser = await launchBrowser();
 
 const results = [];

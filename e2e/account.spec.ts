@@ -82,6 +82,8 @@ test.describe('account and settings', () => {
   });
 
   test('logout asks first, then shows the guest card, which leads to phone sign-in', async ({ page, request }) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 28.6139, longitude: 77.209 });
     await signInAs(page, request);
     await seedStorage(page, { key_address: ADDRESS });
     await openAccount(page);
@@ -95,9 +97,14 @@ test.describe('account and settings', () => {
 
     await menuRow(page, 'logout').click();
     await page.locator('ion-alert').getByRole('button', { name: en['yes'] }).click();
-    // The app returns to the home tab with nobody signed in.
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    // The app returns to the root with nobody signed in; the address went with the user, so the new tab shell asks
+    // for a location first.
+    await expect(page).toHaveURL(/\/set-location$/);
     expect(await page.evaluate(() => localStorage.getItem('key_user'))).toBeNull();
+    const picker = page.locator('app-set-location');
+    await expect(picker.locator('.address-line')).not.toBeEmpty();
+    await picker.getByRole('button', { name: en['continue'] }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
 
     await page.getByRole('tab', { name: en['account'] }).click();
     const guest = page.getByTestId('guest-card');

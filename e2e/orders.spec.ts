@@ -122,3 +122,33 @@ test.describe('my orders', () => {
     await expect(page).toHaveURL(/phone-number/);
   });
 });
+
+test.describe('security policy of the page', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request));
+
+  test('the app runs under its policy: styles applied, live status followed, nothing refused', async ({
+    page,
+    request,
+  }) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) refused.push(message.text());
+    });
+    const order = await placeOrder(request, await tokenOf(request, CUSTOMER));
+    await signInAs(page, request, CUSTOMER);
+    await seedStorage(page, { key_address: ADDRESS });
+    const response = await page.goto('/');
+    expect(response?.headers()['content-security-policy']).toContain("default-src 'self'");
+    await page.getByRole('tab', { name: en['history'] }).click();
+    await expect(row(page, order.id)).toContainText(en['order_status_new']);
+
+    // The live status comes through the realtime channel, which the policy lets the page reach.
+    await request.put(`/__control/orders/${order.id}`, { data: { status: 'preparing' } });
+    await expect(row(page, order.id)).toContainText(en['order_status_preparing']);
+    const media = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => (l as HTMLLinkElement).media),
+    );
+    expect(media).toContain('all');
+    expect(refused).toEqual([]);
+  });
+});

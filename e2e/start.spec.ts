@@ -46,4 +46,21 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/set-location$/);
     expect(await page.evaluate(() => localStorage.getItem('key_address'))).toBeNull();
   });
+
+  test('a newcomer without a position who picks the map where it opens finds vendors on the home tab', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const screen = page.locator('app-set-location');
+    const box = await screen.locator('.map').boundingBox();
+    if (!box) throw new Error('no map on screen');
+    // The map takes taps once its library has loaded.
+    await expect(async () => {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(screen.locator('.address-line')).toHaveText(/Ankara/, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
+    await screen.getByRole('button', { name: dictionary('en')['continue'] }).click();
+    await expect(page.locator('app-home .vendor-card').first()).toBeVisible();
+    await expect(page.locator('app-home .vendor-name')).toContainText(['Kızılay Pizza Co']);
+  });
 });

@@ -51,3 +51,12 @@ export async function signInAs(page: Page, request: APIRequestContext, userId = 
   await seedStorage(page, { key_user: JSON.stringify(user), key_token: token });
   return user;
 }
+
+/** A chosen delivery location near the sample vendors: with it the tab shell does not ask for one. */
+export const CHOSEN_ADDRESS = JSON.stringify({
+  id: 1,
+  title: 'home',
+  formatted_address: 'Connaught Place',
+  latitude: '28.6139',
+  longitude: '77.209',
+});

@@ -3,6 +3,16 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
+import { requireChromium } from './chromium.mjs';
+
+// The end-to-end tests come last; a missing browser is said before anything runs.
+try {
+  requireChromium();
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
+
 const suites = [
   {
     name: 'unit and component',
@@ -17,6 +27,7 @@ const suites = [
     kind: 'vitest',
   },
   { name: 'build for end-to-end', cmd: ['npx', 'ng', 'build', '--configuration', 'local'] },
+  { name: 'demo build for end-to-end', cmd: ['npx', 'ng', 'build', '--configuration', 'local-demo'] },
   { name: 'end-to-end', cmd: ['npx', 'playwright', 'test'], report: 'test-results/e2e.json', kind: 'playwright' },
 ];
 

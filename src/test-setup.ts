@@ -1,3 +1,5 @@
+import { holdConsole } from './app/testing/quiet-console';
+
 // Swiper's elements read Element.part, which jsdom lacks.
 if (!('part' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'part', {
@@ -8,3 +10,5 @@ if (!('part' in Element.prototype)) {
 }
 
 beforeEach(() => localStorage.clear());
+
+holdConsole();

@@ -8,7 +8,7 @@ import type { User } from './types';
 /** The signed-in user of the bearer token, or null (also for an unknown or stale token). */
 export function optionalUser(store: Store, req: FastifyRequest): User | null {
   const match = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
-  const userId = match ? store.sessions.get(match[1]) : undefined;
+  const userId = match ? store.sessionUser(match[1]) : undefined;
   return store.state.users.find((u) => u.id === userId) ?? null;
 }
 
@@ -23,7 +23,7 @@ export function requireUser(store: Store, req: FastifyRequest): User {
 
 export type IdClaims =
   | { kind: 'phone'; phone_number: string; exp: number }
-  | { kind: 'social'; platform: string; email: string; name: string; exp: number };
+  | { kind: 'social'; platform: string; email: string; email_verified?: boolean; name: string; exp: number };
 
 const b64 = (data: string | Buffer) => Buffer.from(data).toString('base64url');
 const sign = (input: string) => createHmac('sha256', config.authSecret).update(input).digest();

@@ -1,11 +1,26 @@
+import { randomBytes } from 'node:crypto';
+
 /** Settings of the sample back end; every value can be overridden from the environment where it matters. */
 export const config = {
-  /** Key of the HMAC that signs the ID tokens of the phone and social sign-in stand-ins. */
-  authSecret: process.env['AUTH_SECRET'] || 'sample-backend-development-secret',
+  /**
+   * Key of the HMAC that signs the ID tokens of the phone and social sign-in stand-ins: AUTH_SECRET when set, else
+   * made afresh at every start (tokens of an earlier run are then worthless, as its sessions are).
+   */
+  authSecret: process.env['AUTH_SECRET'] || randomBytes(32).toString('hex'),
   idTokenTtlSeconds: 3600,
+  /** How long a bearer token of the REST API holds. */
+  sessionTtlSeconds: Number(process.env['SESSION_TTL_SECONDS']) || 30 * 24 * 3600,
   /** How long a sent one-time code stays usable, and how many wrong codes end it. */
   codeTtlSeconds: 600,
   codeAttempts: 5,
+  /** Limits on one-time codes within the window: codes sent, and wrong or right guesses made. */
+  codeLimitWindowSeconds: 3600,
+  codeSendsPerNumber: 5,
+  codeSendsPerClient: 20,
+  codeGuessesPerNumber: 10,
+  codeGuessesPerClient: 30,
+  /** Codes pending at once; beyond it a new code is refused until old ones expire. */
+  maxPendingCodes: 10_000,
   pageSize: 10,
   /** Vendors farther than this from the given position are not listed. */
   nearbyRadiusKm: 25,

@@ -217,7 +217,24 @@ function pageLink(req: FastifyRequest, page: number): string {
     if (key !== 'page' && key !== 'pagination' && !params.has(key)) params.append(key, value);
   }
   params.append('page', String(page));
-  return `${req.protocol}://${req.host}${path}?${params}`;
+  return `${req.protocol}://${ownHost(req)}${path}?${params}`;
+}
+
+const hostText = (address: string) => {
+  const plain = address.replace(/^::ffff:/, '');
+  return plain.includes(':') ? `[${plain}]` : plain;
+};
+
+/**
+ * The host and port of this server for links: the Host header only when it names the address the request came in
+ * on (or localhost at that port), since a client may send any Host and links built from it would lead elsewhere.
+ */
+export function ownHost(req: FastifyRequest): string {
+  const port = req.socket.localPort ?? 80;
+  const own = `${hostText(req.socket.localAddress ?? '127.0.0.1')}:${port}`;
+  const given = (req.headers.host ?? '').toLowerCase();
+  const withPort = /:\d+$/.test(given) ? given : `${given}:80`;
+  return withPort === own || withPort === `localhost:${port}` ? given : own;
 }
 
 /** Query parser: repeated keys keep their first value (the app joins its own parameters onto next-page links). */

@@ -3,7 +3,8 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { HttpError, parseQuery } from './http';
+import { appPolicy } from './app-policy';
+import { HttpError, ownHost, parseQuery } from './http';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { appointmentRoutes } from './routes/appointments';
@@ -12,6 +13,7 @@ import { authStandinRoutes } from './routes/auth-standin';
 import { mapsStandin } from './routes/maps-standin';
 import { catalogRoutes } from './routes/catalog';
 import { controlCodeRoutes } from './routes/control-codes';
+import { demoStandinRoutes } from './routes/demo-standin';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { controlLiveRoutes } from './routes/control-live';
 import { orderRoutes } from './routes/orders';
@@ -20,6 +22,7 @@ import { productRoutes } from './routes/products';
 import { stripeStandinRoutes } from './routes/stripe-standin';
 import { vendorRoutes } from './routes/vendors';
 import { walletRoutes } from './routes/wallet';
+import { localOnly } from './local-only';
 import { attachRealtime } from './realtime/channel';
 import { attachDeliveryFeed } from './realtime/delivery-feed';
 import { attachOrderFeed } from './realtime/order-feed';
@@ -57,8 +60,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .send({ message: status === 500 ? 'Something went wrong on the server.' : error.message });
   });
 
+  // What signs anyone in or changes any data answers only this machine.
+  localOnly(app, (scope) => {
+    for (const routes of [authStandinRoutes, controlRoutes, controlCodeRoutes]) routes(scope, store);
+  });
   for (const routes of [
-    authStandinRoutes,
     stripeStandinRoutes,
     authRoutes,
     accountRoutes,
@@ -70,13 +76,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     paymentRoutes,
     walletRoutes,
     appointmentRoutes,
-    controlRoutes,
-    controlCodeRoutes,
+    demoStandinRoutes,
   ]) {
     routes(app, store);
   }
   app.register(mapsStandin, { store });
-  attachRealtime(app, store.realtime);
+  attachRealtime(app, store.realtime, {
+    // The local channel knows a client by the REST API's bearer token; the hosted database by the ID token of
+    // Firebase Authentication, whose claims "user_id" and "role" the back end sets (see the README).
+    authenticate: (token) => {
+      const userId = store.sessionUser(token);
+      const user = store.state.users.find((u) => u.id === userId);
+      return user ? { uid: String(user.id), token: { user_id: String(user.id), role: user.role } } : null;
+    },
+    now: () => store.now().getTime(),
+  });
   attachOrderFeed(app, store);
   controlLiveRoutes(app, store, attachDeliveryFeed(app, store));
 
@@ -89,6 +103,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   // Client-side routes of the app get its index.html; a missing file or API path gets a plain 404.
   const index = join(appDir, 'index.html');
+  // The app's own pages (the static files and the client-side routes) carry its security policy.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    const appPage = req.routeOptions.url === undefined || req.routeOptions.url === '/*';
+    if (html && appPage) reply.header('Content-Security-Policy', appPolicy(index, ownHost(req)));
+    return payload;
+  });
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     const isPage =

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { config } from './config';
 import { seed } from './data/seed';
 import { HttpError } from './http';
-import type { Product, State, User } from './types';
+import type { Appointment, Order, Product, State, User } from './types';
+import { RateLimiter } from './rate-limit';
 import { RealtimeTree } from './realtime/tree';
 
 /** Sort order of lists: the latest record first. */
@@ -24,13 +26,30 @@ export interface CardToken {
   used: boolean;
 }
 
+/** A bearer token's session: whose it is and until when (milliseconds since 1970) it holds. */
+export interface Session {
+  userId: number;
+  expires: number;
+}
+
 /** The whole in-memory state: the seeded records plus the sessions and pending codes and card tokens. */
 export class Store {
   state!: State;
-  /** Bearer token → user id. */
-  readonly sessions = new Map<string, number>();
+  /** Bearer token → session. */
+  readonly sessions = new Map<string, Session>();
   readonly verifications = new Map<string, Verification>();
   readonly cardTokens = new Map<string, CardToken>();
+  /** Limits of the one-time code: sends per number, guesses per number and per client. */
+  readonly codeLimits = {
+    sendsPerNumber: new RateLimiter(config.codeSendsPerNumber, config.codeLimitWindowSeconds * 1000),
+    sendsPerClient: new RateLimiter(config.codeSendsPerClient, config.codeLimitWindowSeconds * 1000),
+    guessesPerNumber: new RateLimiter(config.codeGuessesPerNumber, config.codeLimitWindowSeconds * 1000),
+    guessesPerClient: new RateLimiter(config.codeGuessesPerClient, config.codeLimitWindowSeconds * 1000),
+  };
+  /** The last order each exact request made, by user and request, to answer a repeat of it (routes/orders.ts). */
+  readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
+  /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
+  readonly changed = new Set<Order | Appointment>();
   /** The realtime database the app listens to: live order and booking status, delivery positions, chat. */
   readonly realtime = new RealtimeTree();
 
@@ -42,13 +61,25 @@ export class Store {
     this.sessions.clear();
     this.verifications.clear();
     this.cardTokens.clear();
+    for (const limiter of Object.values(this.codeLimits)) limiter.clear();
+    this.changed.clear();
+    this.recentOrders.clear();
     this.realtime.clear();
     seed(this, this.now());
+  }
+
+  /** Marks an order or booking as changed, so that its live record is written again after this request. */
+  touch(record: Order | Appointment): void {
+    this.changed.add(record);
   }
 
   insert<T extends { id: number }>(list: T[], record: Omit<T, 'id'>): T {
     const created = { id: list.reduce((max, r) => Math.max(max, r.id), 0) + 1, ...record } as T;
     list.push(created);
+    // New orders and bookings are live records from the start.
+    if ((list as unknown[]) === this.state.orders || (list as unknown[]) === this.state.appointments) {
+      this.touch(created as unknown as Order | Appointment);
+    }
     return created;
   }
 
@@ -83,7 +114,19 @@ export class Store {
 
   openSession(userId: number): string {
     const token = randomBytes(32).toString('hex');
-    this.sessions.set(token, userId);
+    const now = this.now().getTime();
+    // Sessions that ran out are dropped here, so the table holds only live ones.
+    for (const [old, session] of this.sessions) if (session.expires <= now) this.sessions.delete(old);
+    this.sessions.set(token, { userId, expires: now + config.sessionTtlSeconds * 1000 });
     return token;
+  }
+
+  /** The user id of a live session, or undefined for an unknown or expired token. */
+  sessionUser(token: string): number | undefined {
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expires > this.now().getTime()) return session.userId;
+    this.sessions.delete(token);
+    return undefined;
   }
 }

@@ -32,6 +32,8 @@ export interface User {
   email: string;
   mobile_number: string;
   mobile_verified: 0 | 1;
+  /** Whether the address is known to be the user's: typed at registration it is not, so no sign-in may rest on it. */
+  email_verified: 0 | 1;
   image: string | null;
   /** scrypt hash "salt:hash"; the app never signs in with it. */
   password_hash: string | null;
@@ -133,6 +135,8 @@ export interface Coupon {
   type: 'percent' | 'fixed';
   reward: number;
   expires_at: string;
+  /** A welcome offer: each customer may use it on one order (cancelled orders give it back). */
+  once_per_user?: boolean;
 }
 
 export interface PaymentMethod {

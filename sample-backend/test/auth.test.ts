@@ -149,7 +149,13 @@ describe('registration and social sign-in', () => {
     }
   });
 
-  it('registers a new customer, who then signs in by phone and by the e-mail of a social account', async () => {
+  const googleToken = async (email: string) =>
+    (await call('POST', '/auth-standin/social', { body: { platform: 'google', email, name: 'Someone' } })).body
+      .id_token as string;
+  const socialLogin = (token: string, platform = 'google', os = 'android') =>
+    call('POST', '/api/social/login', { body: { token, platform, os, role: 'customer' } });
+
+  it('registers a new customer without signing anyone in; the owner of the number signs in by code', async () => {
     const created = await call('POST', '/api/register', { body: newUser });
     expect(created.status).toBe(201);
     expect(created.body.user).toMatchObject({
@@ -157,25 +163,44 @@ describe('registration and social sign-in', () => {
       mobile_number: newUser.mobile_number,
       mobile_verified: 0,
     });
+    expect(created.body).not.toHaveProperty('token');
     expect(JSON.stringify(created.body)).not.toContain(newUser.password);
 
     const login = await call('POST', '/api/login', {
       body: { token: await phoneIdToken(newUser.mobile_number), role: 'customer' },
     });
     expect(login.body.user).toMatchObject({ id: created.body.user.id, mobile_verified: 1 });
+    expect((await call('GET', '/api/addresses', { token: login.body.token })).status).toBe(200);
+  });
 
-    const google = (
-      await call('POST', '/auth-standin/social', { body: { platform: 'google', email: newUser.email, name: 'Neha' } })
-    ).body.id_token;
-    const social = await call('POST', '/api/social/login', {
-      body: { token: google, platform: 'google', os: 'android', role: 'customer' },
-    });
+  it('signs a social account into the account of its verified e-mail, only with the token of its own platform', async () => {
+    const google = await googleToken('demo.customer@example.com');
+    const social = await socialLogin(google);
     expect(social.status).toBe(200);
-    expect(social.body.user.id).toBe(created.body.user.id);
-    const asApple = await call('POST', '/api/social/login', {
-      body: { token: google, platform: 'apple', os: 'ios', role: 'customer' },
+    expect(social.body.user.id).toBe(1);
+    expect((await socialLogin(google, 'apple', 'ios')).status).toBe(401);
+  });
+
+  it("keeps an account made with somebody else's number out of reach of the one who made it", async () => {
+    // The attacker registers the victim's number with his own e-mail, before she ever uses the app.
+    const attacker = 'mallory@example.com';
+    const made = await call('POST', '/api/register', { body: { ...newUser, email: attacker } });
+    expect(made.status).toBe(201);
+    expect(made.body.token).toBeUndefined();
+
+    // She signs in with her number, as the app lets her, and saves her home.
+    const victim = await call('POST', '/api/login', {
+      body: { token: await phoneIdToken(newUser.mobile_number), role: 'customer' },
     });
-    expect(asApple.status).toBe(401);
+    expect(victim.body.user.id).toBe(made.body.user.id);
+    const home = { title: 'home', formatted_address: '4, Secret Lane, New Delhi', latitude: 28.6, longitude: 77.2 };
+    expect((await call('POST', '/api/addresses', { token: victim.body.token, body: home })).status).toBe(201);
+
+    // His social sign-in with the e-mail he typed finds no account: that address was never verified for it.
+    const his = await socialLogin(await googleToken(attacker));
+    expect(his.status).toBe(404);
+    expect(his.body.token).toBeUndefined();
+    expect(JSON.stringify(his.body)).not.toContain('Secret Lane');
   });
 
   it('answers 404 with the provider name and e-mail when no account has that e-mail', async () => {

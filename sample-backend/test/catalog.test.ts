@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { DEMO_LATITUDE, DEMO_LONGITUDE } from '../src/data/demo-location';
 import { useServer } from './helpers';
@@ -26,6 +27,30 @@ describe('paging', () => {
     const all = await call('GET', `/api/products?vendor=${bulk.body.id}&pagination=0`);
     expect(all.body.data).toHaveLength(500);
     expect(all.body).not.toHaveProperty('links');
+  });
+
+  it.each([
+    ['evil.example', 'own address'],
+    ['evil.example:80', 'own address'],
+    ['127.0.0.1.evil.example', 'own address'],
+    ['localhost:{port}', 'localhost'],
+    ['127.0.0.1:{port}', 'own address'],
+  ])('answers the Host %s with a next link to its %s', async (host, expected) => {
+    const port = new URL(server.base).port;
+    const body = await new Promise<string>((resolve, reject) => {
+      const req = request(`${server.base}/api/vendors/list?${near}`, {
+        headers: { Host: host.replace('{port}', port) },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(text));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    const next = new URL(JSON.parse(body).links.next);
+    expect(next.host).toBe(expected === 'localhost' ? `localhost:${port}` : new URL(server.base).host);
   });
 
   it('keeps the filters in the next link, also when the app joins its parameters onto it again', async () => {

@@ -52,7 +52,7 @@ describe('maps stand-in routes', () => {
   it.each([
     ['at a place', DEMO_LATITUDE + 0.0002, DEMO_LONGITUDE, DEMO_FORMATTED_ADDRESS],
     ['near a place', DEMO_LATITUDE + 0.02, DEMO_LONGITUDE + 0.02, /^Near .+, New Delhi/],
-    ['far from every place', 39.9334, 32.8597, 'Unnamed Road, 39.93340, 32.85970'],
+    ['far from every place', -33.9249, 18.4241, 'Unnamed Road, -33.92490, 18.42410'],
   ])('reverse-geocodes a point %s', async (_case, lat, lng, expected) => {
     const [result] = (await get(`/standins/maps/geocode?lat=${lat}&lng=${lng}`)).json().results;
     if (typeof expected === 'string') expect(result.formatted_address).toBe(expected);
@@ -90,7 +90,7 @@ describe('maps stand-in script in a page', () => {
       return new Response(res.body, { status: res.statusCode, headers: { 'Content-Type': 'application/json' } });
     };
     const ready = new Promise<void>((resolve) => ((window as any).ready = resolve));
-    window.eval(readFileSync('sample-backend/public/standins/maps/api/js', 'utf8'));
+    window.eval(readFileSync('sample-backend/public/standins/maps.js', 'utf8'));
     await ready;
     const maps = (window as any).google.maps;
     const map = new maps.Map(window.document.getElementById('map'), {

@@ -152,6 +152,43 @@ describe('creating an order', () => {
   });
 });
 
+describe('once-only coupons and repeated requests', () => {
+  it('takes the welcome coupon on one order per customer, again once that order was cancelled', async () => {
+    const welcome = (extra: Record<string, unknown> = {}) =>
+      order([item('Garlic Bread')], { coupon_code: 'WELCOME20', ...extra });
+    const check = async (as = token) =>
+      (await call('GET', '/api/coupons/check-validity?code=welcome20', { token: as })).status;
+    expect(await check()).toBe(200);
+    const first = await place(welcome());
+    expect(first.status).toBe(201);
+
+    const again = await place(welcome({ notes: 'another order' }));
+    expect(again.status).toBe(422);
+    expect(Object.keys(again.body.errors)).toEqual(['coupon_code']);
+    expect(await check()).toBe(422);
+    // Other customers and other coupons are not affected.
+    expect(await check(await server.signIn(2))).toBe(200);
+    expect((await place(order([item('Garlic Bread')], { coupon_code: 'FLAT50', notes: 'flat' }))).status).toBe(201);
+
+    await call('PUT', `/api/orders/${first.body.order.id}`, { token, body: { status: 'cancelled' } });
+    expect((await place(welcome({ notes: 'after cancelling' }))).status).toBe(201);
+  });
+
+  it('makes one order of the same request sent twice at once, and two of two different ones', async () => {
+    const before = (await myOrders()).length;
+    const same = order([item('Cheesy Dip', 2)]);
+    const [a, b] = await Promise.all([place(same), place(same)]);
+    expect([a.status, b.status]).toEqual([201, 201]);
+    expect(a.body.order.id).toBe(b.body.order.id);
+    expect(a.body.payment.id).toBe(b.body.payment.id);
+    const [c, d] = await Promise.all([place(order([item('Cheesy Dip')])), place(order([item('Garlic Bread')]))]);
+    expect(c.body.order.id).not.toBe(d.body.order.id);
+    expect(await myOrders()).toHaveLength(before + 3);
+    // The repeat took no stock: of the 5 dips in stock 3 are ordered, so the last 2 can still be.
+    expect((await place(order([item('Cheesy Dip', 2)], { notes: 'the rest' }))).status).toBe(201);
+  });
+});
+
 describe('paying', () => {
   it('settles a card payment once: a decline leaves it open, a success closes it', async () => {
     const { payment, order: placed } = (

@@ -1,70 +1,26 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 
 import { MAX_FRAME_BYTES, attachRealtime } from '../src/realtime/channel';
+import { DatabaseRules } from '../src/realtime/rules';
+import { Client, connectClient } from './realtime-client';
 import { type ChildEvent, RealtimeInputError, RealtimeTree, compareKeys } from '../src/realtime/tree';
-
-type Frame = Record<string, unknown>;
-
-/** A ws client that queues every frame it receives, so a test can wait for the next one. */
-class Client {
-  private readonly frames: Frame[] = [];
-  private waiting?: () => void;
-  private nextId = 100;
-
-  constructor(readonly socket: WebSocket) {
-    socket.on('error', () => {});
-    socket.on('message', (data) => {
-      this.frames.push(JSON.parse(String(data)));
-      this.waiting?.();
-    });
-  }
-
-  send(frame: Frame | string): void {
-    this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
-  }
-
-  async next(): Promise<Frame> {
-    while (this.frames.length === 0) await new Promise<void>((resolve) => (this.waiting = resolve));
-    return this.frames.shift()!;
-  }
-
-  /**
-   * Every frame up to the answer of a fresh read. The server answers frames in order, so whatever a write before the
-   * call caused has arrived by then, and what is missing was never sent.
-   */
-  async drain(): Promise<Frame[]> {
-    const id = this.nextId++;
-    this.send({ t: 'get', id, path: 'barrier' });
-    const seen: Frame[] = [];
-    for (let frame = await this.next(); !(frame['t'] === 'value' && frame['id'] === id); frame = await this.next()) {
-      seen.push(frame);
-    }
-    return seen;
-  }
-}
 
 let app: FastifyInstance;
 let tree: RealtimeTree;
 let port: number;
 const clients: Client[] = [];
 
-async function start(): Promise<void> {
+async function start(maxTreeBytes?: number): Promise<void> {
   tree = new RealtimeTree();
   app = Fastify();
-  attachRealtime(app, tree);
+  attachRealtime(app, tree, { rules: DatabaseRules.parse('{"rules": {".read": true, ".write": true}}'), maxTreeBytes });
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as { port: number }).port;
 }
 
 async function connect(path = '/realtime'): Promise<Client> {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`);
-  const client = new Client(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
+  const client = await connectClient(`ws://127.0.0.1:${port}${path}`);
   clients.push(client);
   return client;
 }
@@ -365,6 +321,24 @@ describe('realtime channel', () => {
     const next = await connect();
     next.send({ t: 'set', id: 2, path: 'a', value: 1 });
     expect(await next.next()).toEqual({ t: 'ok', id: 2 });
+  });
+
+  it("refuses a client's write that would take the tree beyond its bound, and still takes removals", async () => {
+    await start(10_000);
+    tree.set('seeded', 'x'.repeat(6000)); // the back end's own writes are not bounded
+    const client = await connect();
+    client.send({ t: 'set', id: 1, path: 'a', value: 'y'.repeat(3000) });
+    expect(await client.next()).toEqual({ t: 'ok', id: 1 });
+    client.send({ t: 'set', id: 2, path: 'b', value: 'z'.repeat(3000) });
+    expect(await client.next()).toEqual({ t: 'error', id: 2, message: 'the database is full' });
+    expect(tree.get('b')).toBeNull();
+    client.send({ t: 'set', id: 3, path: 'a', value: 'y'.repeat(2000) });
+    expect(await client.next()).toEqual({ t: 'ok', id: 3 });
+    client.send({ t: 'set', id: 4, path: 'seeded', value: null });
+    expect(await client.next()).toEqual({ t: 'ok', id: 4 });
+    client.send({ t: 'set', id: 5, path: 'b', value: 'z'.repeat(3000) });
+    expect(await client.next()).toEqual({ t: 'ok', id: 5 });
+    expect(tree.bytes).toBeLessThan(10_000);
   });
 
   it('accepts WebSocket upgrades only at /realtime', async () => {

@@ -102,6 +102,23 @@ describe('addresses', () => {
 });
 
 describe('reviews', () => {
+  it('takes a rating only from a customer who has ordered from the vendor', async () => {
+    const body = { rating: 5, review: 'Best in town' };
+    const count = async (vendor: number) => (await call('GET', `/api/vendors/${vendor}`)).body.ratings_count;
+    // The other customer has ordered from vendor 2 only; the third one never ordered.
+    for (const [user, vendor, status] of [
+      [2, 1, 403],
+      [3, 2, 403],
+      [2, 2, 201],
+    ] as const) {
+      const before = await count(vendor);
+      const reply = await call('POST', `/api/vendors/ratings/${vendor}`, { token: await server.signIn(user), body });
+      expect(reply.status, `user ${user} at vendor ${vendor}`).toBe(status);
+      expect(await count(vendor)).toBe(status === 201 ? before + 1 : before);
+      if (status === 403) expect(Object.keys(reply.body.errors)).toEqual(['review']);
+    }
+  });
+
   it('names the review field when the text is missing or too long, and counts a posted rating', async () => {
     const token = await server.signIn();
     for (const body of [{ rating: 4 }, { rating: 4, review: '' }, { rating: 4, review: 'x'.repeat(141) }]) {

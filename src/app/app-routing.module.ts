@@ -58,6 +58,43 @@ const routes: Routes = [
     path: 'add-review',
     loadChildren: () => import('../orders/add-review/add-review.module').then((m) => m.AddReviewPageModule),
   },
+  { path: 'stores', loadChildren: () => import('../store/stores/stores.module').then((m) => m.StoresPageModule) },
+  {
+    path: 'search-new',
+    loadChildren: () => import('../store/search-new/search-new.module').then((m) => m.SearchNewPageModule),
+  },
+  {
+    path: 'favorites',
+    loadChildren: () => import('../store/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+  },
+  {
+    path: 'map-view',
+    loadChildren: () => import('../store/map-view/map-view.module').then((m) => m.MapViewPageModule),
+  },
+  { path: 'reviews', loadChildren: () => import('../store/reviews/reviews.module').then((m) => m.ReviewsPageModule) },
+  { path: 'offers', loadChildren: () => import('../checkout/offers/offers.module').then((m) => m.OffersPageModule) },
+  {
+    path: 'support',
+    loadChildren: () => import('../account/support/support.module').then((m) => m.SupportPageModule),
+  },
+  {
+    path: 'terms-conditions',
+    loadChildren: () =>
+      import('../account/terms-conditions/terms-conditions.module').then((m) => m.TermsConditionsPageModule),
+  },
+  {
+    path: 'about-us',
+    loadChildren: () => import('../account/about-us/about-us.module').then((m) => m.AboutUsPageModule),
+  },
+  {
+    path: 'custom-delivery',
+    loadChildren: () =>
+      import('../checkout/custom-delivery/custom-delivery.module').then((m) => m.CustomDeliveryPageModule),
+  },
+  {
+    path: 'add-money',
+    loadChildren: () => import('../checkout/add-money/add-money.module').then((m) => m.AddMoneyPageModule),
+  },
   {
     path: 'order-detail',
     loadChildren: () => import('../orders/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule),

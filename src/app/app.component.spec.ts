@@ -1,13 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, RouteReuseStrategy, Router, Routes, UrlSerializer, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 
-import { IonRouterOutlet, NavController, Platform } from './ionic';
+import { IonRouterOutlet, IonicRouteStrategy, ModalController, NavController, Platform, provideIonic } from './ionic';
 import { AppRoot } from './app.component';
+import { AppUrlSerializer } from './app-url-serializer';
 import { APP_CONFIG, AppConfig } from './config/app-config';
 import { Constants } from './config/constants';
+import { OvraPopupPage } from './demo/ovra-popup/ovra-popup.page';
 import { DevicePort } from './platform/device.port';
 import { PushHandlers, PushPort } from './platform/push.port';
 import { RealtimeDatabasePort } from './platform/realtime-database.port';
@@ -39,6 +41,38 @@ const baseConfig = testAppConfig({
 
 const user = { id: 42, name: 'Ann', email: 'ann@example.com', mobile_number: '+15550100' };
 
+/** What became of the screens of a real stack: "+home" when a home screen is made, "-home" when it is destroyed. */
+let screenLog: string[] = [];
+
+@Component({ template: '' })
+class StubScreen implements OnDestroy {
+  private readonly name = inject(ActivatedRoute).snapshot.routeConfig?.path ?? '';
+  constructor() {
+    screenLog.push('+' + this.name);
+  }
+  ngOnDestroy(): void {
+    screenLog.push('-' + this.name);
+  }
+}
+
+@Component({ template: '<ion-router-outlet tabs="true"></ion-router-outlet>', imports: [IonRouterOutlet] })
+class StubShell extends StubScreen {}
+
+// The app's routes in small: the shell at the root path with its tabs, and a screen pushed over it.
+const stackRoutes: Routes = [
+  {
+    path: 'tabs',
+    component: StubShell,
+    children: [
+      { path: 'home', component: StubScreen },
+      { path: 'my_orders', component: StubScreen },
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+    ],
+  },
+  { path: 'settings', component: StubScreen },
+  { path: '', redirectTo: '/tabs', pathMatch: 'full' },
+];
+
 describe('AppRoot start-up', () => {
   let steps: string[];
   let onDevice: boolean;
@@ -53,12 +87,27 @@ describe('AppRoot start-up', () => {
   };
   let api: Record<string, ReturnType<typeof vi.fn>>;
   let translate: { setFallbackLang: ReturnType<typeof vi.fn>; use: ReturnType<typeof vi.fn> };
-  let database: { initialize: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
+  let database: {
+    initialize: ReturnType<typeof vi.fn>;
+    set: ReturnType<typeof vi.fn>;
+    credentialsChanged: ReturnType<typeof vi.fn>;
+  };
   let exitApp: ReturnType<typeof vi.fn>;
+  let popups: unknown[];
 
-  function setup(config: Partial<AppConfig> = {}) {
+  /** With routes, the real router and Ionic's own stack take the place of the navigation doubles. */
+  function setup(config: Partial<AppConfig> = {}, routes?: Routes) {
     const record = (name: string) => vi.fn((..._args: unknown[]) => void steps.push(name));
-    nav = { navigateRoot: record('navigateRoot'), navigateForward: record('navigateForward'), back: record('back') };
+    const navigation = (name: string) =>
+      vi.fn(async (..._args: unknown[]) => {
+        steps.push(name);
+        return true;
+      });
+    nav = {
+      navigateRoot: navigation('navigateRoot'),
+      navigateForward: navigation('navigateForward'),
+      back: record('back'),
+    };
     api = {
       setUuidAndPlatform: record('setUuidAndPlatform'),
       setupHeaders: record('setupHeaders'),
@@ -76,22 +125,34 @@ describe('AppRoot start-up', () => {
     database = {
       initialize: vi.fn(() => void steps.push('firebase')),
       set: vi.fn(async () => void steps.push('database set')),
+      credentialsChanged: vi.fn(() => void steps.push('database credentials')),
     };
     exitApp = record('exitApp');
+    const navigationProviders = routes
+      ? [
+          provideRouter(routes),
+          provideIonic({ mode: 'md' }),
+          { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+          { provide: UrlSerializer, useClass: AppUrlSerializer },
+        ]
+      : [
+          { provide: NavController, useValue: nav },
+          {
+            provide: Router,
+            useValue: {
+              get url() {
+                return routerUrl;
+              },
+            },
+          },
+        ];
     TestBed.configureTestingModule({
       declarations: [AppRoot],
+      imports: routes ? [IonRouterOutlet] : [],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: APP_CONFIG, useValue: { ...baseConfig, ...config } },
-        { provide: NavController, useValue: nav },
-        {
-          provide: Router,
-          useValue: {
-            get url() {
-              return routerUrl;
-            },
-          },
-        },
+        ...navigationProviders,
         {
           provide: Platform,
           useValue: {
@@ -130,6 +191,12 @@ describe('AppRoot start-up', () => {
           },
         },
         { provide: RealtimeDatabasePort, useValue: database },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (opts: { component: unknown }) => ({ present: async () => void popups.push(opts.component) }),
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(AppRoot);
@@ -145,6 +212,7 @@ describe('AppRoot start-up', () => {
 
   beforeEach(() => {
     steps = [];
+    popups = [];
     onDevice = false;
     pushHandlers = undefined;
     backHandler = undefined;
@@ -234,12 +302,56 @@ describe('AppRoot start-up', () => {
   it('the first demo start on a device opens the settings; the second goes to the root', async () => {
     onDevice = true;
     setup({ demoMode: true });
-    expect(nav.navigateForward).toHaveBeenCalledWith('./settings');
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledWith('./settings'));
     expect(localStorage.getItem(Constants.KEY_IS_DEMO_MODE)).toBe('true');
     TestBed.resetTestingModule();
     setup({ demoMode: true });
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(nav.navigateRoot).toHaveBeenCalledWith('./');
+  });
+
+  describe('promotion popup', () => {
+    const POPUP_MS = 30000;
+
+    async function after(ms: number): Promise<void> {
+      await vi.advanceTimersByTimeAsync(ms);
+      await vi.dynamicImportSettled();
+    }
+
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('opens 30 s after the first demo start on a device, once', async () => {
+      onDevice = true;
+      setup({ demoMode: true });
+      await after(POPUP_MS - 1);
+      expect(popups).toEqual([]);
+      await after(1);
+      await vi.waitFor(() => expect(popups).toEqual([OvraPopupPage]));
+      await after(10 * POPUP_MS);
+      expect(popups).toHaveLength(1);
+    });
+
+    it.each<[string, boolean, boolean, boolean]>([
+      ['the second demo start on a device', true, true, true],
+      ['a demo build in a browser', true, false, false],
+      ['a build without demo mode on a device', false, true, false],
+    ])('does not open on %s', async (_name, demoMode, device, seenBefore) => {
+      onDevice = device;
+      if (seenBefore) localStorage.setItem(Constants.KEY_IS_DEMO_MODE, 'true');
+      setup({ demoMode });
+      await after(2 * POPUP_MS);
+      expect(popups).toEqual([]);
+    });
+
+    it('never opens once the app is gone before its time', async () => {
+      onDevice = true;
+      const fixture = setup({ demoMode: true });
+      await after(POPUP_MS - 1000);
+      fixture.destroy();
+      await after(2 * POPUP_MS);
+      expect(popups).toEqual([]);
+    });
   });
 
   it.each<[boolean, string, string]>([
@@ -263,10 +375,17 @@ describe('AppRoot start-up', () => {
     const bus = TestBed.inject(MyEventsService);
     steps = [];
     bus.setUserMeData(null);
-    expect(steps).toEqual(['getSettings', 'cart initialize', 'setUserMe', 'setupHeaders', 'navigateRoot']);
+    expect(steps).toEqual([
+      'getSettings',
+      'cart initialize',
+      'setUserMe',
+      'setupHeaders',
+      'database credentials',
+      'navigateRoot',
+    ]);
     steps = [];
     bus.setUserMeData(user);
-    expect(steps).toEqual(['getSettings', 'cart initialize', 'setUserMe', 'navigateRoot']);
+    expect(steps).toEqual(['getSettings', 'cart initialize', 'setUserMe', 'database credentials', 'navigateRoot']);
   });
 
   it('on a device, sign-in sends the player id to the back end and the database', async () => {
@@ -325,5 +444,52 @@ describe('AppRoot start-up', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(database.set).toHaveBeenCalledTimes(1));
     expect(api['updateUser']).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with the real stack', () => {
+    const router = () => TestBed.inject(Router);
+
+    async function start(config: Partial<AppConfig> = {}) {
+      const fixture = setup(config, stackRoutes);
+      await ready();
+      await settled();
+      return fixture;
+    }
+
+    /** Navigation and Ionic's transitions end on later frames. */
+    async function settled() {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    beforeEach(() => (screenLog = []));
+
+    it.each<[string, () => void]>([
+      ['a language change', () => TestBed.inject(MyEventsService).setLanguageData('fr')],
+      ['a sign-out', () => TestBed.inject(MyEventsService).setUserMeData(null)],
+      ['a sign-in', () => TestBed.inject(MyEventsService).setUserMeData(user)],
+    ])('%s destroys every screen of the old stack and makes the shell and its first tab afresh', async (_, change) => {
+      await start();
+      await router().navigateByUrl('/tabs/my_orders');
+      await TestBed.inject(NavController).navigateForward('/settings');
+      await settled();
+      expect(router().url).toBe('/settings');
+      expect(screenLog).toEqual(['+tabs', '+home', '+my_orders', '+settings']);
+
+      screenLog = [];
+      change();
+      await settled();
+      expect(router().url).toBe('/tabs/home');
+      expect([...screenLog].sort()).toEqual(['+home', '+tabs', '-home', '-my_orders', '-settings', '-tabs']);
+      // The old screens go before the new ones come.
+      expect(screenLog.slice(-2)).toEqual(['+tabs', '+home']);
+    });
+
+    it('the first demo start on a device opens the settings on top of the home tab', async () => {
+      onDevice = true;
+      const fixture = await start({ demoMode: true });
+      expect(router().url).toBe('/settings');
+      expect(screenLog).toEqual(['+tabs', '+home', '+settings']);
+      expect(fixture.componentInstance.routerOutlet?.canGoBack()).toBe(true);
+    });
   });
 });

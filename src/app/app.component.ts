@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
@@ -19,12 +19,18 @@ import { MyEventsService } from './services/my-events.service';
 
 const NOTICE_IDS_KEY = 'noti_ids_processed';
 const SPLASH_MS = 3000;
+const PROMOTION_POPUP_MS = 30000;
 
 /** The root screen: holds the one navigation stack and runs the start-up sequence. */
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app [attr.dir]="rtlSide()"><ion-router-outlet></ion-router-outlet></ion-app>`,
+  // One outlet per generation of the stack: a new generation is a new outlet, with none of the old screens in it.
+  template: `<ion-app [attr.dir]="rtlSide()">
+    @for (stack of stacks(); track stack) {
+      <ion-router-outlet></ion-router-outlet>
+    }
+  </ion-app>`,
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly config = inject(APP_CONFIG);
@@ -39,8 +45,12 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly systemUi = inject(SystemUiPort);
   private readonly push = inject(PushPort);
   private readonly database = inject(RealtimeDatabasePort);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
-  @ViewChild(IonRouterOutlet, { static: true }) routerOutlet?: IonRouterOutlet;
+  @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
+  /** The generation of the navigation stack, as the one key of the outlet's loop. */
+  readonly stacks = signal([0]);
 
   userMe: UserMe | null = null;
   /** Text direction of the whole app; unset until the first language is applied, which reads as left to right. */
@@ -48,12 +58,15 @@ export class AppRoot implements OnInit, OnDestroy {
 
   private readonly subscriptions: Subscription[] = [];
   private splashTimer?: ReturnType<typeof setTimeout>;
+  private promotionTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     if (this.config.demoMode && !Helper.getAddressSelected()) Helper.setAddressSelected(Address.getDemoAddress());
     if (this.config.demoMode && this.device.isDevice() && !localStorage.getItem(Constants.KEY_IS_DEMO_MODE)) {
       localStorage.setItem(Constants.KEY_IS_DEMO_MODE, 'true');
-      this.navCtrl.navigateForward('./settings');
+      // Settings opens over the home tab: pushed alone it would cancel the router's first navigation.
+      void this.navCtrl.navigateRoot('./').then(() => this.navCtrl.navigateForward('./settings'));
+      this.promotionTimer = setTimeout(() => void this.openPromotionPopup(), PROMOTION_POPUP_MS);
     } else {
       this.navCtrl.navigateRoot('./');
     }
@@ -67,6 +80,17 @@ export class AppRoot implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.forEach((s) => s.unsubscribe());
     clearTimeout(this.splashTimer);
+    clearTimeout(this.promotionTimer);
+  }
+
+  /** The popup's module loads only when the popup is due, never with the first screen. */
+  private async openPromotionPopup(): Promise<void> {
+    try {
+      const { OvraPopupPage } = await import('./demo/ovra-popup/ovra-popup.module');
+      await OvraPopupPage.present(this.injector);
+    } catch (err) {
+      console.log('promotion popup', err);
+    }
   }
 
   private async onReady(): Promise<void> {
@@ -146,7 +170,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   private onLanguageChanged(code: string): void {
     this.apiService.setupHeaders();
-    this.navCtrl.navigateRoot('./');
+    void this.rebuildStack();
     this.globalize(code);
   }
 
@@ -155,8 +179,25 @@ export class AppRoot implements OnInit, OnDestroy {
     this.userMe = user;
     this.apiService.setUserMe(user);
     if (!user) this.apiService.setupHeaders();
-    this.navCtrl.navigateRoot('./');
+    this.database.credentialsChanged();
+    void this.rebuildStack();
     if (this.device.isDevice() && user) this.sendPlayerId();
+  }
+
+  /**
+   * Replaces the whole stack by the root path with every screen made afresh, so that each loads its data again in the
+   * new language or for the new user. A root navigation alone would keep the tab shell and its tabs, which Ionic
+   * finds in the stack by their address and reuses.
+   */
+  private async rebuildStack(): Promise<void> {
+    try {
+      await this.navCtrl.navigateRoot('./');
+    } catch (err) {
+      console.log('navigateRoot', err);
+    }
+    // At once, before the reused screens are told they are entered: the new outlet takes over the route as it is.
+    this.stacks.update(([generation]) => [generation + 1]);
+    this.cdr.detectChanges();
   }
 
   private startPush(): void {

@@ -14,11 +14,15 @@ import { LocalRealtimeDatabase } from '../app/platform/local-realtime-database';
 import { RealtimeDatabasePort } from '../app/platform/realtime-database.port';
 import { SecureStoragePort } from '../app/platform/secure-storage.port';
 import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
+import { ClipboardPort } from '../app/platform/clipboard.port';
+import { BrowserClipboard } from '../app/platform/browser-clipboard';
 import { BrowserBarcodeScanner } from '../app/platform/browser-barcode-scanner';
 import { BrowserLocationServices } from '../app/platform/browser-location-services';
 import { BrowserSecureStorage } from '../app/platform/browser-secure-storage';
 import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
 import { LocalPhoneDialler } from '../app/platform/local-phone-dialler';
+import { NewTabSystemBrowser } from '../app/platform/system-browser/new-tab-system-browser';
+import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Browser build against the sample back end, which serves the app at the same origin. */
@@ -33,6 +37,10 @@ export const appConfig: AppConfig = {
     databaseURL: '/realtime',
     projectId: 'local',
   },
+  // The sample back end's stand-ins of the seller's pages.
+  purchaseLink: '/standins/purchase',
+  contactLinkUrl: '/standins/contact-link',
+  makerSiteLink: '/standins/maker',
 };
 
 export const environment: Environment = {
@@ -41,6 +49,7 @@ export const environment: Environment = {
   platformProviders: [
     ...sharedPlatformProviders,
     { provide: SecureStoragePort, useClass: BrowserSecureStorage },
+    { provide: ClipboardPort, useClass: BrowserClipboard },
     { provide: BarcodeScannerPort, useClass: BrowserBarcodeScanner },
     { provide: RealtimeDatabasePort, useClass: LocalRealtimeDatabase },
     { provide: LocationServicesPort, useClass: BrowserLocationServices },
@@ -51,6 +60,7 @@ export const environment: Environment = {
     { provide: PhoneAuthPort, useClass: LocalPhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: LocalAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: LocalSocialSignIn },
+    { provide: SystemBrowserPort, useClass: NewTabSystemBrowser },
   ],
   /** The sample back end's stand-in of the maps library, same callback protocol. */
   mapsScriptUrl: '/standins/maps/api/js',

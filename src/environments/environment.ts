@@ -14,26 +14,31 @@ import { FirebaseRealtimeDatabase } from '../app/platform/firebase-realtime-data
 import { RealtimeDatabasePort } from '../app/platform/realtime-database.port';
 import { SecureStoragePort } from '../app/platform/secure-storage.port';
 import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
+import { ClipboardPort } from '../app/platform/clipboard.port';
+import { CapacitorClipboard } from '../app/platform/capacitor-clipboard';
 import { MlkitBarcodeScanner } from '../app/platform/mlkit-barcode-scanner';
 import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
 import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
 import { TelLinkPhoneDialler } from '../app/platform/tel-link-phone-dialler';
-import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
+import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
+import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
+import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
+
+/** The settings `npm run build:device` reads from device.config.json or the environment and puts in place of this. */
+declare const DEVICE_SETTINGS: DeviceSettings | undefined;
+
+type DeviceSettings = Omit<AppConfig, 'availableLanguages' | 'defaultThemeMode'>;
+
+function deviceSettings(): DeviceSettings {
+  if (typeof DEVICE_SETTINGS === 'undefined') {
+    throw new Error('This device build has no settings: build it with `npm run build:device`.');
+  }
+  return DEVICE_SETTINGS;
+}
 
 /** Device build: the real back end and the real platform adapters. */
-export const appConfig: AppConfig = {
-  ...sharedConfig,
-  apiBase: 'https://api.example.com/',
-  demoLoginCredentials: { country: '', phoneNumber: '', otp: '' },
-  firebaseConfig: {
-    ...sharedFirebaseConfig,
-    apiKey: '',
-    authDomain: '',
-    databaseURL: '',
-    projectId: '',
-  },
-};
+export const appConfig: AppConfig = { ...sharedConfig, ...deviceSettings() };
 
 export const environment: Environment = {
   production: true,
@@ -41,6 +46,7 @@ export const environment: Environment = {
   platformProviders: [
     ...sharedPlatformProviders,
     { provide: SecureStoragePort, useClass: CapacitorSecureStorage },
+    { provide: ClipboardPort, useClass: CapacitorClipboard },
     { provide: BarcodeScannerPort, useClass: MlkitBarcodeScanner },
     { provide: RealtimeDatabasePort, useClass: FirebaseRealtimeDatabase },
     { provide: LocationServicesPort, useClass: CapacitorLocationServices },
@@ -50,6 +56,7 @@ export const environment: Environment = {
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: CapgoSocialSignIn },
+    { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
   ],
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
 };

@@ -68,6 +68,7 @@ export function coupons(now: Date): Coupon[] {
       type: 'percent',
       reward: 20,
       expires_at: until(90),
+      once_per_user: true,
     },
     {
       id: 2,

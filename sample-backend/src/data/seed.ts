@@ -4,7 +4,9 @@ import type { AddOnGroup, Role, State, User, Vendor } from '../types';
 import { BANNERS, PAYMENT_METHODS, SETTINGS, coupons, image, menuCategory, rootCategories } from './catalog';
 import { DEMO_LATITUDE, DEMO_LONGITUDE } from './demo-location';
 import { seedHistory } from './history';
+import { seedSecondArea } from './second-area';
 import { ADDRESSES, CUSTOMERS, DELIVERY_PERSON, DEMO_FAVOURITES, REVIEWS } from './people';
+import { MAP_CENTRE_VENDORS } from './map-centre-vendors';
 import { ADDONS, VENDORS, type VendorDef } from './vendors';
 
 const STREETS = ['Connaught Circus', 'Janpath', 'Barakhamba Road', 'Mandi House', 'Gole Market', 'Rajiv Chowk'];
@@ -59,6 +61,9 @@ export function seed(store: Store, now: Date): void {
     state.favourites.push({ user_id: customers[0].id, vendor_id: vendors[vendor].id });
 
   seedHistory(store, now, customers, vendors);
+  seedSecondArea(store, now, customers, (def) => addVendor(store, def, now));
+  // Last, so that every id above stays as it was.
+  for (const def of MAP_CENTRE_VENDORS) addVendor(store, def, now);
 }
 
 function addUser(
@@ -74,6 +79,7 @@ function addUser(
     email: who.email,
     mobile_number: who.mobile_number,
     mobile_verified: 1,
+    email_verified: 1,
     image: picture,
     password_hash: null,
     notification: null,
@@ -109,10 +115,10 @@ export function addVendor(store: Store, def: VendorDef, now: Date): Vendor {
     name: def.name,
     tagline: def.tagline,
     details: `${def.tagline} from ${def.name}.`,
-    address: `${10 + number * 7}, ${STREETS[number % STREETS.length]}, New Delhi`,
-    latitude: Number((DEMO_LATITUDE + def.offset[0]).toFixed(6)),
-    longitude: Number((DEMO_LONGITUDE + def.offset[1]).toFixed(6)),
-    image: image(number <= VENDORS.length ? `vendor-${slug}` : 'vendor-bulk'),
+    address: `${10 + number * 7}, ${def.street ?? `${STREETS[number % STREETS.length]}, New Delhi`}`,
+    latitude: Number(((def.centre?.[0] ?? DEMO_LATITUDE) + def.offset[0]).toFixed(6)),
+    longitude: Number(((def.centre?.[1] ?? DEMO_LONGITUDE) + def.offset[1]).toFixed(6)),
+    image: image(def.image ?? (number <= VENDORS.length ? `vendor-${slug}` : 'vendor-bulk')),
     category_ids: parents.map((c) => c.id),
     product_category_ids: sections.map((c) => c.id),
     availability: def.days.map((days) => ({ days, from: `${def.hours[0]}:00`, to: `${def.hours[1]}:00` })),

@@ -151,8 +151,13 @@ export interface VendorDef {
   name: string;
   tagline: string;
   categories: VendorCategory[];
-  /** Position as an offset in degrees from the demo location. */
+  /** Position as an offset in degrees from the demo location, or from `centre` when given. */
   offset: [number, number];
+  centre?: [number, number];
+  /** Street and city of the address, when the vendor is not in New Delhi. */
+  street?: string;
+  /** Picture, when it is not the one named after the vendor. */
+  image?: string;
   days: Weekday[];
   hours: [string, string];
   tableBooking: boolean;
@@ -162,7 +167,8 @@ export interface VendorDef {
   menu: Record<string, ItemDef[]>;
 }
 
-const ALL: Weekday[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+export const ALL_DAYS: Weekday[] = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+const ALL = ALL_DAYS;
 const except = (...closed: Weekday[]) => ALL.filter((day) => !closed.includes(day));
 
 // Every weekday some vendors are closed, and Midnight Bites never opens, so the lists always show both states.

@@ -20,11 +20,22 @@ export interface OrderRequest {
 
 export const deliveryFee = (km: number) => round2(config.deliveryBaseFee + config.deliveryFeePerKm * km);
 
-/** A coupon that exists and has not expired at `at`, looked up by its code in any case. */
-export function findCoupon(store: Store, code: string, at: Date): Coupon {
+/** Orders that came to nothing: a once-only coupon used on one of them may be used again. */
+const VOID_STATUSES: readonly string[] = ['cancelled', 'rejected', 'failed'];
+
+/**
+ * A coupon that exists and has not expired at `at`, looked up by its code in any case; for a user, also one that
+ * user may still use.
+ */
+export function findCoupon(store: Store, code: string, at: Date, user?: User | null): Coupon {
   const coupon = store.state.coupons.find((c) => c.code.toLowerCase() === code.toLowerCase());
   if (!coupon) throw new HttpError(404, 'This coupon does not exist.');
   if (coupon.expires_at <= serverTime(at)) throw new HttpError(422, 'This coupon has expired.');
+  const used = (o: Order) =>
+    o.user_id === user?.id && o.coupon_code === coupon.code && !VOID_STATUSES.includes(o.status);
+  if (user && coupon.once_per_user && store.state.orders.some(used)) {
+    throw new HttpError(422, 'This coupon has already been used.');
+  }
   return coupon;
 }
 
@@ -118,7 +129,7 @@ export function placeOrder(store: Store, user: User, request: OrderRequest, at: 
   let coupon: Coupon | null = null;
   if (request.coupon_code) {
     try {
-      coupon = findCoupon(store, request.coupon_code, at);
+      coupon = findCoupon(store, request.coupon_code, at, user);
     } catch (e) {
       throw e instanceof HttpError ? HttpError.field('coupon_code', e.message) : e;
     }
@@ -166,6 +177,7 @@ export function placeOrder(store: Store, user: User, request: OrderRequest, at: 
 export function cancelOrder(store: Store, order: Order, at: Date): void {
   order.status = 'cancelled';
   order.updated_at = serverTime(at);
+  store.touch(order);
   for (const line of order.lines) {
     const product = store.productByKey(line.vendor_product_id);
     if (product && product.stock_quantity !== null) product.stock_quantity += line.quantity;

@@ -54,6 +54,7 @@ export function settle(store: Store, payment: Payment, at: Date): void {
   const order = store.state.orders.find((o) => o.id === order_id)!;
   if (order.status === 'pending') order.status = 'new';
   order.updated_at = payment.updated_at;
+  store.touch(order);
 }
 
 export interface PaymentOutcome {

@@ -3,6 +3,9 @@
  * WebSocket at /realtime. Every frame is a JSON text; ids are numbers the client picks, unique per connection.
  *
  * client → server
+ *   {"t":"auth","id":0,"token":"…"|null}                                  sign in with the bearer token of the REST API
+ *                                                                         (null signs out); until then the client is
+ *                                                                         anonymous
  *   {"t":"sub","id":1,"path":"a/b","event":"added"|"changed","limit":20}  follow the children of a/b ("limit": last N,
  *                                                                         only with "added")
  *   {"t":"unsub","id":1}                                                  stop it; no answer
@@ -12,13 +15,19 @@
  *   {"t":"sync","id":1,"children":[["k",<json>],…]}   answer to "sub": the children now, in key order (the last N with
  *                                                     a limit); the client reports what it has not seen yet
  *   {"t":"added"|"changed","id":1,"key":"k","value":<json>}   a later change of a followed child, whoever wrote it
- *   {"t":"ok","id":2}   {"t":"value","id":3,"value":<json>}   write stored, value read (null when absent)
- *   {"t":"error","id":2,"message":"…"}                        refused frame; without "id" when it had no usable one
+ *   {"t":"ok","id":2}   {"t":"value","id":3,"value":<json>}   write stored (or signed in), value read (null when absent)
+ *   {"t":"error","id":2,"message":"…"}                        refused frame; without "id" when it had no usable one. A
+ *                                                             subscription that loses its permission (sign-out, expired
+ *                                                             session) ends with one, as hosted listeners are cancelled
  *
- * The events a write causes reach every subscriber, the writer included, before the writer's "ok". Bounds: frames of
- * up to 1 MiB (a larger one closes the connection), 1000 subscriptions per connection, paths of up to 32 segments.
+ * Who may read and write what is decided by the database's security rules (database.rules.json), the same rules the
+ * hosted database enforces; "permission denied" answers whatever they refuse. The events a write causes reach every
+ * subscriber, the writer included, before the writer's "ok". Bounds: frames of up to 1 MiB (a larger one closes the
+ * connection), 1000 subscriptions per connection, paths of up to 32 segments, and the tree's total size: a client's
+ * write that would take it beyond the bound is refused. Pages of other sites may not connect (their Origin is
+ * refused).
  *
- * Control endpoints for tests, which write as the vendor or delivery side:
+ * Control endpoints for tests, which write as the vendor or delivery side (this machine only):
  *   PUT /__control/realtime {"path","value"} → 204     GET /__control/realtime?path=a/b → {"value"}
  */
 import type { IncomingMessage } from 'node:http';
@@ -26,12 +35,25 @@ import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { localOnly } from '../local-only';
+import { DatabaseRules, PermissionDenied, REPOSITORY_RULES, type RuleAuth } from './rules';
 import { RealtimeInputError, RealtimeTree, parsePath } from './tree';
 
 export const REALTIME_PATH = '/realtime';
 export const MAX_FRAME_BYTES = 1024 * 1024;
 export const MAX_SUBSCRIPTIONS = 1000;
 export const MAX_LIMIT = 10_000;
+/** The tree's bound: far above what the sample data and any test need, far below what would strain the machine. */
+export const MAX_TREE_BYTES = 64 * 1024 * 1024;
+
+export interface RealtimeOptions {
+  /** The security rules; the repository's rules file unless given. */
+  rules?: DatabaseRules;
+  /** Who a token proves the client to be (called on every frame, so an ended session ends at once); null: nobody. */
+  authenticate?: (token: string) => RuleAuth;
+  maxTreeBytes?: number;
+  now?: () => number;
+}
 
 type Frame = Record<string, unknown>;
 
@@ -52,8 +74,39 @@ function textOf(data: RawData): string {
   return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data).toString('utf8');
 }
 
-function serve(socket: WebSocket, tree: RealtimeTree, log: FastifyInstance['log']): void {
-  const subscriptions = new Map<number, () => void>();
+/** The upgrade comes from a page of this server's own origin, or from a client that is not a page at all. */
+function sameOrigin(request: IncomingMessage): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    return new URL(origin).host === request.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+interface Served {
+  tree: RealtimeTree;
+  rules: DatabaseRules;
+  authenticate: (token: string) => RuleAuth;
+  maxTreeBytes: number;
+  now: () => number;
+  log: FastifyInstance['log'];
+}
+
+function serve(socket: WebSocket, ctx: Served): void {
+  const { tree, rules, log } = ctx;
+  const subscriptions = new Map<number, { path: string[]; stop: () => void }>();
+  let token: string | null = null;
+  const auth = (): RuleAuth => (token === null ? null : ctx.authenticate(token));
+  const mayRead = (path: string[]) => rules.canRead(auth(), tree.rawRoot, path, ctx.now());
+
+  const guard = (segments: string[]) => (before: unknown, after: unknown, bytesAfter: number) => {
+    if (!rules.canWrite(auth(), before, after, segments, ctx.now())) throw new PermissionDenied();
+    if (bytesAfter > ctx.maxTreeBytes && bytesAfter > tree.bytes) {
+      throw new RealtimeInputError('the database is full');
+    }
+  };
 
   const send = (frame: Frame) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
@@ -61,10 +114,16 @@ function serve(socket: WebSocket, tree: RealtimeTree, log: FastifyInstance['log'
   const refuse = (id: number | undefined, message: string) =>
     send(id === undefined ? { t: 'error', message } : { t: 'error', id, message });
 
+  const cancel = (id: number) => {
+    subscriptions.get(id)?.stop();
+    subscriptions.delete(id);
+  };
+
   const subscribe = (id: number, frame: Frame) => {
     if (subscriptions.has(id)) throw new RealtimeInputError('id already in use');
     if (subscriptions.size >= MAX_SUBSCRIPTIONS) throw new RealtimeInputError('too many subscriptions');
-    const path = parsePath(frame['path']).join('/');
+    const segments = parsePath(frame['path']);
+    const path = segments.join('/');
     const event = frame['event'];
     if (event !== 'added' && event !== 'changed') throw new RealtimeInputError('event must be "added" or "changed"');
     const limit = frame['limit'];
@@ -81,13 +140,34 @@ function serve(socket: WebSocket, tree: RealtimeTree, log: FastifyInstance['log'
       }
       last = limit;
     }
+    if (!mayRead(segments)) throw new PermissionDenied();
     send({ t: 'sync', id, children: tree.children(path, last) });
     const stop = tree.onChild(path, (change) => {
       if (change.type !== event) return;
       if (last !== undefined && !tree.isAmongLast(path, change.key, last)) return;
+      if (!mayRead(segments)) {
+        cancel(id);
+        return refuse(id, new PermissionDenied().message);
+      }
       send({ t: change.type, id, key: change.key, value: change.value });
     });
-    subscriptions.set(id, stop);
+    subscriptions.set(id, { path: segments, stop });
+  };
+
+  const signIn = (id: number, frame: Frame) => {
+    const given = frame['token'];
+    if (given !== null && (typeof given !== 'string' || given.length === 0 || given.length > 4096)) {
+      throw new RealtimeInputError('token must be a text or null');
+    }
+    if (given !== null && ctx.authenticate(given) === null) throw new RealtimeInputError('the token is not valid');
+    token = given;
+    // Listeners the new identity may not read end, as hosted ones do when the user changes.
+    for (const [subId, subscription] of [...subscriptions]) {
+      if (mayRead(subscription.path)) continue;
+      cancel(subId);
+      refuse(subId, new PermissionDenied().message);
+    }
+    send({ t: 'ok', id });
   };
 
   const handle = (frame: unknown) => {
@@ -98,18 +178,23 @@ function serve(socket: WebSocket, tree: RealtimeTree, log: FastifyInstance['log'
     }
     try {
       switch (frame['t']) {
+        case 'auth':
+          return signIn(id, frame);
         case 'sub':
           return subscribe(id, frame);
         case 'unsub':
-          subscriptions.get(id)?.();
-          subscriptions.delete(id);
-          return;
-        case 'set':
+          return cancel(id);
+        case 'set': {
           if (!('value' in frame)) throw new RealtimeInputError('value missing');
-          tree.set(parsePath(frame['path']).join('/'), frame['value']);
+          const segments = parsePath(frame['path']);
+          tree.set(segments.join('/'), frame['value'], guard(segments));
           return send({ t: 'ok', id });
-        case 'get':
-          return send({ t: 'value', id, value: tree.get(parsePath(frame['path']).join('/')) });
+        }
+        case 'get': {
+          const segments = parsePath(frame['path']);
+          if (!mayRead(segments)) throw new PermissionDenied();
+          return send({ t: 'value', id, value: tree.get(segments.join('/')) });
+        }
         default:
           return refuse(id, 'unknown frame type');
       }
@@ -133,7 +218,7 @@ function serve(socket: WebSocket, tree: RealtimeTree, log: FastifyInstance['log'
   // Oversized or broken frames: ws closes the connection itself and reports it here.
   socket.on('error', (error) => log.warn({ err: error }, 'realtime connection failed'));
   socket.on('close', () => {
-    for (const stop of subscriptions.values()) stop();
+    for (const { stop } of subscriptions.values()) stop();
     subscriptions.clear();
   });
 }
@@ -144,8 +229,16 @@ function refuseInput(reply: FastifyReply, error: unknown) {
 }
 
 /** Serves the tree over WebSocket at /realtime and adds the control endpoints; call before the server listens. */
-export function attachRealtime(app: FastifyInstance, tree: RealtimeTree): void {
+export function attachRealtime(app: FastifyInstance, tree: RealtimeTree, options: RealtimeOptions = {}): void {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const ctx: Served = {
+    tree,
+    rules: options.rules ?? DatabaseRules.load(REPOSITORY_RULES),
+    authenticate: options.authenticate ?? (() => null),
+    maxTreeBytes: options.maxTreeBytes ?? MAX_TREE_BYTES,
+    now: options.now ?? Date.now,
+    log: app.log,
+  };
 
   app.server.on('upgrade', (request, socket, head) => {
     if (pathnameOf(request) !== REALTIME_PATH) {
@@ -153,7 +246,11 @@ export function attachRealtime(app: FastifyInstance, tree: RealtimeTree): void {
       if (app.server.listenerCount('upgrade') === 1) socket.destroy();
       return;
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => serve(ws, tree, app.log));
+    if (!sameOrigin(request)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => serve(ws, ctx));
   });
 
   // Open sockets would keep the server from closing.
@@ -162,6 +259,10 @@ export function attachRealtime(app: FastifyInstance, tree: RealtimeTree): void {
     await new Promise<void>((resolve) => sockets.close(() => resolve()));
   });
 
+  localOnly(app, (scope) => controlEndpoints(scope, tree));
+}
+
+function controlEndpoints(app: FastifyInstance, tree: RealtimeTree): void {
   app.put('/__control/realtime', async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || !('value' in body)) return reply.code(400).send({ message: 'expected {"path", "value"}' });

@@ -1,20 +1,30 @@
 /**
  * The live order and booking records the customer app follows: every order is mirrored at
  * users/<user id>/orders/<order id> and every booking at users/<user id>/appointments/<booking id>, each as
- * {"data": the record exactly as the REST API shows it}. The hosted back end writes these when a record changes;
- * here the feed finds the changes itself, so no route has to remember to report them (orders change in the order
- * routes, in payments and in the control endpoints, and a reset replaces them all).
+ * {"data": the record exactly as the REST API shows it}. The hosted back end writes these when a record changes.
+ *
+ * Who may follow a delivery person's position: deliveries/<delivery person id>/customers/<user id> is true while
+ * that customer has an order in process that the person carries; the security rules read it (database.rules.json).
+ *
+ * After a request, only the records it changed are written: the domain code marks them (`Store.touch`, and every
+ * record inserted into the orders or bookings), so a request that changes nothing costs nothing here. A reset
+ * replaces the data set, and everything is written afresh.
  */
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import type { Store } from '../store';
-import type { Appointment, Order, State } from '../types';
+import type { Appointment, Order, OrderStatus, State } from '../types';
 import { appointmentView, orderView } from '../views';
 import { RealtimeInputError, type RealtimeTree } from './tree';
 
 export const orderPath = (order: Pick<Order, 'id' | 'user_id'>) => `users/${order.user_id}/orders/${order.id}`;
 export const appointmentPath = (booking: Pick<Appointment, 'id' | 'user_id'>) =>
   `users/${booking.user_id}/appointments/${booking.id}`;
+
+export const deliveryAccessPath = (deliveryId: number, userId: number) =>
+  `deliveries/${deliveryId}/customers/${userId}`;
+
+const PAST: readonly OrderStatus[] = ['cancelled', 'rejected', 'refund', 'failed', 'complete'];
 
 // What a change of the live record consists of; the rest of a record does not change once it is made.
 const orderVersion = (o: Order) => `${o.status}|${o.delivery_id}|${o.updated_at}|${o.created_at}`;
@@ -23,6 +33,10 @@ const appointmentVersion = (a: Appointment) => `${a.status}|${a.date}|${a.time_f
 export class OrderFeed {
   /** Path → version of what was last written there. */
   private readonly published = new Map<string, string>();
+  /** Order id → the delivery person its live record last named, so a reassignment also ends the old access. */
+  private readonly carriers = new Map<number, number | null>();
+  /** Access paths set to true. */
+  private readonly access = new Set<string>();
   /** The data set the versions belong to; a reset brings a new one and empties the tree. */
   private state?: State;
 
@@ -32,28 +46,68 @@ export class OrderFeed {
     private readonly log?: FastifyBaseLogger,
   ) {}
 
-  /** Writes every order and booking that is new or changed since the last call, and removes those that are gone. */
+  /**
+   * Compares every order and booking with what was written and writes those that are new or changed, and removes
+   * those that are gone. Needed only when the data set was replaced; otherwise `flush` does the same work.
+   */
   sync(): void {
     if (this.state !== this.store.state) {
       // Versions of the old data set say nothing about the new one, which may repeat them on a fixed clock.
       this.state = this.store.state;
-      for (const path of this.published.keys()) this.tree.set(path, null);
+      for (const path of [...this.published.keys(), ...this.access]) this.tree.set(path, null);
       this.published.clear();
+      this.carriers.clear();
+      this.access.clear();
     }
+    this.store.changed.clear();
     const seen = new Set<string>();
-    for (const order of this.store.state.orders) {
-      this.publish(orderPath(order), orderVersion(order), seen, () => orderView(this.store, order));
-    }
-    for (const booking of this.store.state.appointments) {
-      this.publish(appointmentPath(booking), appointmentVersion(booking), seen, () =>
-        appointmentView(this.store, booking),
-      );
-    }
+    for (const order of this.store.state.orders) this.publishOrder(order, seen);
+    for (const booking of this.store.state.appointments) this.publishBooking(booking, seen);
     for (const path of [...this.published.keys()]) {
       if (seen.has(path)) continue;
       this.published.delete(path);
       this.tree.set(path, null);
     }
+  }
+
+  /** Writes the records marked as changed since the last call (everything after a reset). */
+  flush(): void {
+    if (this.state !== this.store.state) return this.sync();
+    if (this.store.changed.size === 0) return;
+    const changed = [...this.store.changed];
+    this.store.changed.clear();
+    const seen = new Set<string>();
+    for (const record of changed) {
+      if ('order_type' in record) this.publishOrder(record, seen);
+      else this.publishBooking(record, seen);
+    }
+  }
+
+  private publishOrder(order: Order, seen: Set<string>): void {
+    this.publish(orderPath(order), orderVersion(order), seen, () => orderView(this.store, order));
+    const before = this.carriers.get(order.id) ?? null;
+    const now = PAST.includes(order.status) ? null : order.delivery_id;
+    if (before === now) return;
+    this.carriers.set(order.id, now);
+    for (const deliveryId of [before, now]) {
+      if (deliveryId !== null) this.publishAccess(deliveryId, order.user_id);
+    }
+  }
+
+  private publishBooking(booking: Appointment, seen: Set<string>): void {
+    this.publish(appointmentPath(booking), appointmentVersion(booking), seen, () =>
+      appointmentView(this.store, booking),
+    );
+  }
+
+  /** Whether the customer may follow the delivery person: while any order in process of theirs is carried by them. */
+  private publishAccess(deliveryId: number, userId: number): void {
+    const path = deliveryAccessPath(deliveryId, userId);
+    const carried = this.store.state.orders.some((o) => o.user_id === userId && this.carriers.get(o.id) === deliveryId);
+    if (carried === this.access.has(path)) return;
+    if (carried) this.access.add(path);
+    else this.access.delete(path);
+    this.tree.set(path, carried ? true : null);
   }
 
   private publish(path: string, version: string, seen: Set<string>, view: () => unknown): void {
@@ -72,14 +126,14 @@ export class OrderFeed {
 }
 
 /**
- * Mirrors the store into the tree now and after every request, before its reply goes out, so a client that gets
- * the reply of a change also finds the change in the tree.
+ * Mirrors the store into the tree now, and what a request changed after it, before its reply goes out, so a client
+ * that gets the reply of a change also finds the change in the tree.
  */
 export function attachOrderFeed(app: FastifyInstance, store: Store, tree: RealtimeTree = store.realtime): OrderFeed {
   const feed = new OrderFeed(store, tree, app.log);
   feed.sync();
   app.addHook('onSend', async (_request, _reply, payload) => {
-    feed.sync();
+    feed.flush();
     return payload;
   });
   return feed;

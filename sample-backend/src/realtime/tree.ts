@@ -23,6 +23,12 @@ export interface ChildEvent {
 
 export type ChildEventListener = (event: ChildEvent) => void;
 
+/**
+ * Looks at a write before it is made: the root before and after it (raw nodes, not to be changed) and the size the
+ * tree would then have; throws to refuse it.
+ */
+export type WriteGuard = (before: unknown, after: unknown, bytesAfter: number) => void;
+
 /** Deepest level of a node, counting path segments and nesting inside values. */
 export const MAX_DEPTH = 32;
 export const MAX_KEY_LENGTH = 768;
@@ -147,6 +153,15 @@ function startsWith(path: readonly string[], prefix: readonly string[]): boolean
   return prefix.length <= path.length && prefix.every((segment, i) => path[i] === segment);
 }
 
+/** About the bytes the node takes as JSON text: keys, values and punctuation. */
+function sizeOf(node: Node | undefined): number {
+  if (node === undefined) return 0;
+  if (!isBranch(node)) return typeof node === 'string' ? node.length + 2 : String(node).length;
+  let size = 2;
+  for (const key of Object.keys(node)) size += key.length + 4 + sizeOf(node[key]);
+  return size;
+}
+
 interface Watch {
   segments: string[];
   listeners: Set<ChildEventListener>;
@@ -155,10 +170,22 @@ interface Watch {
 export class RealtimeTree {
   private root: Node | undefined;
   private readonly watches = new Map<string, Watch>();
+  private size = 0;
 
   /** Forgets every value (a data reset); listeners stay registered. */
   clear(): void {
     this.root = undefined;
+    this.size = 0;
+  }
+
+  /** About the bytes the whole tree takes as JSON text. */
+  get bytes(): number {
+    return this.size;
+  }
+
+  /** The root as it is stored, for the rules to look at; never to be changed. */
+  get rawRoot(): unknown {
+    return this.root;
   }
 
   /** The value at path, or null when nothing is stored there. */
@@ -185,10 +212,10 @@ export class RealtimeTree {
     return true;
   }
 
-  /** Replaces the value at path; null removes it. */
-  set(path: string, value: unknown): void {
+  /** Replaces the value at path; null removes it. A guard may refuse the write before it is made. */
+  set(path: string, value: unknown, guard?: WriteGuard): void {
     const segments = parsePath(path);
-    this.write([[segments, toNode(value, segments.length)]]);
+    this.write([[segments, toNode(value, segments.length)]], guard);
   }
 
   /** Writes several children of path at once, each named by a relative path; listeners see one combined change. */
@@ -219,11 +246,17 @@ export class RealtimeTree {
     };
   }
 
-  private write(writes: [string[], Node | undefined][]): void {
+  private write(writes: [string[], Node | undefined][], guard?: WriteGuard): void {
     const before = this.root;
     let after = before;
-    for (const [segments, node] of writes) after = writeAt(after, segments, 0, node);
+    let size = this.size;
+    for (const [segments, node] of writes) {
+      size += sizeOf(node) - sizeOf(nodeAt(after, segments));
+      after = writeAt(after, segments, 0, node);
+    }
+    guard?.(before, after, size);
     this.root = after;
+    this.size = after === undefined ? 0 : size;
     for (const watch of [...this.watches.values()]) {
       const touched = writes.some(
         ([segments]) => startsWith(segments, watch.segments) || startsWith(watch.segments, segments),

@@ -54,13 +54,22 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
     const claims = verifyIdToken(body.token, store.now());
     if (claims.kind !== 'social' || claims.platform !== body.platform)
       throw new HttpError(401, 'The sign-in token is not valid.');
-    const users = store.state.users.filter((u) => u.email.toLowerCase() === claims.email.toLowerCase());
+    // Only an address that both the provider and the account have verified leads into the account: one typed at
+    // registration may be anyone's, and would hand the account to whoever owns that address.
+    const users =
+      claims.email_verified === true
+        ? store.state.users.filter(
+            (u) => u.email_verified === 1 && u.email.toLowerCase() === claims.email.toLowerCase(),
+          )
+        : [];
     if (users.length === 0) {
       throw new HttpError(404, 'No account exists for this sign-in.', { name: claims.name, email: claims.email });
     }
     return signedIn(store, withRole(users, body.role));
   });
 
+  // The account is made here, but nobody is signed in: the app signs the new user in only through the one-time
+  // code, and a session here would go to whoever typed the number, not to its owner.
   app.post('/api/register', (req, reply) => {
     const body = parse(req.body, {
       name: text(100),
@@ -83,6 +92,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
       email: body.email,
       mobile_number: body.mobile_number,
       mobile_verified: 0,
+      email_verified: 0,
       image: null,
       password_hash: hashPassword(body.password),
       notification: null,
@@ -90,6 +100,6 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
       created_at: serverTime(store.now()),
     });
     reply.status(201);
-    return signedIn(store, user);
+    return { user: userView(user) };
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { optionalUser } from '../auth';
 import { findCoupon } from '../domain/orders';
 import { flag, optional, paged, parse, text } from '../http';
 import type { Store } from '../store';
@@ -31,6 +32,6 @@ export function catalogRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.get('/api/coupons/check-validity', (req) =>
-    findCoupon(store, parse(req.query, { code: text(50) }).code, store.now()),
+    findCoupon(store, parse(req.query, { code: text(50) }).code, store.now(), optionalUser(store, req)),
   );
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { addVendor } from '../data/seed';
+import { placeOrder } from '../domain/orders';
 import type { ItemDef, VendorDef } from '../data/vendors';
-import { HttpError, idParam, int, oneOf, parse, recordId } from '../http';
+import { idParam, int, oneOf, parse, recordId } from '../http';
 import type { Store } from '../store';
 import { serverTime } from '../time';
 import { ORDER_STATUSES } from '../types';
@@ -11,15 +12,9 @@ export const CONTROL_PREFIX = '/__control/';
 
 /**
  * What the end-to-end tests and benchmarks need beyond the app's own API: acting as the vendor's side and resetting
- * the data. They sign anyone in, so they answer only requests from this machine.
+ * the data. They sign anyone in, so the server registers them where only this machine is answered (local-only.ts).
  */
 export function controlRoutes(app: FastifyInstance, store: Store): void {
-  app.addHook('onRequest', async (req) => {
-    const local = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '');
-    if (req.url.startsWith(CONTROL_PREFIX) && !local)
-      throw new HttpError(403, 'Control requests are only taken from this machine.');
-  });
-
   app.post(`${CONTROL_PREFIX}reset`, () => {
     store.reset();
     return { message: 'Data restored.' };
@@ -35,7 +30,24 @@ export function controlRoutes(app: FastifyInstance, store: Store): void {
     const order = store.get(store.state.orders, parse(req.params, idParam).id, 'Order');
     order.status = parse(req.body, { status: oneOf(ORDER_STATUSES) }).status;
     order.updated_at = serverTime(store.now());
+    store.touch(order);
     return orderView(store, order);
+  });
+
+  // Many cash orders of the demo user, for measuring what a large order book costs the other requests.
+  app.post(`${CONTROL_PREFIX}orders/bulk`, (req) => {
+    const { count } = parse(req.body, { count: int(1, 50_000) });
+    const user = store.state.users[0];
+    const product = store.state.products.find(
+      (p) => p.stock_quantity === null && p.addon_groups.every((g) => g.min_choices === 0),
+    )!;
+    const request = {
+      products: [{ id: product.vendor_product_id, quantity: 1 }],
+      payment_method_slug: 'cod',
+      order_type: 'TAKEAWAY' as const,
+    };
+    for (let i = 0; i < count; i++) placeOrder(store, user, request, store.now());
+    return { orders: store.state.orders.length };
   });
 
   // One vendor with a large menu, for measuring the vendor menu's page-by-page loading.

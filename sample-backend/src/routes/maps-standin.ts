@@ -5,8 +5,8 @@ import { allPlaces, formattedAddress, reverseGeocode, searchPlaces, type Place }
 import { HttpError, num, optional, parse, text } from '../http';
 import type { Store } from '../store';
 
-/** The stand-in script of the maps library, a plain file with no extension like Google's own address. */
-const SCRIPT = fileURLToPath(new URL('../../public/standins/maps/api/js', import.meta.url));
+/** The stand-in script of the maps library, served at an address shaped like the real library's. */
+const SCRIPT = fileURLToPath(new URL('../../public/standins/maps.js', import.meta.url));
 
 const position = { lat: optional(num(-90, 90)), lng: optional(num(-180, 180)) };
 

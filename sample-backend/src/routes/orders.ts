@@ -19,7 +19,7 @@ import {
   text,
 } from '../http';
 import { newestFirst, type Store } from '../store';
-import { ORDER_TYPES } from '../types';
+import { ORDER_TYPES, type Order } from '../types';
 import { orderView, paymentView } from '../views';
 
 const orderRequest = {
@@ -41,6 +41,24 @@ const orderRequest = {
   meta: optional(jsonText(anyObject)),
 };
 
+/** How long the same request of the same user counts as sent twice at once (a double tap, a retry of the network). */
+const REPEAT_WINDOW_MS = 5000;
+
+/**
+ * The order that the very same request made a moment ago and that nothing has happened to since (not paid, not
+ * changed): a second creation then answers that order instead of making another.
+ */
+function repeatOf(store: Store, key: string): Order | undefined {
+  const now = performance.now();
+  for (const [k, recent] of store.recentOrders) if (now - recent.at > REPEAT_WINDOW_MS) store.recentOrders.delete(k);
+  const recent = store.recentOrders.get(key);
+  const order = recent && store.state.orders.find((o) => o.id === recent.orderId);
+  const payment = order && store.state.payments.find((p) => p.id === order.payment_id);
+  const untouched =
+    order?.status === recent?.status && order?.updated_at === order?.created_at && payment?.status === 'pending';
+  return untouched ? order : undefined;
+}
+
 export function orderRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/orders/calculate-delivery-fee', (req) => {
     const q = parse(req.query, {
@@ -58,7 +76,16 @@ export function orderRoutes(app: FastifyInstance, store: Store): void {
 
   app.post('/api/orders', (req, reply) => {
     const user = requireUser(store, req);
-    const { order, payment } = placeOrder(store, user, parse(req.body, orderRequest), store.now());
+    const request = parse(req.body, orderRequest);
+    const key = `${user.id}:${JSON.stringify(request)}`;
+    const repeated = repeatOf(store, key);
+    if (repeated) {
+      const payment = store.state.payments.find((p) => p.id === repeated.payment_id)!;
+      reply.status(201);
+      return { order: orderView(store, repeated), payment: paymentView(store, payment) };
+    }
+    const { order, payment } = placeOrder(store, user, request, store.now());
+    store.recentOrders.set(key, { orderId: order.id, status: order.status, at: performance.now() });
     reply.status(201);
     return { order: orderView(store, order), payment: paymentView(store, payment) };
   });

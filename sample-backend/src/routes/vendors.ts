@@ -93,6 +93,11 @@ export function vendorRoutes(app: FastifyInstance, store: Store): void {
     const user = requireUser(store, req);
     const vendor = store.get(store.state.vendors, parse(req.params, idParam).id, 'Vendor');
     const body = parse(req.body, { rating: int(1, 5), review: text(140) });
+    // Only a customer of the vendor may rate it.
+    if (!store.state.orders.some((o) => o.user_id === user.id && o.vendor_id === vendor.id)) {
+      const message = 'Only customers who have ordered from this vendor can review it.';
+      throw new HttpError(403, message, { errors: { review: [message] } });
+    }
     const review = store.insert(store.state.reviews, {
       vendor_id: vendor.id,
       user_id: user.id,

@@ -14,8 +14,12 @@ import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { testAppConfig } from '../../app/testing/app-config.testing';
-import { FALLBACK_PURCHASE_LINK, MyAccountPage } from './my-account.page';
+import { SystemBrowserPort } from '../../app/platform/system-browser/system-browser.port';
+import { MyAccountPage } from './my-account.page';
 import { MyAccountPageModule } from './my-account.module';
+
+const PURCHASE_LINK = 'https://seller.test/buy';
+const MAKER_LINK = 'https://maker.test/';
 
 const USER = { id: 7, name: 'Riya Sen', email: 'riya@example.com', mobile_number: '+91 98765' } as UserMe;
 
@@ -34,8 +38,10 @@ describe('MyAccountPage', () => {
   let events: MyEventsService;
   let cart: { clearCart: ReturnType<typeof vi.fn> };
   let calls: string[];
+  let opened: ReturnType<typeof vi.fn>;
 
   function configure(demoMode = false): void {
+    opened = vi.fn(async () => undefined);
     navigateForward = vi.fn(async () => true);
     alerts = [];
     calls = [];
@@ -55,7 +61,11 @@ describe('MyAccountPage', () => {
       providers: [
         provideRouter([]),
         provideTranslateService(),
-        { provide: APP_CONFIG, useValue: testAppConfig({ demoMode }) },
+        {
+          provide: APP_CONFIG,
+          useValue: testAppConfig({ demoMode, purchaseLink: PURCHASE_LINK, makerSiteLink: MAKER_LINK }),
+        },
+        { provide: SystemBrowserPort, useValue: { open: opened } },
         { provide: NavController, useValue: { navigateForward } },
         {
           provide: AlertController,
@@ -270,12 +280,12 @@ describe('MyAccountPage', () => {
 
     it.each<[string, (s: Subject<{ link?: string }>) => void, string]>([
       ['a contact link', (s) => s.next({ link: 'https://contact.example/x' }), 'https://contact.example/x'],
-      ['a reply without link', (s) => s.next({}), FALLBACK_PURCHASE_LINK],
-      ['an empty link', (s) => s.next({ link: '' }), FALLBACK_PURCHASE_LINK],
-      ['a failed request', (s) => s.error({ status: 500 }), FALLBACK_PURCHASE_LINK],
-    ])('buying the app with %s opens %s', async (_name, answer, link) => {
+      ['a reply without link', (s) => s.next({}), PURCHASE_LINK],
+      ['an empty link', (s) => s.next({ link: '' }), PURCHASE_LINK],
+      ['a failed request', (s) => s.error({ status: 500 }), PURCHASE_LINK],
+    ])('buying the app with %s opens %s in the system browser', async (_name, answer, link) => {
       configure(true);
-      const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+      const newTab = vi.spyOn(window, 'open').mockImplementation(() => null);
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await open(null);
       (el().querySelector('.buy-app') as HTMLElement).click();
@@ -283,8 +293,16 @@ describe('MyAccountPage', () => {
       expect(opened).not.toHaveBeenCalled();
       answer(contactLink);
       expect(ui.dismissLoading).toHaveBeenCalled();
-      expect(opened).toHaveBeenCalledWith(link, '_blank', 'noopener');
+      expect(opened.mock.calls).toEqual([[link]]);
+      expect(newTab).not.toHaveBeenCalled();
       vi.restoreAllMocks();
+    });
+
+    it("the maker credit opens the configured maker's site", async () => {
+      configure(true);
+      await open(null);
+      (el().querySelector('.maker') as HTMLElement).click();
+      expect(opened.mock.calls).toEqual([[MAKER_LINK]]);
     });
   });
 });

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AlertController } from '../../app/ionic';
 import { APP_CONFIG } from '../../app/config/app-config';
+import { DemoPromotion } from '../../app/demo/demo-promotion.service';
 import { UserMe } from '../../app/models/user-me';
 import { PhoneAuthPort } from '../../app/platform/phone-auth.port';
 import { ApiService } from '../../app/services/api.service';
@@ -12,10 +13,6 @@ import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { ScreenSupport } from '../../store/screen-support';
-
-/** Demo-mode links: where to buy the app when the contact link gives none, and the maker's site. */
-export const FALLBACK_PURCHASE_LINK = 'https://quorvel.example/buy';
-export const MAKER_SITE_LINK = 'https://quorvel.example';
 
 export interface AccountRow {
   text: string;
@@ -49,8 +46,10 @@ export class MyAccountPage implements OnInit, OnDestroy {
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly phoneAuth = inject(PhoneAuthPort);
+  private readonly demoPromotion = inject(DemoPromotion);
+  private readonly config = inject(APP_CONFIG);
 
-  readonly demoMode = inject(APP_CONFIG).demoMode;
+  readonly demoMode = this.config.demoMode;
   readonly rows = ACCOUNT_ROWS;
   readonly userMe = signal<UserMe | null>(null);
 
@@ -103,18 +102,18 @@ export class MyAccountPage implements OnInit, OnDestroy {
     this.apiService.getContactLink().subscribe({
       next: (reply) => {
         void this.uiElementService.dismissLoading();
-        openInSystemBrowser(reply?.link || FALLBACK_PURCHASE_LINK);
+        this.demoPromotion.openLink(reply?.link || this.config.purchaseLink);
       },
       error: (err) => {
         console.log('getContactLink', err);
         void this.uiElementService.dismissLoading();
-        openInSystemBrowser(FALLBACK_PURCHASE_LINK);
+        this.demoPromotion.openLink(this.config.purchaseLink);
       },
     });
   }
 
   developedBy(): void {
-    openInSystemBrowser(MAKER_SITE_LINK);
+    this.demoPromotion.openLink(this.config.makerSiteLink);
   }
 
   private async signOut(): Promise<void> {
@@ -123,9 +122,4 @@ export class MyAccountPage implements OnInit, OnDestroy {
     Helper.setLoggedInUserResponse(null);
     this.myEventsService.setUserMeData(null);
   }
-}
-
-/** Outside the app's own window; the new page gets no handle back to the app. */
-function openInSystemBrowser(link: string): void {
-  window.open(link, '_blank', 'noopener');
 }

@@ -34,6 +34,12 @@ export interface AppConfig {
   googleApiKey: string;
   oneSignalAppId: string;
   oneSignalGPSenderId: string;
+  /** Demo builds: the page where the app is sold, opened when the contact link gives no chat. */
+  purchaseLink: string;
+  /** Demo builds: outside the REST API; answers {link}, the address of a chat with the seller. */
+  contactLinkUrl: string;
+  /** Demo builds: the maker's site, behind the account tab's credit line. */
+  makerSiteLink: string;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');

@@ -47,6 +47,19 @@ describe('CartItem.fromProduct', () => {
     expect(CartItem.fromProduct(product({ sale_price: null })).price).toBe(10);
   });
 
+  it.each<[string, Partial<Product>, AddOn[], number, number]>([
+    ['a text sale price', { sale_price: '8.50' as unknown as number }, addOns(3), 8.5, 10],
+    ['a text price', { price: '10' as unknown as number, sale_price: null }, [], 10, 10],
+    ['a text add-on price', {}, [new AddOn(5, 'extra', '1.25' as unknown as number, '$ 1.25')], 10, 11.25],
+  ])('%s gives a line of numbers that survives a restart', (_, overrides, chosen, price, total) => {
+    const line = CartItem.fromProduct(product(overrides), chosen);
+    expect([line.price, line.total]).toEqual([price, total]);
+    const cart = new Cart();
+    cart.addOrIncrementCartItem(line);
+    Cart.setSavedCart(cart);
+    expect(Cart.restore().cartItems.map((restored) => [restored.price, restored.total])).toEqual([[price, total]]);
+  });
+
   it('takes texts from the product and puts the vendor on the product meta itself', () => {
     const source = product();
     const line = CartItem.fromProduct(source);

@@ -1,4 +1,5 @@
 import { Helper, readJson } from '../services/helper';
+import { amountOf } from '../services/reply-preparation';
 import { Coupon } from './coupon';
 import { Product, ProductMeta } from './product';
 
@@ -78,8 +79,9 @@ export class CartItem {
     item.addOns = addOns?.length ? addOns : [];
     item.id = String(productKeyOf(product));
     if (item.addOns.length) item.id += '+' + item.addOns.map((addOn) => `${addOn.id}_`).join('');
-    item.priceAddOn = item.addOns.reduce((sum, addOn) => sum + addOn.price, 0);
-    item.price = product.sale_price ? product.sale_price : product.price;
+    // Numbers, whatever the record holds: a text price would join the sums as text and spoil the stored cart.
+    item.priceAddOn = item.addOns.reduce((sum, addOn) => sum + amountOf(addOn.price), 0);
+    item.price = amountOf(product.sale_price) || amountOf(product.price);
     item.title = product.title;
     item.subtitle = product.categories?.[0]?.title ?? product.detail ?? '';
     item.image = product.images?.[0] ?? '';

@@ -1,5 +1,8 @@
+import { inject } from '@angular/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 
+import { APP_CONFIG } from '../config/app-config';
+import { loadFirebaseAuth } from './firebase-auth-loader';
 import {
   AppleScope,
   AppleSignInResult,
@@ -10,8 +13,13 @@ import {
 
 const APPLE_SCOPES: Record<AppleScope, string> = { [AppleScope.FullName]: 'name', [AppleScope.Email]: 'email' };
 
-/** Google and Apple sign-in through @capgo/capacitor-social-login. */
+/**
+ * Google and Apple sign-in through @capgo/capacitor-social-login. A Google sign-in also signs in to Firebase
+ * Authentication with the Google credential, as Sign in with Apple does, so that the realtime database's rules know
+ * the user whichever way they signed in.
+ */
 export class CapgoSocialSignIn extends SocialSignInPort {
+  private readonly config = inject(APP_CONFIG);
   private googleReady: Promise<void> | null = null;
   private appleReady: Promise<void> | null = null;
 
@@ -28,7 +36,13 @@ export class CapgoSocialSignIn extends SocialSignInPort {
       options: { scopes: options.scopes.split(' ').filter(Boolean) },
     });
     if (result.responseType !== 'online' || !result.idToken) throw new Error('Google sign-in gave no ID token');
+    await this.signInToFirebase(result.idToken).catch((err) => console.log('Firebase sign-in with Google', err));
     return { idToken: result.idToken, displayName: result.profile.name, email: result.profile.email };
+  }
+
+  private async signInToFirebase(idToken: string): Promise<void> {
+    const { lib, auth } = await loadFirebaseAuth(this.config.firebaseConfig);
+    await lib.signInWithCredential(auth, lib.GoogleAuthProvider.credential(idToken));
   }
 
   async appleSignIn(scopes: AppleScope[]): Promise<AppleSignInResult> {

@@ -66,6 +66,11 @@ export class FirebasePhoneAuth extends PhoneAuthPort {
     } catch (err) {
       throw asError(err);
     }
+    // The realtime database runs on the web SDK, which the native sign-in leaves signed out: sign it in too, or
+    // the database's rules would see nobody.
+    await this.signInWithPhoneCredential(verification.id, verification.code).catch((err) =>
+      console.log('web sign-in after native sign-in', err),
+    );
   }
 
   async currentUserIdToken(): Promise<string> {

@@ -2,6 +2,7 @@ import type { Database, DataSnapshot, Unsubscribe } from 'firebase/database';
 
 import { FirebaseConfig } from '../config/app-config';
 import { loadFirebaseApp } from './firebase-app-loader';
+import { loadFirebaseAuth } from './firebase-auth-loader';
 import {
   ChildAddedOptions,
   RealtimeDatabasePort,
@@ -32,18 +33,41 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** The hosted Firebase Realtime Database, through the Firebase JavaScript SDK. */
+/**
+ * The hosted Firebase Realtime Database, through the Firebase JavaScript SDK. Its security rules know the user by
+ * the claim "user_id" that the back end puts on the Firebase user at sign-in (see the README), so after a sign-in
+ * the ID token is fetched afresh before the next operation.
+ */
 export class FirebaseRealtimeDatabase extends RealtimeDatabasePort {
   private started = false;
+  private config?: FirebaseConfig;
   private resolveConnected!: (connected: Promise<Connected>) => void;
-  private readonly connected = new Promise<Connected>((resolve) => (this.resolveConnected = resolve));
+  private readonly sdk = new Promise<Connected>((resolve) => (this.resolveConnected = resolve));
+  /** Settles once the credentials of the last change of user are in place. */
+  private credentials: Promise<void> = Promise.resolve();
+
+  private get connected(): Promise<Connected> {
+    return this.credentials.then(() => this.sdk);
+  }
 
   initialize(config: FirebaseConfig): void {
     if (this.started) return;
     this.started = true;
+    this.config = config;
     const connecting = connect(config);
     connecting.catch((error) => console.error('Realtime Database could not be loaded', error));
     this.resolveConnected(connecting);
+  }
+
+  credentialsChanged(): void {
+    const config = this.config;
+    if (!config) return;
+    this.credentials = this.credentials
+      .then(async () => {
+        const { auth } = await loadFirebaseAuth(config);
+        await auth.currentUser?.getIdToken(true);
+      })
+      .catch((error: unknown) => console.log('Firebase ID token refresh', error));
   }
 
   async pushKey(path: string): Promise<string> {

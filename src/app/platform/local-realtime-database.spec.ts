@@ -37,6 +37,12 @@ class FakeSocket {
 
 class TestDatabase extends LocalRealtimeDatabase {
   readonly sockets: FakeSocket[] = [];
+  /** The bearer token the app holds, as the test sets it. */
+  token: string | null = null;
+
+  protected override currentToken(): string | null {
+    return this.token;
+  }
 
   get live(): FakeSocket {
     return this.sockets[this.sockets.length - 1];
@@ -290,6 +296,38 @@ describe('LocalRealtimeDatabase', () => {
 
     expect(errors).toEqual(['limit must be an integer']);
     expect(db.live.sent).toEqual([]);
+  });
+
+  it('signs in with the bearer token before anything else, again when the user changes, and not with a refused one', () => {
+    const db = new TestDatabase();
+    db.token = 'token-1';
+    db.initialize(config);
+    db.onChildChanged('users/1/orders', () => undefined);
+    db.live.open();
+    const [auth, sub] = db.live.sent;
+    expect(auth).toEqual({ t: 'auth', id: auth.id, token: 'token-1' });
+    expect(sub).toMatchObject({ t: 'sub', path: 'users/1/orders' });
+    db.live.answer({ t: 'ok', id: auth.id });
+
+    db.token = null;
+    db.credentialsChanged();
+    expect(db.live.sent.slice(2)).toEqual([{ t: 'auth', id: expect.any(Number), token: null }]);
+
+    // A token the channel refuses (an ended session) is not offered with every later frame.
+    db.token = 'expired';
+    db.credentialsChanged();
+    const refused = db.live.sent[3];
+    db.live.answer({ t: 'error', id: refused.id, message: 'the token is not valid' });
+    void db.get('users/1/orders');
+    expect(db.live.sent.slice(4)).toEqual([{ t: 'get', id: expect.any(Number), path: 'users/1/orders' }]);
+
+    // A new connection starts anonymous and signs in again first.
+    db.token = 'token-2';
+    vi.useFakeTimers();
+    db.live.drop();
+    vi.advanceTimersByTime(300);
+    db.live.open();
+    expect(db.live.sent[0]).toEqual({ t: 'auth', id: expect.any(Number), token: 'token-2' });
   });
 
   it('makes push keys of 20 characters that sort in the order they were made', async () => {

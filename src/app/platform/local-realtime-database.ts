@@ -1,4 +1,5 @@
 import { FirebaseConfig } from '../config/app-config';
+import { TokenStore } from '../services/token-store';
 import {
   ChildAddedOptions,
   RealtimeDatabasePort,
@@ -9,7 +10,7 @@ import {
 } from './realtime-database.port';
 
 // The frames are described where the sample back end serves them (sample-backend/src/realtime/channel.ts).
-type Outgoing = { t: 'sub' | 'unsub' | 'set' | 'get'; id: number } & Record<string, unknown>;
+type Outgoing = { t: 'auth' | 'sub' | 'unsub' | 'set' | 'get'; id: number } & Record<string, unknown>;
 
 interface Incoming {
   t?: string;
@@ -97,11 +98,18 @@ function snapshot<T>(key: string, value: unknown): RealtimeSnapshot<T> {
 
 /**
  * The realtime database of the local build: the sample back end keeps a JSON tree and serves it over one WebSocket.
- * Listeners and unconfirmed writes survive a dropped connection: the stand-in reconnects and sends them again.
+ * Listeners and unconfirmed writes survive a dropped connection: the stand-in reconnects and sends them again. The
+ * channel applies the database's security rules; the stand-in signs in with the app's bearer token before anything
+ * else on each connection, and again whenever the token has changed.
  */
 export class LocalRealtimeDatabase extends RealtimeDatabasePort {
   private url?: string;
   private socket?: WebSocket;
+  /** The token this connection is signed in with: null when anonymous. */
+  private signedInWith: string | null = null;
+  /** A token the channel refused; not offered again. */
+  private refusedToken: string | null = null;
+  private authId = -1;
   private retryMs = FIRST_RETRY_MS;
   private nextId = 1;
   private readonly subscriptions = new Map<number, Subscription>();
@@ -111,6 +119,24 @@ export class LocalRealtimeDatabase extends RealtimeDatabasePort {
   /** Opens the connection; tests hand back a fake. */
   protected createSocket(url: string): WebSocket {
     return new WebSocket(url);
+  }
+
+  /** The bearer token of the signed-in user, or null. */
+  protected currentToken(): string | null {
+    return TokenStore.get();
+  }
+
+  credentialsChanged(): void {
+    if (this.socket?.readyState === OPEN) this.signIn();
+  }
+
+  /** Sends the current token when this connection does not hold it yet (null signs out). */
+  private signIn(): void {
+    const token = this.currentToken();
+    if (token === this.signedInWith || (token !== null && token === this.refusedToken)) return;
+    this.signedInWith = token;
+    this.authId = this.nextId++;
+    this.socket!.send(JSON.stringify({ t: 'auth', id: this.authId, token }));
   }
 
   initialize(config: FirebaseConfig): void {
@@ -180,7 +206,9 @@ export class LocalRealtimeDatabase extends RealtimeDatabasePort {
 
   /** Sends now when connected; otherwise the frame goes out with the others once the socket opens. */
   private transmit(frame: Outgoing): void {
-    if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify(frame));
+    if (this.socket?.readyState !== OPEN) return;
+    this.signIn();
+    this.socket.send(JSON.stringify(frame));
   }
 
   private connect(): void {
@@ -189,6 +217,9 @@ export class LocalRealtimeDatabase extends RealtimeDatabasePort {
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.retryMs = FIRST_RETRY_MS;
+      // A new connection starts anonymous.
+      this.signedInWith = null;
+      this.signIn();
       for (const subscription of this.subscriptions.values()) this.transmit(subscription.frame);
       for (const request of this.pending.values()) this.transmit(request.frame);
     };
@@ -253,6 +284,13 @@ export class LocalRealtimeDatabase extends RealtimeDatabasePort {
   }
 
   private refused(id: number, message: string): void {
+    if (id === this.authId) {
+      // A token the channel no longer knows (an ended session): the connection goes on anonymous.
+      console.warn('Realtime channel refused the sign-in:', message);
+      this.refusedToken = this.signedInWith;
+      this.signedInWith = null;
+      return;
+    }
     const request = this.pending.get(id);
     if (request) {
       this.pending.delete(id);

@@ -31,6 +31,12 @@ export abstract class RealtimeDatabasePort {
   /** Connects to the project of the configuration; only the first call counts. */
   abstract initialize(config: FirebaseConfig): void;
 
+  /**
+   * The app's signed-in user changed (a sign-in or a sign-out): the database takes up the new credentials before its
+   * next operation, so that its security rules see who is asking.
+   */
+  abstract credentialsChanged(): void;
+
   /** A new child key for path: unique, and later keys sort after earlier ones. */
   abstract pushKey(path: string): Promise<string>;
 

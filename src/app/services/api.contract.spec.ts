@@ -644,8 +644,10 @@ describe('REST contract with the sample back end', () => {
     });
 
     it('pages the reviews with formatted dates and puts a new rating first', async () => {
+      // Only a customer of the vendor may rate it: a rated vendor the user has ordered from.
+      const orderedFrom = new Set((await call(api.getOrders(session.user.id, 1))).data.map((o) => o.vendor_id));
       const rated = (await call(api.getVendorsSort(demoAddress(), 'ratings'))).data.find(
-        (vendor) => (vendor.ratings_count ?? 0) > 0,
+        (vendor) => (vendor.ratings_count ?? 0) > 0 && orderedFrom.has(vendor.id),
       )!;
       wire = [];
       const body: RateBody = { rating: 4, review: 'Quick and warm.' };

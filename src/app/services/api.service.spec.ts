@@ -381,11 +381,14 @@ describe('ApiService', () => {
       expect(logged.mock.calls.flat().join(' ')).toContain('getCountries failed: ');
     });
 
-    it('getContactLink sends only the two content headers, never the token', () => {
+    it.each<[string, (s: ApiService) => Observable<{ link?: string }>, string]>([
+      ['getContactLink', (s) => s.getContactLink(), '?product_name=quorvel&source=application'],
+      ['getBuyAppContactLink', (s) => s.getBuyAppContactLink(), '?product_name=quorvel'],
+    ])('%s sends only the two content headers, never the token', (_name, request, search) => {
       service.setUuidAndPlatform('device-1', 'android');
       service.setupHeaders('tok-5');
-      const { req, result } = call(service.getContactLink(), { link: 'https://chat.test/x' });
-      expect(req.request.urlWithParams).toBe('https://contact.test/link?product_name=quorvel&source=application');
+      const { req, result } = call(request(service), { link: 'https://chat.test/x' });
+      expect(req.request.urlWithParams).toBe('https://contact.test/link' + search);
       expect(headersOf(req)).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
       expect(result).toEqual({ link: 'https://chat.test/x' });
     });

@@ -512,9 +512,18 @@ export class ApiService implements PreparationSettings {
 
   /** Outside the REST API: none of the app's own headers travel there, the token least of all. */
   getContactLink(): Observable<{ link?: string }> {
+    return this.contactLink({ product_name: 'quorvel', source: 'application' });
+  }
+
+  /** The same contact link as the buy-app screen asks for it, without naming the application as its source. */
+  getBuyAppContactLink(): Observable<{ link?: string }> {
+    return this.contactLink({ product_name: 'quorvel' });
+  }
+
+  private contactLink(params: Record<string, string>): Observable<{ link?: string }> {
     return this.http.get<{ link?: string }>(this.contactLinkUrl, {
       headers: new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' }),
-      params: query({ product_name: 'quorvel', source: 'application' }),
+      params: query(params),
     });
   }
 

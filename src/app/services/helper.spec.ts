@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { Constants } from '../config/constants';
 import { MemorySecureStorage } from '../platform/memory-secure-storage';
 import { Helper } from './helper';
@@ -20,6 +22,26 @@ describe('Helper formats', () => {
     [1e7 + 0.005, 10000000.01],
   ])('toFixedNumber(%s) = %s', (input, expected) => {
     expect(Helper.toFixedNumber(input)).toBe(expected);
+  });
+
+  it.each([
+    [1e21, 1e21],
+    [-1e21, -1e21],
+    [Number.MAX_VALUE, Number.MAX_VALUE],
+    [2 ** 52, 2 ** 52],
+    [2 ** 52 - 0.5, 2 ** 52 - 0.5],
+    [123456789012.345, 123456789012.35],
+  ])('toFixedNumber(%s) of a large number = %s', (input, expected) => {
+    expect(Helper.toFixedNumber(input)).toBe(expected);
+  });
+
+  it('toFixedNumber gives a number within half a hundredth for every finite input', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const result = Helper.toFixedNumber(value);
+        return Number.isFinite(result) && Math.abs(result - value) <= 0.005 + Math.abs(value) * 2 ** -50;
+      }),
+    );
   });
 
   it('writes amounts without trailing zeros', () => {

@@ -161,7 +161,8 @@ export class Helper {
    * gives 2.67, although multiplying it by 100 in floating point would land on 267.5 and round up.
    */
   static toFixedNumber(value: number): number {
-    if (!Number.isFinite(value)) return value;
+    // From 2^52 up every number is whole, and toFixed would write the larger ones in exponent form.
+    if (!Number.isFinite(value) || Math.abs(value) >= 2 ** 52) return value;
     // toFixed(100) writes out the exact binary value, far past any digit that decides an amount.
     const [whole, fraction] = Math.abs(value).toFixed(100).split('.');
     const rest = fraction.slice(2).replace(/0+$/, '');

@@ -124,7 +124,11 @@ export function createFakeMaps() {
     }
     setZoom() {}
     setOptions() {}
-    fitBounds() {}
+    /** The positions of each bounds the map was fitted to, in the order asked. */
+    readonly fitted: { lat: number; lng: number }[][] = [];
+    fitBounds(bounds: { points?: { lat: number; lng: number }[] }) {
+      this.fitted.push([...(bounds.points ?? [])]);
+    }
     getDiv() {
       return this.element;
     }
@@ -187,6 +191,16 @@ export function createFakeMaps() {
     LatLng: class {
       constructor(lat: number, lng: number) {
         return latLng(lat, lng);
+      }
+    },
+    LatLngBounds: class {
+      readonly points: { lat: number; lng: number }[] = [];
+      extend(point: LatLngLike) {
+        this.points.push(plain(point));
+        return this;
+      }
+      isEmpty() {
+        return this.points.length === 0;
       }
     },
     Geocoder: class {

@@ -249,6 +249,84 @@ describe('setupProduct', () => {
   });
 });
 
+describe('numbers sent as numeric text', () => {
+  type Reply = Record<string, any>;
+  const prepared = (change: (reply: Reply) => void, read: (prepared: Reply) => unknown) => {
+    const reply: Reply = sampleProduct();
+    change(reply);
+    return read(setupProduct(reply as any, settingsAt(monday(12))));
+  };
+
+  it.each<[string, (reply: Reply) => void, (prepared: Reply) => unknown, number]>([
+    ['product price', (r) => (r['price'] = '12.50'), (p) => p['price'], 12.5],
+    ['product rating', (r) => (r['ratings'] = '4.456'), (p) => p['ratings'], 4.46],
+    ['product rating count', (r) => (r['ratings_count'] = '7'), (p) => p['ratings_count'], 7],
+    ['offer price', (r) => (r['vendor_products'][0].price = '9.50'), (p) => p['vendor_products'][0].price, 9.5],
+    ['offer sale price', (r) => (r['vendor_products'][0].sale_price = '8.50'), (p) => p['sale_price'], 8.5],
+    [
+      'offer sale price on the offer',
+      (r) => (r['vendor_products'][0].sale_price = '8.50'),
+      (p) => p['vendor_products'][0].sale_price,
+      8.5,
+    ],
+    [
+      'own sale price of a product whose offer has none',
+      (r) => ((r['vendor_products'][0].sale_price = null), (r['sale_price'] = '7.25')),
+      (p) => p['sale_price'],
+      7.25,
+    ],
+    [
+      'sale price "0", which is no sale',
+      (r) => ((r['vendor_products'][0].sale_price = null), (r['sale_price'] = '0')),
+      (p) => p['sale_price'],
+      0,
+    ],
+    [
+      'add-on price',
+      (r) => (r['addon_groups'][0].addon_choices[0].price = '1.5'),
+      (p) => p['addon_groups'].flatMap((g: Reply) => g['addon_choices']).find((c: Reply) => c['id'] === 11).price,
+      1.5,
+    ],
+  ])('%s is read as a number', (_, change, read, expected) => {
+    expect(prepared(change, read)).toBe(expected);
+  });
+
+  it('a vendor rating and position sent as text give numbers', () => {
+    const vendor = setupVendor(
+      { ...sampleVendor(), ratings: '3.333' } as any,
+      { latitude: '28.6139', longitude: '77.2090' },
+      settingsAt(monday(12)),
+    );
+    expect([vendor.ratings, vendor.distance]).toEqual([3.33, 0]);
+  });
+
+  it('a vendor with a huge rating is prepared, not refused', () => {
+    expect(setupVendor({ ...sampleVendor(), ratings: '1e21' } as any, null, settingsAt(monday(12))).ratings).toBe(1e21);
+  });
+
+  // JSON can put a record or a list where a number belongs; one with its own "toString" key used to throw.
+  it.each<[string, unknown]>([
+    ['a record with a toString key', { toString: null }],
+    ['a list', [5]],
+    ['a flag', true],
+  ])('a vendor rating and position that are %s read as no number', (_, value) => {
+    const vendor = setupVendor(
+      { ...sampleVendor(), ratings: value, latitude: value } as any,
+      { latitude: '28.6139', longitude: '77.2090' },
+      settingsAt(monday(12)),
+    );
+    expect(vendor.ratings).toBe(0);
+    expect(vendor.distance).toBeNaN();
+  });
+
+  it('order line prices are read as numbers', () => {
+    const order = sampleOrder();
+    Object.assign(order.products[0].vendor_product, { price: '9.50', sale_price: '8' });
+    const line = setupOrder(order as any, settingsAt(monday(12))).products[0];
+    expect([line.vendor_product!.price, line.vendor_product!.sale_price]).toEqual([9.5, 8]);
+  });
+});
+
 describe('setupOrder', () => {
   it('formats times and amounts, shows only the optional amounts that are present', () => {
     const order = setupOrder(sampleOrder() as any, settingsAt(monday(12), { locale: 'en' }));

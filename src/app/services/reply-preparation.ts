@@ -70,9 +70,15 @@ function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Missing, empty or unreadable amounts count as 0. */
-function amountOf(value: unknown): number {
-  const amount = value == null || value === '' ? 0 : Number(value);
+/** A number, or numeric text read as its number; anything else (a list, a record) is no number. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
+/** Missing, empty or unreadable amounts count as 0; numeric text is read as its number. */
+export function amountOf(value: unknown): number {
+  const amount = numberOf(value);
   return Number.isFinite(amount) ? amount : 0;
 }
 
@@ -81,14 +87,14 @@ function holdsAmount(value: unknown): boolean {
   return typeof value === 'string' ? value !== '' : typeof value === 'number' && value !== 0;
 }
 
-/** A sale price of 0 is no sale. */
+/** A sale price of 0, or one that reads as no number, is no sale. */
 function hasSalePrice(value: unknown): boolean {
-  return value != null && value !== '' && Number(value) !== 0;
+  return amountOf(value) !== 0;
 }
 
 /** A missing position is not a position: the distance becomes NaN rather than one measured from 0, 0. */
 function coordinate(value: unknown): number {
-  return value == null || value === '' ? NaN : Number(value);
+  return numberOf(value);
 }
 
 export function amountText(value: unknown, settings: PreparationSettings): string {
@@ -238,12 +244,15 @@ export function setupProduct(product: Product, settings: PreparationSettings): P
     }
   }
 
+  // Prices may come as numeric text ("8.50"); the cart computes with them, so they become numbers here.
   for (const offer of listOf(record['vendor_products'])) {
     if (!isRecord(offer)) continue;
     const vendor = offer['vendor'];
+    if (hasSalePrice(offer['sale_price'])) offer['sale_price'] = amountOf(offer['sale_price']);
     if (vendor && hasSalePrice(offer['sale_price'])) record['sale_price'] = offer['sale_price'];
+    offer['price'] = amountOf(offer['price']);
     offer['priceToShow'] = amountText(offer['price'], settings);
-    product.in_stock = offer['stock_quantity'] == null || Number(offer['stock_quantity']) !== 0;
+    product.in_stock = offer['stock_quantity'] == null || numberOf(offer['stock_quantity']) !== 0;
     if (isRecord(vendor)) vendor['image'] = chooseImage(vendor, EMPTY_IMAGE);
   }
 
@@ -251,7 +260,8 @@ export function setupProduct(product: Product, settings: PreparationSettings): P
   product.ratings_count = amountOf(record['ratings_count']);
   product.price = amountOf(record['price']);
   product.priceToShow = amountText(product.price, settings);
-  if (hasSalePrice(record['sale_price'])) product.sale_priceToShow = amountText(record['sale_price'], settings);
+  if (record['sale_price'] != null) product.sale_price = amountOf(record['sale_price']);
+  if (product.sale_price) product.sale_priceToShow = amountText(product.sale_price, settings);
 
   for (const category of listOf(record['categories'])) setupCategory(category as Category);
   product.images = imagesOrEmpty(record);
@@ -316,7 +326,10 @@ function setupOrderLine(line: Loose, settings: PreparationSettings): void {
   if (!isRecord(offer)) return;
   offer['price'] = amountOf(offer['price']);
   offer['priceToShow'] = amountText(offer['price'], settings);
-  if (hasSalePrice(offer['sale_price'])) offer['sale_priceToShow'] = amountText(offer['sale_price'], settings);
+  if (hasSalePrice(offer['sale_price'])) {
+    offer['sale_price'] = amountOf(offer['sale_price']);
+    offer['sale_priceToShow'] = amountText(offer['sale_price'], settings);
+  }
 
   const product = offer['product'];
   if (!isRecord(product)) return;

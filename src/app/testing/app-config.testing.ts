@@ -17,6 +17,9 @@ export function testAppConfig(overrides: AppConfigOverrides = {}): AppConfig {
     googleApiKey: '',
     oneSignalAppId: '',
     oneSignalGPSenderId: '',
+    purchaseLink: '',
+    contactLinkUrl: '',
+    makerSiteLink: '',
     ...rest,
     firebaseConfig: {
       apiKey: '',

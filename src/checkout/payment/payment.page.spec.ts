@@ -131,6 +131,20 @@ describe('PaymentPage', () => {
     await vi.waitFor(() => expect(ui.presentToast).toHaveBeenCalledWith('select_payment_method'));
   });
 
+  it.each<[string, number | string, number | string]>([
+    ['ids as text, chosen as text', '1', '1'],
+    ['ids as text, chosen as a number', '1', 1],
+    ['ids as numbers, chosen as text', 1, '1'],
+  ])('the chosen method is found with %s', async (_case, id, chosen) => {
+    await open([], [{ ...method(0, 'cod'), id } as unknown as PaymentMethod, method(2, 'wallet')]);
+    page.onPaymentMethodSelected(new CustomEvent('ionChange', { detail: { value: chosen } }));
+    await page.confirmOrder();
+    expect(ui.presentToast).not.toHaveBeenCalled();
+    const req = await orderRequest();
+    expect(req.request.body).toMatchObject({ payment_method_id: id, payment_method_slug: 'cod' });
+    req.flush({ order: ORDER });
+  });
+
   it("cash on delivery creates the order and replaces the stack with the result, the order's payment standing in", async () => {
     await open();
     page.onPaymentMethodSelected(new CustomEvent('ionChange', { detail: { value: 1 } }));

@@ -43,7 +43,8 @@ export class PaymentPage implements OnInit, OnDestroy {
   readonly eComService = inject(ECommerceService);
 
   readonly paymentMethods = signal<PaymentMethod[]>([]);
-  paymentMethoIdSelected = -1;
+  /** As the method list gave it: back ends send ids as numbers or as text. */
+  paymentMethoIdSelected: number | string = -1;
   currency_icon = '';
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
   stripeCardTokenId: string | null = null;
@@ -79,11 +80,12 @@ export class PaymentPage implements OnInit, OnDestroy {
 
   onPaymentMethodSelected(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (value != null) this.paymentMethoIdSelected = Number(value);
+    if (typeof value === 'number' || typeof value === 'string') this.paymentMethoIdSelected = value;
   }
 
   getSelectedPaymentMethod(): PaymentMethod | undefined {
-    return this.paymentMethods().find((m) => m.id === this.paymentMethoIdSelected);
+    const selected = String(this.paymentMethoIdSelected);
+    return this.paymentMethods().find((m) => String(m.id) === selected);
   }
 
   spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {

@@ -540,12 +540,37 @@ describe('MyOrdersPage', () => {
       expect(orders.fn).toHaveBeenLastCalledWith(7, 3);
     });
 
-    it('a pull while the orders are still loading closes at once', async () => {
+    it.each<[string, number, boolean, boolean]>([
+      // the slide pulled, whether the orders and the bookings are still loading at the pull
+      ['the orders while they load', 0, true, false],
+      ['the bookings while they load', 1, false, true],
+      ['the bookings while the orders load', 1, true, false],
+    ])('a pull on %s reloads that list once from page 1', async (_case, slide, ordersLoading, bookingsLoading) => {
       await open();
+      if (!ordersLoading) orders.answer(page([order(1, 'new')], 'next'));
+      if (slide === 1) {
+        screen.slideChanged(1);
+        if (!bookingsLoading) bookings.answer(page([booking(1, 'pending')], 'next'));
+      }
+      const calls = () => (slide === 0 ? orders.calls : bookings.calls);
+      const answer = (id: number, index?: number) =>
+        slide === 0
+          ? orders.answer(page([order(id, 'new')]), index)
+          : bookings.answer(page([booking(id, 'pending')]), index);
+      const shown = () => ids(slide === 0 ? screen.orders() : screen.appointments());
+      const earlier = calls().length - 1;
       const pull = indicator();
       screen.doRefresh(pull as unknown as RefresherCustomEvent);
-      expect(pull.target.complete).toHaveBeenCalled();
-      expect(orders.fn).toHaveBeenCalledTimes(1);
+
+      expect(calls().at(-1)!.args).toEqual([7, 1]);
+      expect(calls()).toHaveLength(earlier + 2);
+      // Closed at once only while the orders load; otherwise the reply closes it.
+      expect(pull.target.complete).toHaveBeenCalledTimes(ordersLoading ? 1 : 0);
+      // A page still on its way when the list was emptied is dropped.
+      if (slide === 0 ? ordersLoading : bookingsLoading) answer(3, earlier);
+      answer(2);
+      expect(shown()).toEqual([slide === 0 ? 'orders_in_process' : 'upcoming_appointments', 2]);
+      expect(pull.target.complete).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import {
@@ -110,6 +110,9 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private appointmentsListener: RealtimeListenerHandle | null = null;
   private infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
   private refresher: RefresherCustomEvent | null = null;
+  /** The page requests of each list in flight; a pull drops them, since their pages belong to the list it empties. */
+  private ordersRequests = new Subscription();
+  private appointmentsRequests = new Subscription();
 
   /** The slide shown first, from the navigation state. */
   readonly initialSlide: number;
@@ -223,7 +226,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   getOrders(): void {
     const user = this.userMe();
     if (!user) return;
-    this.apiService
+    const request = this.apiService
       .getOrders(user.id, this.pageNo)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -242,12 +245,13 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
           this.isLoading.set(false);
         },
       });
+    this.ordersRequests.add(request);
   }
 
   getAppointments(): void {
     const user = this.userMe();
     if (!user) return;
-    this.apiService
+    const request = this.apiService
       .getAppointmentList(user.id, this.pageNoAppointments)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -265,6 +269,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
           this.isLoadingAppointments.set(false);
         },
       });
+    this.appointmentsRequests.add(request);
   }
 
   reFilter(): void {
@@ -292,25 +297,31 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     }
   }
 
+  /** The shown slide's list reloads from page 1, also while a page is on its way. */
   doRefresh(event: RefresherCustomEvent): void {
     this.refresher?.target.complete();
     this.refresher = event;
-    // Page 1 of the bookings while a page of them is still on its way would list its rows twice.
-    const busy = this.isLoading() || (this.segment() === 1 && this.isLoadingAppointments());
-    if (busy || !this.userMe()) return this.endRefresher();
+    // While the orders load the indicator closes at once, whichever slide is shown.
+    const closeAtOnce = this.isLoading();
+    if (!this.userMe()) return this.endRefresher();
     if (this.segment() === 0) {
       this.removeOrdersListener();
+      this.ordersRequests.unsubscribe();
+      this.ordersRequests = new Subscription();
       this.pageNo = 1;
       this.isLoading.set(true);
       this.orders.set([]);
       this.getOrders();
     } else {
       this.removeAppointmentsListener();
+      this.appointmentsRequests.unsubscribe();
+      this.appointmentsRequests = new Subscription();
       this.pageNoAppointments = 1;
       this.isLoadingAppointments.set(true);
       this.appointments.set([]);
       this.getAppointments();
     }
+    if (closeAtOnce) this.endRefresher();
   }
 
   private endInfiniteScroll(): void {

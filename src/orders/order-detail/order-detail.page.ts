@@ -10,7 +10,6 @@ import { Address } from '../../app/models/address';
 import { Order, OrderProduct } from '../../app/models/order';
 import { PhoneDiallerPort } from '../../app/platform/phone-dialler.port';
 import { RealtimeDatabasePort, RealtimeListenerHandle } from '../../app/platform/realtime-database.port';
-import { badgeMarkup } from '../../app/services/badge-marker';
 import { GoogleMapsService } from '../../app/services/google-maps.service';
 import { HTMLMapMarker, createHTMLMapMarker } from '../../app/services/html-map-marker';
 import { LatLngLiteral, MapsLibrary, mapsLibrary } from '../../app/services/maps-library';
@@ -18,6 +17,7 @@ import { Helper } from '../../app/services/helper';
 import { handedOver } from '../../app/services/navigation-state';
 import { EMPTY_DP } from '../../app/services/reply-preparation';
 import { UiElementsService } from '../../app/services/ui-elements.service';
+import { badgeElement } from '../../store/map-view/badge-marker';
 import { LatLngPair, MarkerGlider } from './marker-glide';
 import { ChatKind, orderChat, positionOf, typeKeyOf } from './order-chat';
 
@@ -147,7 +147,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
 
     const shop = positionOf(order.vendor);
     if (shop) {
-      const marker = createHTMLMapMarker({ latlng: literal(shop), map, html: badgeMarkup(order.vendor.image) });
+      const marker = createHTMLMapMarker({ latlng: literal(shop), map, html: badgeElement(order.vendor.image) });
       marker.addListener('click', () => this.toast(order.vendor.name));
     }
     if (shop && home) this.drawRoute(library, shop, home);
@@ -159,7 +159,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
       const marker = createHTMLMapMarker({
         latlng: literal(at),
         map,
-        html: badgeMarkup(person.user?.image_url || EMPTY_DP),
+        html: badgeElement(person.user?.image_url || EMPTY_DP),
       });
       marker.addListener('click', () => this.toast(person.user?.name));
       this.markerDeliveryGuy = marker;

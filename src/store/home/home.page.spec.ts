@@ -259,8 +259,26 @@ describe('HomePage', () => {
       ['12ab', null],
       ['', null],
       ['0', null],
+      ['000', null],
       ['Infinity', null],
+      ['0x2A', null],
+      ['1e3', null],
+      ['0b101', null],
+      ['4.5', null],
+      ['-5', null],
+      ['+5', null],
+      ['1 2', null],
+      ['\u0664\u0662', null],
+      ['99999999999999999999', null],
     ])('%j names vendor %s', (scanned, id) => expect(scannedVendorId(scanned)).toBe(id));
+
+    it.each(['0x2A', '1e3'])('a scanned %j looks nothing up', async (scanned) => {
+      const { page } = open();
+      scan.mockResolvedValueOnce(scanned);
+      await page.scanBarcode();
+      expect(api['getVendorsWithId']).not.toHaveBeenCalled();
+      expect(ui.presentLoading).not.toHaveBeenCalled();
+    });
 
     it('scans with the fixed options and opens the scanned vendor', async () => {
       const { page } = open();

@@ -30,11 +30,15 @@ export interface VendorSection {
   vendors_sec: Vendor[];
 }
 
-/** The vendor id a scanned text names: a number other than zero, blanks around it allowed; else null. */
+/**
+ * The vendor id a scanned text names: plain decimal digits other than zero, blanks around them allowed; else null.
+ * Number() alone would also read "0x2A" or "1e3".
+ */
 export function scannedVendorId(text: string | null | undefined): number | null {
-  if (text == null || text.trim() === '') return null;
-  const id = Number(text);
-  return Number.isFinite(id) && id !== 0 ? id : null;
+  const digits = (text ?? '').trim();
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const id = Number(digits);
+  return id !== 0 && Number.isSafeInteger(id) ? id : null;
 }
 
 function hasCoordinates(address: Address | null): boolean {

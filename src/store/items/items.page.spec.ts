@@ -195,6 +195,14 @@ describe('ItemsPage', () => {
       expect(menu(page)).toEqual(['1:5,4,3,2,1', '2:']);
     });
 
+    it.each([1, 2, 4])('a failed page %i is the one the next pull asks for', (failed) => {
+      const { page } = open();
+      for (let i = 0; i < failed - 1; i++) reply(i, [product(i + 1)], 5);
+      pages[failed - 1].reply.error(new Error('offline'));
+      page.doInfiniteProducts({ target: { complete: vi.fn() } } as unknown as Event);
+      expect(pages.map((p) => p.page).slice(-2)).toEqual([failed, failed]);
+    });
+
     it('a last page first: nothing more is asked and a pull completes at once', () => {
       const { page } = open();
       reply(0, [product(1)], 1);

@@ -16,19 +16,19 @@ import { heart, heartOutline, star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import { AlertController, InfiniteScrollCustomEvent, ModalController, NavController } from '../../app/ionic';
+import { InfiniteScrollCustomEvent, ModalController, NavController } from '../../app/ionic';
 import { Constants } from '../../app/config/constants';
-import { AddOn, CartItem, productKeyOf } from '../../app/models/cart';
+import { CartItem, productKeyOf } from '../../app/models/cart';
 import { Category } from '../../app/models/category';
 import { PagedResponse } from '../../app/models/paged-response';
-import { AddOnChoice, Product } from '../../app/models/product';
+import { Product } from '../../app/models/product';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
 import { UiElementsService } from '../../app/services/ui-elements.service';
+import { CartActions } from '../cart-actions';
 import { ScreenSupport } from '../screen-support';
-import { openSheet, presentTextAlert } from '../store-dialogs';
-import type { RepeatAnswer } from '../variation-selection-alert/variation-selection-alert.page';
+import { openSheet } from '../store-dialogs';
 import { ItemsNavigationState, VendorNavigationCopy, getStateExtras } from './items-navigation';
 
 /** One category of the menu with the products placed in it; a product may stand in several. */
@@ -51,7 +51,6 @@ export class ItemsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly eComService = inject(ECommerceService);
@@ -59,6 +58,14 @@ export class ItemsPage implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   private readonly screen = new ScreenSupport();
+  private readonly cartActions = new CartActions(this.screen, {
+    isOpenToday: () => !!this.vendor?.is_available_today,
+    cartCleared: () => {
+      for (const product of this.products) product.quantity = 0;
+      this.cdr.markForCheck();
+    },
+    changed: () => this.cdr.markForCheck(),
+  });
 
   @ViewChild('slides') slidesRef?: ElementRef<SwiperContainer>;
 
@@ -196,8 +203,8 @@ export class ItemsPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.completeInfiniteScroll();
     this.isLoading = false;
-    // The next pull of the infinite scroll asks for the failed page again.
-    this.pageNo = Math.max(1, this.pageNo - 1);
+    // The next pull of the infinite scroll asks for the failed page again, the first one included.
+    this.pageNo--;
     this.cdr.markForCheck();
   }
 
@@ -387,133 +394,34 @@ export class ItemsPage implements OnInit, OnDestroy {
     if (this.vendor) this.screen.navigate('./reviews', { state: { vendor: this.vendor } });
   }
 
-  // Cart actions
+  // Cart actions: the rules live in CartActions, which search shares.
 
-  async addProCart(product: Product): Promise<void> {
-    if (!this.vendor?.is_available_today) {
-      await this.screen.toast('restaurant_unavailable');
-      return;
-    }
-    if (this.holdsOtherVendor(product)) {
-      await this.clearCart();
-      return;
-    }
-    if (!Helper.getLoggedInUser()) {
-      await this.alertLogin();
-      return;
-    }
-    const lines = this.eComService.getCartItemsWithProductId(productKeyOf(product));
-    if (lines.length > 1 || (lines.length === 1 && lines[0].addOns?.length)) {
-      await this.confirmVariationSelectionMode(product, lines);
-    } else if (product.addOnChoicesIsMust) {
-      await this.proceedVariationSelection(product);
-    } else {
-      this.eComService.addOrIncrementCartItem(this.eComService.genCartItemFromProduct(product));
-      this.recount(product);
-    }
+  addProCart(product: Product): Promise<void> {
+    return this.cartActions.addProCart(product);
   }
 
-  async removeItem(product: Product): Promise<void> {
-    if (!Helper.getLoggedInUser()) {
-      await this.alertLogin();
-      return;
-    }
-    const lines = this.eComService.getCartItemsWithProductId(productKeyOf(product));
-    if (lines.length > 1) {
-      // Which of the customisations to take away is chosen in the cart.
-      const texts = await firstValueFrom(
-        this.translate.get(['remove_item_title', 'remove_item_msg', 'cancel', 'go_cart']),
-      );
-      await presentTextAlert(this.alertCtrl, {
-        header: texts['remove_item_title'],
-        message: texts['remove_item_msg'],
-        buttons: [
-          { text: texts['cancel'], role: 'cancel' },
-          { text: texts['go_cart'], handler: () => this.screen.navigate('./confirm-order') },
-        ],
-      });
-      return;
-    }
-    this.eComService.removeOrDecrementCartItem(this.eComService.genCartItemFromProduct(product, lines[0]?.addOns));
-    this.recount(product);
+  removeItem(product: Product): Promise<void> {
+    return this.cartActions.removeItem(product);
   }
 
-  async variationSelection(product: Product): Promise<void> {
-    if (!Helper.getLoggedInUser()) {
-      await this.alertLogin();
-      return;
-    }
-    if (!this.vendor?.is_available_today) {
-      await this.screen.toast('restaurant_unavailable');
-      return;
-    }
-    if (this.holdsOtherVendor(product)) {
-      await this.clearCart();
-      return;
-    }
-    if (!(product.addon_groups ?? []).some((group) => group.addon_choices?.length)) {
-      await this.screen.toast('no_cust_avail');
-      return;
-    }
-    const lines = this.eComService.getCartItemsWithProductId(productKeyOf(product));
-    if (lines.length > 1) await this.confirmVariationSelectionMode(product, lines);
-    else await this.proceedVariationSelection(product);
+  variationSelection(product: Product): Promise<void> {
+    return this.cartActions.variationSelection(product);
   }
 
-  async confirmVariationSelectionMode(product: Product, lines: CartItem[]): Promise<void> {
-    const addOns = lines.flatMap((line) => line.addOns ?? []);
-    // The sheets load with their first use, not with the menu.
-    const { VariationSelectionAlertPage } = await import('../variation-selection-alert/variation-selection-alert.page');
-    const answer = await openSheet<RepeatAnswer>(
-      this.modalCtrl,
-      VariationSelectionAlertPage,
-      { product, add_ons_existing: addOns },
-      product.title,
-    );
-    if (answer === 'repeat') {
-      this.eComService.addOrIncrementCartItem(lines[lines.length - 1]);
-      this.recount(product);
-    } else if (answer === 'new') {
-      await this.proceedVariationSelection(product);
-    }
+  confirmVariationSelectionMode(product: Product, lines: CartItem[]): Promise<void> {
+    return this.cartActions.confirmVariationSelectionMode(product, lines);
   }
 
-  async proceedVariationSelection(product: Product): Promise<void> {
-    const { VariationSelectionPage } = await import('../variation-selection/variation-selection.page');
-    const chosen = await openSheet<AddOnChoice[]>(
-      this.modalCtrl,
-      VariationSelectionPage,
-      { product, add_ons_existing: [] },
-      product.title,
-    );
-    if (!Array.isArray(chosen)) return;
-    const addOns = chosen.map((choice) => new AddOn(choice.id, choice.title, choice.price, choice.priceToShow));
-    this.eComService.addOrIncrementCartItem(this.eComService.genCartItemFromProduct(product, addOns));
-    this.recount(product);
+  proceedVariationSelection(product: Product): Promise<void> {
+    return this.cartActions.proceedVariationSelection(product);
   }
 
-  /** The product that led here is not added either way: the user adds it again. */
-  async clearCart(): Promise<void> {
-    const texts = await firstValueFrom(this.translate.get(['clear_cart_message', 'cancel', 'clear_now']));
-    await presentTextAlert(this.alertCtrl, {
-      message: texts['clear_cart_message'],
-      buttons: [
-        { text: texts['cancel'], role: 'cancel' },
-        {
-          text: texts['clear_now'],
-          handler: () => {
-            this.eComService.clearCart();
-            for (const product of this.products) product.quantity = 0;
-            this.cdr.markForCheck();
-          },
-        },
-      ],
-    });
+  clearCart(): Promise<void> {
+    return this.cartActions.clearCart();
   }
 
-  async alertLogin(): Promise<void> {
-    await this.screen.toast('alert_login_short');
-    this.screen.navigate('./phone-number');
+  alertLogin(): Promise<void> {
+    return this.cartActions.alertLogin();
   }
 
   async continueNav(): Promise<void> {
@@ -536,18 +444,5 @@ export class ItemsPage implements OnInit, OnDestroy {
     const { TableBookingPage, TABLE_BOOKED } = await import('../../orders/table-booking/table-booking.page');
     const answer = await openSheet<string>(this.modalCtrl, TableBookingPage, { vendor }, vendor.name);
     if (answer === TABLE_BOOKED) await this.navCtrl.navigateRoot('./table-booked');
-  }
-
-  /** The cart's vendor is that of its first line; an empty cart belongs to nobody. */
-  private holdsOtherVendor(product: Product): boolean {
-    const lines = this.eComService.getCartItems();
-    if (!lines.length) return false;
-    return Number(lines[0].meta?.vendor_id) !== Number(product.vendor_products?.[0]?.vendor_id);
-  }
-
-  /** Every cart change of a row is followed by the product's units in the cart, whatever the change was. */
-  private recount(product: Product): void {
-    product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
-    this.cdr.markForCheck();
   }
 }

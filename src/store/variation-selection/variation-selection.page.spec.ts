@@ -70,6 +70,27 @@ describe('VariationSelectionPage', () => {
     }
   });
 
+  /** A group as a back end may send it, without some of its limits. */
+  const without = (g: AddOnGroup, keys: ('min_choices' | 'max_choices')[]) => {
+    const loose: Partial<AddOnGroup> = g;
+    for (const key of keys) delete loose[key];
+    return g;
+  };
+
+  it.each<[string, AddOnGroup, number[], number[]]>([
+    ['no minimum opens with nothing ticked', without(group(1, 0, 2, [11, 12, 13]), ['min_choices']), [], [12]],
+    ['no minimum may be left empty', without(group(1, 0, 2, [11, 12]), ['min_choices']), [], []],
+    ['no maximum takes every choice', without(group(1, 1, 0, [11, 12, 13]), ['max_choices']), [11], [11, 12, 13]],
+    ['no limits at all', without(group(1, 0, 0, [11, 12, 13]), ['min_choices', 'max_choices']), [], [11, 13]],
+  ])('a group with %s', async (_case, g, opened, chosen) => {
+    const { sheet, groups } = open([g]);
+    expect(ticked(groups[0])).toEqual(opened);
+    tick(groups[0], chosen);
+    await sheet.addChoice();
+    expect(presentToast).not.toHaveBeenCalled();
+    expect(chosenIds()).toEqual(chosen);
+  });
+
   it('reports only the first group out of its limits, the minimum before the maximum', async () => {
     const { sheet, groups } = open([group(1, 1, 1, [11]), group(2, 0, 1, [21, 22]), group(3, 0, 1, [31, 32])]);
     tick(groups[0], []);

@@ -13,6 +13,12 @@ export type SelectableGroup = Omit<AddOnGroup, 'addon_choices'> & {
   addon_choices: SelectableChoice[];
 };
 
+/** A group sent without a minimum asks for nothing. */
+const minimumOf = (group: SelectableGroup): number => Number(group.min_choices) || 0;
+/** A group sent without a maximum takes any number. */
+const maximumOf = (group: SelectableGroup): number =>
+  group.max_choices == null ? Infinity : Number(group.max_choices);
+
 /** Picks the add-on choices of one product; closes with the chosen choices, or with nothing when tapped outside. */
 @Component({
   selector: 'app-variation-selection',
@@ -49,7 +55,7 @@ export class VariationSelectionPage implements OnInit {
       // Groups that require choices open with the first ones ticked, so the user only changes what they want.
       let selected = choices.filter((choice) => choice.selected).length;
       for (const choice of choices) {
-        if (selected >= group.min_choices) break;
+        if (selected >= minimumOf(group)) break;
         if (choice.selected) continue;
         choice.selected = true;
         group.choiceIdSelected = choice.id;
@@ -74,11 +80,11 @@ export class VariationSelectionPage implements OnInit {
     const result: SelectableChoice[] = [];
     for (const group of this.groups) {
       const chosen = (group.addon_choices ?? []).filter((choice) => choice.selected);
-      if (group.min_choices > chosen.length) {
+      if (minimumOf(group) > chosen.length) {
         await this.limitToast(group, 'addon_choices_lessthan_err', group.min_choices);
         return;
       }
-      if (chosen.length > group.max_choices) {
+      if (chosen.length > maximumOf(group)) {
         await this.limitToast(group, 'addon_choices_morethan_err', group.max_choices);
         return;
       }

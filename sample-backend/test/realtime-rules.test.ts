@@ -1,0 +1,249 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Client, connectClient, type Frame } from './realtime-client';
+import { useServer } from './helpers';
+
+const server = useServer();
+const { call } = server;
+const clients: Client[] = [];
+
+// Parties of the sample data: customer 1 (the demo user, "me"), customer 2 ("the other customer"), the first
+// vendor's owner (user 6) and delivery person 1, who carries one of my orders in process.
+const MY_THREAD = 'chats/6vendor-1customer';
+const OTHER_THREAD = 'chats/6vendor-2customer';
+
+const message = (id: string, chat: string, from: string, to: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  chatId: chat.split('/')[1],
+  body: 'Is it on its way?',
+  dateTimeStamp: '1749038400000',
+  delivered: false,
+  sent: true,
+  senderId: from,
+  senderName: 'Someone',
+  senderImage: 'assets/images/empty_dp.png',
+  senderStatus: 'someone@example.com',
+  recipientId: to,
+  recipientName: 'Other',
+  recipientImage: 'assets/images/empty_dp.png',
+  recipientStatus: 'vendor',
+  ...extra,
+});
+
+/** What the other apps and the back end have written before the client comes (through the control endpoint). */
+const STORED: Record<string, unknown> = {
+  [`${MY_THREAD}/m1`]: message('m1', MY_THREAD, '6vendor', '1customer'),
+  [`${MY_THREAD}/m2`]: message('m2', MY_THREAD, '1customer', '6vendor'),
+  [`${OTHER_THREAD}/m1`]: message('m1', OTHER_THREAD, '6vendor', '2customer'),
+  'inbox/1customer/6vendor': message('m1', MY_THREAD, '6vendor', '1customer'),
+  'inbox/6vendor/1customer': message('m1', MY_THREAD, '6vendor', '1customer'),
+  'inbox/6vendor/2customer': message('m1', OTHER_THREAD, '6vendor', '2customer'),
+  'inbox/2customer/6vendor': message('m1', OTHER_THREAD, '6vendor', '2customer'),
+  'user_fcm_ids/1customer': 'player-1',
+  'user_fcm_ids/2customer': 'player-2',
+  'deliveries/1/location/p1': { latitude: 28.61, longitude: 77.2 },
+};
+
+type Who = 'me' | 'other customer' | 'vendor' | 'nobody';
+const USER_OF: Record<Exclude<Who, 'nobody'>, number> = { me: 1, 'other customer': 2, vendor: 6 };
+
+/**
+ * Who may read or write what, run against the channel with the repository's rules. Screens that read or write
+ * further paths add their rows here: `as` is the signed-in party (or nobody), `allowed` what the rules must answer.
+ */
+const READS: [Who, string, boolean][] = [
+  ['me', 'users/1/orders', true],
+  ['me', 'users/1/appointments', true],
+  ['me', 'users/2/orders', false],
+  ['me', 'users', false],
+  ['nobody', 'users/1/orders', false],
+  ['me', MY_THREAD, true],
+  ['me', OTHER_THREAD, false],
+  ['me', 'chats', false],
+  ['vendor', MY_THREAD, true],
+  ['vendor', 'inbox/6vendor', true],
+  ['nobody', MY_THREAD, false],
+  ['me', 'inbox/1customer', true],
+  ['me', 'inbox/6vendor/1customer', true],
+  ['me', 'inbox/6vendor', false],
+  ['me', 'inbox/2customer', false],
+  ['nobody', 'inbox/1customer', false],
+  ['me', 'deliveries/1/location', true],
+  ['other customer', 'deliveries/1/location', false],
+  ['nobody', 'deliveries/1/location', false],
+  ['me', 'deliveries/1/customers', false],
+  ['me', 'user_fcm_ids/1customer', true],
+  ['me', 'user_fcm_ids/2customer', false],
+  ['me', 'anything', false],
+];
+
+const WRITES: [Who, string, string, unknown, boolean][] = [
+  ['me', 'a message of mine in my thread', `${MY_THREAD}/k1`, message('k1', MY_THREAD, '1customer', '6vendor'), true],
+  ['nobody', 'a message in my thread', `${MY_THREAD}/k1`, message('k1', MY_THREAD, '1customer', '6vendor'), false],
+  [
+    'me',
+    'a message in another customer’s thread',
+    `${OTHER_THREAD}/k1`,
+    message('k1', OTHER_THREAD, '1customer', '6vendor'),
+    false,
+  ],
+  ['me', 'a message in another’s name', `${MY_THREAD}/k1`, message('k1', MY_THREAD, '6vendor', '1customer'), false],
+  ['me', 'a message to a third party', `${MY_THREAD}/k1`, message('k1', MY_THREAD, '1customer', '7vendor'), false],
+  [
+    'me',
+    'a message filed under another key',
+    `${MY_THREAD}/k1`,
+    message('k9', MY_THREAD, '1customer', '6vendor'),
+    false,
+  ],
+  ['me', 'over a stored message', `${MY_THREAD}/m2`, message('m2', MY_THREAD, '1customer', '6vendor'), false],
+  [
+    'me',
+    'a message with a field of its own',
+    `${MY_THREAD}/k1`,
+    message('k1', MY_THREAD, '1customer', '6vendor', { admin: true }),
+    false,
+  ],
+  [
+    'me',
+    'a message of 2001 characters',
+    `${MY_THREAD}/k1`,
+    message('k1', MY_THREAD, '1customer', '6vendor', { body: 'x'.repeat(2001) }),
+    false,
+  ],
+  ['vendor', 'its answer in my thread', `${MY_THREAD}/k1`, message('k1', MY_THREAD, '6vendor', '1customer'), true],
+  ['vendor', 'a message in my name', `${MY_THREAD}/k1`, message('k1', MY_THREAD, '1customer', '6vendor'), false],
+  ['me', 'the delivered mark of a message to me', `${MY_THREAD}/m1/delivered`, true, true],
+  ['me', 'the delivered mark of my own message', `${MY_THREAD}/m2/delivered`, true, false],
+  ['me', 'a delivered mark taken back', `${MY_THREAD}/m1/delivered`, false, false],
+  ['other customer', 'the delivered mark in my thread', `${MY_THREAD}/m1/delivered`, true, false],
+  ['me', 'my inbox entry', 'inbox/1customer/6vendor', message('k1', MY_THREAD, '1customer', '6vendor'), true],
+  [
+    'me',
+    'the vendor’s entry for me',
+    'inbox/6vendor/1customer',
+    message('k1', MY_THREAD, '1customer', '6vendor'),
+    true,
+  ],
+  [
+    'me',
+    'the vendor’s entry for another customer',
+    'inbox/6vendor/2customer',
+    message('k1', MY_THREAD, '1customer', '6vendor'),
+    false,
+  ],
+  [
+    'me',
+    'my entry in another’s name',
+    'inbox/1customer/6vendor',
+    message('k1', MY_THREAD, '6vendor', '1customer'),
+    false,
+  ],
+  ['nobody', 'an inbox entry', 'inbox/1customer/6vendor', message('k1', MY_THREAD, '1customer', '6vendor'), false],
+  ['me', 'my push id', 'user_fcm_ids/1customer', 'player-new', true],
+  ['me', 'another customer’s push id', 'user_fcm_ids/2customer', 'player-new', false],
+  ['nobody', 'a push id', 'user_fcm_ids/1customer', 'player-new', false],
+  ['me', 'the status of my order', 'users/1/orders/7/data/status', 'complete', false],
+  ['me', 'a booking of mine', 'users/1/appointments/99', { data: { id: 99, status: 'accepted' } }, false],
+  ['me', 'an order of another customer', 'users/2/orders/8/data/status', 'cancelled', false],
+  ['me', 'another customer, removed', 'users/2', null, false],
+  ['nobody', 'an order', 'users/2/orders/8/data/status', 'cancelled', false],
+  ['me', 'a position of my delivery person', 'deliveries/1/location/p2', { latitude: 1, longitude: 2 }, false],
+  ['me', 'access to a delivery person', 'deliveries/1/customers/1', true, false],
+  ['me', 'a new top-level node', 'anything', 'x', false],
+];
+
+const stored = async (path: string) =>
+  (await call('GET', `/__control/realtime?path=${encodeURIComponent(path)}`)).body.value;
+
+async function connectAs(who: Who): Promise<Client> {
+  const client = await connectClient(`${server.base.replace('http', 'ws')}/realtime`);
+  clients.push(client);
+  if (who !== 'nobody') {
+    client.send({ t: 'auth', id: 1, token: await server.signIn(USER_OF[who]) });
+    expect(await client.next()).toEqual({ t: 'ok', id: 1 });
+  }
+  return client;
+}
+
+beforeEach(async () => {
+  for (const [path, value] of Object.entries(STORED)) {
+    expect((await call('PUT', '/__control/realtime', { body: { path, value } })).status).toBe(204);
+  }
+});
+afterEach(() => {
+  for (const client of clients.splice(0)) client.socket.terminate();
+});
+
+const DENIED = (id: number): Frame => ({ t: 'error', id, message: 'permission denied' });
+
+describe('security rules of the realtime tree', () => {
+  it.each(READS)('%s reading %s: allowed %s', async (who, path, allowed) => {
+    const client = await connectAs(who);
+    client.send({ t: 'get', id: 2, path });
+    const value = await stored(path);
+    expect(await client.next()).toEqual(allowed ? { t: 'value', id: 2, value } : DENIED(2));
+    client.send({ t: 'sub', id: 3, path, event: 'added' });
+    expect(await client.next()).toMatchObject(allowed ? { t: 'sync', id: 3 } : DENIED(3));
+  });
+
+  it.each(WRITES)('%s writing %s: allowed %s', async (who, _what, path, value, allowed) => {
+    const before = await stored(path);
+    const client = await connectAs(who);
+    client.send({ t: 'set', id: 2, path, value });
+    expect(await client.next()).toEqual(allowed ? { t: 'ok', id: 2 } : DENIED(2));
+    expect(await stored(path)).toEqual(allowed ? value : before);
+  });
+
+  it('lets a delivery person be followed only while one of my orders in process is carried', async () => {
+    const client = await connectAs('me');
+    client.send({ t: 'sub', id: 2, path: 'deliveries/1/location', event: 'changed' });
+    expect(await client.next()).toMatchObject({ t: 'sync', id: 2 });
+
+    const carried = (await call('GET', '/api/orders?pagination=0', { token: await server.signIn(1) })).body.data.find(
+      (o: { delivery: unknown }) => o.delivery,
+    );
+    expect((await call('PUT', `/__control/orders/${carried.id}`, { body: { status: 'complete' } })).status).toBe(200);
+    await call('PUT', '/__control/realtime', { body: { path: 'deliveries/1/location/p1', value: { latitude: 1 } } });
+
+    // The listener ends with the access, as a hosted one is cancelled when its permission goes.
+    expect(await client.next()).toEqual(DENIED(2));
+    client.send({ t: 'get', id: 3, path: 'deliveries/1/location' });
+    expect(await client.next()).toEqual(DENIED(3));
+  });
+
+  it('ends the listeners a sign-out takes away, and refuses a token that proves nothing', async () => {
+    const client = await connectAs('me');
+    client.send({ t: 'sub', id: 2, path: 'users/1/orders', event: 'changed' });
+    expect(await client.next()).toMatchObject({ t: 'sync', id: 2 });
+
+    client.send({ t: 'auth', id: 3, token: null });
+    expect(await client.next()).toEqual(DENIED(2));
+    expect(await client.next()).toEqual({ t: 'ok', id: 3 });
+
+    client.send({ t: 'auth', id: 4, token: 'not-a-session' });
+    expect(await client.next()).toEqual({ t: 'error', id: 4, message: 'the token is not valid' });
+    client.send({ t: 'get', id: 5, path: 'users/1/orders' });
+    expect(await client.next()).toEqual(DENIED(5));
+  });
+
+  it('takes nobody for who they were once the session has run out', async () => {
+    const client = await connectAs('me');
+    server.clock.time += 31 * 24 * 3600 * 1000;
+    client.send({ t: 'get', id: 2, path: 'users/1/orders' });
+    expect(await client.next()).toEqual(DENIED(2));
+  });
+
+  it.each([
+    [{ Origin: 'http://evil.example' }, false],
+    [{ Origin: 'null' }, false],
+    [{}, true],
+  ])('with the headers %j a connection is accepted: %s', async (headers, accepted) => {
+    const url = `${server.base.replace('http', 'ws')}/realtime`;
+    const own = { Origin: server.base };
+    await expect(connectClient(url, own)).resolves.toBeInstanceOf(Client);
+    const attempt = connectClient(url, headers);
+    if (accepted) await expect(attempt).resolves.toBeInstanceOf(Client);
+    else await expect(attempt).rejects.toThrow(/403/);
+  });
+});

@@ -1,0 +1,83 @@
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { NavController } from '../../app/ionic';
+import { SupportRequest } from '../../app/models/support-request';
+import { ApiService } from '../../app/services/api.service';
+import { Helper } from '../../app/services/helper';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+
+export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
+
+/** A free-text message from the signed-in user to the back end. */
+@Component({
+  selector: 'app-support',
+  standalone: false,
+  templateUrl: './support.page.html',
+  styleUrl: './support.page.scss',
+})
+export class SupportPage implements OnDestroy {
+  private readonly apiService = inject(ApiService);
+  private readonly translate = inject(TranslateService);
+  private readonly navCtrl = inject(NavController);
+  private readonly uiElementService = inject(UiElementsService);
+
+  readonly maxLength = SUPPORT_MESSAGE_MAX_LENGTH;
+  readonly supportRequest: SupportRequest;
+  readonly message = signal('');
+  private pending?: Subscription;
+  private destroyed = false;
+
+  constructor() {
+    const user = Helper.getLoggedInUser();
+    this.supportRequest = new SupportRequest(user?.name ?? '', user?.email ?? '', user?.mobile_number ?? '');
+  }
+
+  onMessageInput(value: string | null | undefined): void {
+    this.message.set(value ?? '');
+  }
+
+  async submit(): Promise<void> {
+    const message = this.message().trim();
+    this.message.set(message);
+    if (!message) {
+      this.uiElementService.presentToast(await this.text('err_valid_support_msg'));
+      return;
+    }
+    this.supportRequest.message = message;
+    await this.uiElementService.presentLoading(await this.text('supporting'));
+    if (this.destroyed) {
+      void this.uiElementService.dismissLoading();
+      return;
+    }
+    this.pending?.unsubscribe();
+    this.pending = this.apiService.submitSupport(this.supportRequest).subscribe({
+      next: async () => {
+        this.pending = undefined;
+        void this.uiElementService.dismissLoading();
+        this.uiElementService.presentToast(await this.text('supporting_success'));
+        this.navCtrl.navigateRoot('./tabs');
+      },
+      error: async (err) => {
+        this.pending = undefined;
+        console.log('submitSupport', err);
+        void this.uiElementService.dismissLoading();
+        this.uiElementService.presentToast(await this.text('something_wrong'));
+      },
+    });
+  }
+
+  /** A request still open is abandoned: no toast and no navigation follow it. */
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (!this.pending) return;
+    this.pending.unsubscribe();
+    this.pending = undefined;
+    void this.uiElementService.dismissLoading();
+  }
+
+  private async text(key: string): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key)));
+  }
+}

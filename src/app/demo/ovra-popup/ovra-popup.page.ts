@@ -1,0 +1,26 @@
+import { Component, Injector } from '@angular/core';
+
+import { ModalController } from '../../ionic';
+import { PromotionSheet } from '../promotion-sheet';
+
+/** The popup a demo build shows once, a while after its first start: the two ways to buy the app. */
+@Component({
+  selector: 'app-ovra-popup',
+  standalone: false,
+  templateUrl: './ovra-popup.page.html',
+})
+export class OvraPopupPage {
+  /** Fixed English, like the rest of the promotion. */
+  static readonly title = 'Like this app?';
+  readonly title = OvraPopupPage.title;
+  readonly sheet = new PromotionSheet();
+
+  /** Opens the popup as a modal sheet without properties. */
+  static async present(injector: Injector): Promise<void> {
+    const modal = await injector.get(ModalController).create({
+      component: OvraPopupPage,
+      htmlAttributes: { 'aria-label': OvraPopupPage.title },
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,65 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { ViewWillEnter } from '../../app/ionic';
+import { Coupon } from '../../app/models/coupon';
+import { ClipboardPort } from '../../app/platform/clipboard.port';
+import { ApiService } from '../../app/services/api.service';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+
+/** The coupons on offer; a tap copies a code for the coupon field of cart confirmation. No sign-in needed. */
+@Component({
+  selector: 'app-offers',
+  standalone: false,
+  templateUrl: './offers.page.html',
+  styleUrl: './offers.page.scss',
+})
+export class OffersPage implements ViewWillEnter {
+  private readonly apiService = inject(ApiService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly translate = inject(TranslateService);
+  private readonly clipboard = inject(ClipboardPort);
+
+  readonly offers = signal<Coupon[]>([]);
+  readonly isLoading = signal(false);
+  private request?: Subscription;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.request?.unsubscribe();
+      void this.uiElementService.dismissLoading();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.getOffers();
+  }
+
+  /** The reply replaces the list, so a coupon is listed once however often this runs. */
+  getOffers(): void {
+    this.isLoading.set(true);
+    this.request?.unsubscribe();
+    this.request = this.apiService.getCoupons().subscribe({
+      next: (list) => {
+        this.isLoading.set(false);
+        this.offers.set(Array.isArray(list) ? list : []);
+      },
+      error: (err) => {
+        console.log('getCoupons', err);
+        this.isLoading.set(false);
+      },
+    });
+  }
+
+  /** The toast only says so when the code really is on the clipboard. */
+  async copyOffer(coupon: Coupon): Promise<void> {
+    try {
+      await this.clipboard.copyText(coupon.code);
+    } catch (err) {
+      console.log('copyOffer', err);
+      return;
+    }
+    this.uiElementService.presentToast(await firstValueFrom(this.translate.get('code_copied')));
+  }
+}

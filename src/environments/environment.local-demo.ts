@@ -1,0 +1,17 @@
+import { AppConfig } from '../app/config/app-config';
+import { DevicePort } from '../app/platform/device.port';
+import { PhoneLikeDevice } from '../app/platform/phone-like-device';
+import { appConfig as localConfig, environment as local } from './environment.local';
+import { Environment } from './shared';
+
+/**
+ * The local build as a demo build on a phone (`ng build --configuration local-demo`): the end-to-end tests walk its
+ * first start, promotion popup and demo links against the sample back end.
+ */
+export const appConfig: AppConfig = { ...localConfig, demoMode: true };
+
+export const environment: Environment = {
+  ...local,
+  config: appConfig,
+  platformProviders: [...local.platformProviders, { provide: DevicePort, useClass: PhoneLikeDevice }],
+};

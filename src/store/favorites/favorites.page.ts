@@ -1,0 +1,59 @@
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { ViewWillEnter } from '../../app/ionic';
+import { Vendor } from '../../app/models/vendor';
+import { ApiService } from '../../app/services/api.service';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import { getStateExtras } from '../items/items-navigation';
+import { ScreenSupport } from '../screen-support';
+
+/** The signed-in user's favourite vendors, loaded afresh at every visit. */
+@Component({
+  selector: 'app-favorites',
+  standalone: false,
+  templateUrl: './favorites.page.html',
+  styles: '.vendors { list-style: none; margin: 0; padding: 0; }',
+})
+export class FavoritesPage implements ViewWillEnter {
+  private readonly apiService = inject(ApiService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly screen = new ScreenSupport();
+
+  readonly vendors = signal<Vendor[]>([]);
+  readonly isLoading = signal(true);
+  private request?: Subscription;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.request?.unsubscribe();
+      void this.uiElementService.dismissLoading();
+    });
+  }
+
+  /** A mark set or cleared on a vendor's menu shows once the user is back here. */
+  ionViewWillEnter(): void {
+    this.loadProducts();
+  }
+
+  /** The rows on show stay until the reply replaces them. */
+  loadProducts(): void {
+    this.request?.unsubscribe();
+    this.request = this.apiService.getVendorsFavorite().subscribe({
+      next: (list) => {
+        this.vendors.set(Array.isArray(list) ? list : []);
+        this.isLoading.set(false);
+        void this.uiElementService.dismissLoading();
+      },
+      error: (err) => {
+        console.log('getProductsFavorite', err);
+        void this.uiElementService.dismissLoading();
+        this.isLoading.set(false);
+      },
+    });
+  }
+
+  navVenDetail(vendor: Vendor): void {
+    this.screen.navigate('./items', getStateExtras(vendor));
+  }
+}

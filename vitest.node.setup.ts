@@ -1,0 +1,3 @@
+import { holdConsole } from './src/app/testing/quiet-console';
+
+holdConsole();
