@@ -60,9 +60,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .send({ message: status === 500 ? 'Something went wrong on the server.' : error.message });
   });
 
+  const deliveryFeed = attachDeliveryFeed(app, store);
   // What signs anyone in or changes any data answers only this machine.
   localOnly(app, (scope) => {
     for (const routes of [authStandinRoutes, controlRoutes, controlCodeRoutes]) routes(scope, store);
+    controlLiveRoutes(scope, store, deliveryFeed);
   });
   for (const routes of [
     stripeStandinRoutes,
@@ -92,7 +94,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     now: () => store.now().getTime(),
   });
   attachOrderFeed(app, store);
-  controlLiveRoutes(app, store, attachDeliveryFeed(app, store));
 
   app.register(fastifyStatic, {
     root: join(ROOT, 'sample-backend/public/sample-images'),

@@ -18,8 +18,8 @@ export const threadOf = (a: string, b: string) => (a > b ? `${a}-${b}` : `${b}-$
 
 /**
  * Control endpoints that act as the delivery and vendor apps on the realtime tree: moving a delivery person along a
- * route, and writing a chat message to a customer. Like every control endpoint they answer only this machine (the
- * hook in control.ts).
+ * route, and writing a chat message to a customer. They write as another party would, so the server registers them
+ * where only this machine is answered (local-only.ts).
  */
 export function controlLiveRoutes(app: FastifyInstance, store: Store, feed: DeliveryFeed): void {
   const routes = new Map<number, ReturnType<typeof setTimeout>>();
