@@ -3,6 +3,7 @@ import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test
 import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
 
 const en = dictionary('en');
+const ar = dictionary('ar');
 const DEMO_USER = 1;
 const ADDRESS = JSON.stringify({
   id: 1,
@@ -32,11 +33,11 @@ async function deliveredOrder(request: APIRequestContext): Promise<LiveOrder> {
   return order;
 }
 
-async function openOrderDetail(page: Page, request: APIRequestContext, order: LiveOrder): Promise<void> {
+async function openOrderDetail(page: Page, request: APIRequestContext, order: LiveOrder, texts = en): Promise<void> {
   await signInAs(page, request, DEMO_USER);
-  await seedStorage(page, { key_address: ADDRESS });
+  await seedStorage(page, { key_address: ADDRESS, ...(texts === ar && { key_default_language: 'ar' }) });
   await page.goto('/');
-  await page.getByRole('tab', { name: en['history'] }).click();
+  await page.getByRole('tab', { name: texts['history'] }).click();
   await page.locator(`[data-order-id="${order.id}"] .row-open`).click();
   await expect(page.locator('app-order-detail ion-title')).toContainText(`#${order.id}`);
 }
@@ -131,23 +132,32 @@ test.describe('order detail and chat', () => {
     await expect(page.locator(`app-chat [data-message-id="${message.id}"]`)).toHaveCount(1);
   });
 
-  test('a message sent to the delivery person reaches its thread and both inbox entries', async ({ page, request }) => {
+  test('in Arabic, a message sent to the delivery person reaches its thread and both inbox entries', async ({
+    page,
+    request,
+  }) => {
     const order = await deliveredOrder(request);
-    await openOrderDetail(page, request, order);
+    await openOrderDetail(page, request, order, ar);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.locator('app-order-detail .delivery .chat').click();
     const sheet = page.locator('app-chat');
-    await expect(sheet.locator('.role')).toHaveText(en['delivery']);
+    await expect(sheet.locator('.role')).toHaveText(ar['delivery']);
 
     const composer = sheet.locator('ion-textarea textarea');
     await composer.fill('   ');
     await sheet.locator('.send').click();
-    await expect(page.locator('ion-toast').filter({ hasText: en['type_message'] })).toHaveCount(1);
+    await expect(page.locator('ion-toast').filter({ hasText: ar['type_message'] })).toHaveCount(1);
 
     await composer.fill(' Please ring the bell ');
     await sheet.locator('.send').click();
     await expect(sheet.locator('.message.mine')).toHaveCount(1);
     await expect(sheet.locator('.message.mine .body')).toHaveText(' Please ring the bell ');
     await expect(composer).toHaveValue('');
+    // This side's messages sit at the end side, which is the left in Arabic.
+    const bubble = await sheet.locator('.message.mine').boundingBox();
+    const list = await sheet.locator('.messages').boundingBox();
+    expect(bubble && list && bubble.x - list.x).toBeLessThan(20);
+    await expectAccessible(page);
 
     const me = `${order.user_id}customer`;
     const courier = `${order.delivery!.delivery.user.id}delivery`;
