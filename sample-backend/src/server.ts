@@ -16,6 +16,7 @@ import { controlCodeRoutes } from './routes/control-codes';
 import { demoStandinRoutes } from './routes/demo-standin';
 import { controlFaultRoutes } from './routes/control-faults';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { controlLiveRoutes } from './routes/control-live';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
 import { paypalStandinRoutes } from './routes/paypal-standin';
@@ -27,6 +28,7 @@ import { vendorRoutes } from './routes/vendors';
 import { walletRoutes } from './routes/wallet';
 import { localOnly } from './local-only';
 import { attachRealtime } from './realtime/channel';
+import { attachDeliveryFeed } from './realtime/delivery-feed';
 import { attachOrderFeed } from './realtime/order-feed';
 import { Store } from './store';
 
@@ -71,9 +73,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .send({ message: status === 500 ? 'Something went wrong on the server.' : error.message });
   });
 
+  const deliveryFeed = attachDeliveryFeed(app, store);
   // What signs anyone in or changes any data answers only this machine.
   localOnly(app, (scope) => {
     for (const routes of [authStandinRoutes, controlRoutes, controlCodeRoutes]) routes(scope, store);
+    controlLiveRoutes(scope, store, deliveryFeed);
   });
   for (const routes of [
     stripeStandinRoutes,

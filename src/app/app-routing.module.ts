@@ -104,6 +104,11 @@ const routes: Routes = [
     path: 'add-money',
     loadChildren: () => import('../checkout/add-money/add-money.module').then((m) => m.AddMoneyPageModule),
   },
+  {
+    path: 'order-detail',
+    loadChildren: () => import('../orders/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule),
+  },
+  { path: 'chat', loadChildren: () => import('../orders/chat/chat.module').then((m) => m.ChatPageModule) },
 ];
 
 @NgModule({

@@ -19,6 +19,8 @@ import { BrowserClipboard } from '../app/platform/browser-clipboard';
 import { BrowserBarcodeScanner } from '../app/platform/browser-barcode-scanner';
 import { BrowserLocationServices } from '../app/platform/browser-location-services';
 import { BrowserSecureStorage } from '../app/platform/browser-secure-storage';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
+import { LocalPhoneDialler } from '../app/platform/local-phone-dialler';
 import { NewTabSystemBrowser } from '../app/platform/system-browser/new-tab-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
@@ -54,6 +56,7 @@ export const environment: Environment = {
     { provide: RealtimeDatabasePort, useClass: LocalRealtimeDatabase },
     { provide: LocationServicesPort, useClass: BrowserLocationServices },
     { provide: StripeTokenizerPort, useClass: LocalStripeTokenizer },
+    { provide: PhoneDiallerPort, useClass: LocalPhoneDialler },
     { provide: GeolocationPort, useClass: BrowserGeolocation },
     // One-time codes and social accounts come from the sample back end's sign-in stand-in.
     { provide: PhoneAuthPort, useClass: LocalPhoneAuth },

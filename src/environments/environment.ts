@@ -21,6 +21,8 @@ import { CapacitorLocationServices } from '../app/platform/capacitor-location-se
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
 import { CapgoInAppBrowser } from '../app/platform/in-app-browser/capgo-in-app-browser';
 import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
+import { TelLinkPhoneDialler } from '../app/platform/tel-link-phone-dialler';
 import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
@@ -51,6 +53,7 @@ export const environment: Environment = {
     { provide: RealtimeDatabasePort, useClass: FirebaseRealtimeDatabase },
     { provide: LocationServicesPort, useClass: CapacitorLocationServices },
     { provide: StripeTokenizerPort, useClass: StripeApiTokenizer },
+    { provide: PhoneDiallerPort, useClass: TelLinkPhoneDialler },
     { provide: GeolocationPort, useClass: CapacitorGeolocation },
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
