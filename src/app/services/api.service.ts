@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
@@ -21,6 +21,8 @@ import { Setting } from '../models/setting';
 import { LoginResponse, UserMe } from '../models/user-me';
 import { Vendor } from '../models/vendor';
 import { WalletTransaction } from '../models/wallet-transaction';
+import { CardBody, CardFields, GatewayResult, MobileCheck, RateBody, TokenLogin } from './api-types';
+import { QueryValues, formQuery } from './form-codec';
 import { Helper } from './helper';
 import * as prep from './reply-preparation';
 import { PreparationSettings } from './reply-preparation';
@@ -29,42 +31,6 @@ import { SessionExpiryService } from './session-expiry.service';
 /** How long a request to the back end may go unanswered before it counts as failed, like a lost connection. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', { factory: () => 30_000 });
 
-/** application/x-www-form-urlencoded: a blank is "+", everything but letters, digits and "*-._" is percent-encoded. */
-export class FormEncodingCodec implements HttpParameterCodec {
-  encodeKey(key: string): string {
-    return formEncode(key);
-  }
-
-  encodeValue(value: string): string {
-    return formEncode(value);
-  }
-
-  decodeKey(key: string): string {
-    return decodeURIComponent(key.replace(/\+/g, ' '));
-  }
-
-  decodeValue(value: string): string {
-    return decodeURIComponent(value.replace(/\+/g, ' '));
-  }
-}
-
-function formEncode(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-const FORM_CODEC = new FormEncodingCodec();
-
-/** Query values in the order given; the caller's order is the order on the wire. */
-export type QueryValues = Record<string, string | number | boolean>;
-
-function query(values: QueryValues = {}): HttpParams {
-  let params = new HttpParams({ encoder: FORM_CODEC });
-  for (const [key, value] of Object.entries(values)) params = params.append(key, String(value));
-  return params;
-}
-
 /** A page number above 0 asks for that page, anything else for the whole list unpaged. */
 function pageOrAll(page: number | null | undefined): QueryValues {
   return page != null && page > 0 ? { page } : { pagination: '0' };
@@ -72,44 +38,6 @@ function pageOrAll(page: number | null | undefined): QueryValues {
 
 function position(address: Pick<Address, 'latitude' | 'longitude'>): QueryValues {
   return { lat: String(address.latitude), long: String(address.longitude) };
-}
-
-export interface MobileCheck {
-  mobile_number: string;
-  role: string;
-}
-
-export interface TokenLogin {
-  token: string;
-  role: string;
-}
-
-export interface RateBody {
-  rating: number;
-  /** Absent until the user writes one. */
-  review?: string;
-}
-
-export interface CardBody {
-  name: string;
-  card_number: string;
-  exp_month: string | number;
-  exp_year: string | number;
-  cvv: string;
-}
-
-/** The card fields as the card details sheet types them. */
-export interface CardFields {
-  name: string;
-  number: string;
-  expMonth: string | number;
-  expYear: string | number;
-  cvc: string;
-}
-
-export interface GatewayResult {
-  success: boolean;
-  message: string;
 }
 
 /** The app's client of the back end: shared headers, one operation per endpoint, replies prepared in place. */
@@ -536,7 +464,7 @@ export class ApiService implements PreparationSettings {
 
   /** An absolute address (a next page, a payment callback); parameters join its query with "&", else start one. */
   getURL<T = unknown>(url: string, parameters?: QueryValues): Observable<T> {
-    return this.guarded(this.myHeaders, (headers) => this.http.get<T>(url, { headers, params: query(parameters) }));
+    return this.guarded(this.myHeaders, (headers) => this.http.get<T>(url, { headers, params: formQuery(parameters) }));
   }
 
   postURL(url: string): Observable<unknown> {
@@ -570,7 +498,7 @@ export class ApiService implements PreparationSettings {
     return this.http
       .get<{ link?: string }>(this.contactLinkUrl, {
         headers: new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' }),
-        params: query(params),
+        params: formQuery(params),
       })
       .pipe(timeout(this.timeoutMs));
   }

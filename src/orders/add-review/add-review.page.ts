@@ -8,7 +8,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '../../app/ionic';
 import { Order } from '../../app/models/order';
-import { ApiService, RateBody } from '../../app/services/api.service';
+import { ApiService } from '../../app/services/api.service';
+import { RateBody } from '../../app/services/api-types';
 import { Helper } from '../../app/services/helper';
 import { handedOver } from '../../app/services/navigation-state';
 import { reviewedMark } from '../../app/services/reply-preparation';
