@@ -11,6 +11,7 @@ import { Coupon } from '../../app/models/coupon';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
+import { ScreenFlags } from '../../app/services/screen-flags';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import type { OrderingMethod } from '../ordering-method/ordering-method.page';
 
@@ -95,12 +96,12 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
   }
 
   addOrIncrementCartItem(line: CartItem): void {
-    localStorage.setItem(Constants.KEY_CART_CHANGED, 'changed');
+    ScreenFlags.markCartChanged();
     this.eComService.addOrIncrementCartItem(line);
   }
 
   decrementCartItem(line: CartItem): void {
-    localStorage.setItem(Constants.KEY_CART_CHANGED, 'changed');
+    ScreenFlags.markCartChanged();
     this.eComService.removeOrDecrementCartItem(line);
     if (!this.eComService.getCartItems().length) void this.navCtrl.pop();
   }

@@ -6,7 +6,6 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
-  afterNextRender,
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -17,29 +16,22 @@ import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { InfiniteScrollCustomEvent, ModalController, NavController } from '../../app/ionic';
-import { Constants } from '../../app/config/constants';
-import { CartItem, productKeyOf } from '../../app/models/cart';
-import { Category } from '../../app/models/category';
+import { CartItem } from '../../app/models/cart';
 import { PagedResponse } from '../../app/models/paged-response';
 import { Product } from '../../app/models/product';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
-import { followTextDirection } from '../../app/services/slider-direction';
+import { ScreenFlags } from '../../app/services/screen-flags';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { ScreenSupport } from '../screen-support';
 import { openSheet } from '../store-dialogs';
 import { ItemsNavigationState, VendorNavigationCopy, getStateExtras } from './items-navigation';
-
-/** One category of the menu with the products placed in it; a product may stand in several. */
-export interface MenuEntry {
-  category: Category;
-  menu_items: Product[];
-}
+import { MenuSlides } from './menu-slides';
+import { MenuEntry, addToMenu, cartQuantities, emptyMenu, indexOfCategory, showCartQuantities } from './vendor-menu';
 
 const SEGMENT_PREFIX = 'segment_index_';
-const RESTORE_DELAY_MS = 250;
 
 /** One vendor's menu: its products by category in swipeable slides, with the cart controls of each row. */
 @Component({
@@ -89,14 +81,13 @@ export class ItemsPage implements OnInit, OnDestroy {
   /** The last page request failed with nothing received yet: the empty view says so instead of "no products". */
   loadFailed = false;
 
-  private restoreTimers = new Set<ReturnType<typeof setTimeout>>();
-  /** Slides whose rows are drawn: the one shown, its neighbours, and every one shown before. */
-  private readonly renderedCatIds = new Set<number>();
+  private readonly slides = new MenuSlides({
+    injector: this.injector,
+    element: () => this.slidesRef,
+    menu: () => this.categoriesMenuItems,
+    activeCategoryId: () => this.activeCatId,
+  });
   private destroyed = false;
-  private layoutPending = false;
-  /** The menu order the slides were last told of. */
-  private laidOutOrder = '';
-  private laidOutContent = '';
 
   readonly skeletonRows = Array.from({ length: 8 }, (_, i) => i);
   readonly skeletonButtons = Array.from({ length: 5 }, (_, i) => i);
@@ -123,21 +114,17 @@ export class ItemsPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    if (localStorage.getItem(Constants.KEY_CART_CHANGED) == null) return;
-    localStorage.removeItem(Constants.KEY_CART_CHANGED);
+    if (!ScreenFlags.takeCartChanged()) return;
     if (!this.categoriesMenuItems.length) return;
     const counts = this.cartQuantities();
-    for (const entry of this.categoriesMenuItems) {
-      for (const product of entry.menu_items) product.quantity = counts.get(productKeyOf(product)) ?? 0;
-    }
+    for (const entry of this.categoriesMenuItems) showCartQuantities(entry.menu_items, counts);
     this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.screen.unsubscribeAll();
-    this.restoreTimers.forEach((t) => clearTimeout(t));
-    this.restoreTimers.clear();
+    this.slides.destroy();
     this.uiElementService.dismissLoading();
   }
 
@@ -152,7 +139,7 @@ export class ItemsPage implements OnInit, OnDestroy {
   }
 
   isRendered(entry: MenuEntry): boolean {
-    return this.renderedCatIds.has(entry.category.id);
+    return this.slides.isRendered(entry);
   }
 
   foodTypeIcon(product: Product): string {
@@ -178,24 +165,14 @@ export class ItemsPage implements OnInit, OnDestroy {
     this.products.push(...page);
     // A reply without page numbers ends the chain rather than asking for pages forever.
     this.allDone = res?.meta?.current_page === res?.meta?.last_page;
-    if (!this.categoriesMenuItems.length) {
-      this.categoriesMenuItems = (this.vendor.product_categories ?? []).map((category) => ({
-        category,
-        menu_items: [],
-      }));
-    }
-    // One pass over the cart per page, not one per product.
-    const counts = this.bookTableOnly ? null : this.cartQuantities();
-    for (const product of page) {
-      if (counts) product.quantity = counts.get(productKeyOf(product)) ?? 0;
-      this.updateOrAddInList(product);
-    }
-    this.categoriesMenuItems.sort((a, b) => b.menu_items.length - a.menu_items.length);
+    if (!this.categoriesMenuItems.length) this.categoriesMenuItems = emptyMenu(this.vendor.product_categories);
+    if (!this.bookTableOnly) showCartQuantities(page, this.cartQuantities());
+    addToMenu(this.categoriesMenuItems, page);
     this.isLoading = false;
     if (this.categoriesMenuItems.length) {
-      this.markRendered(Math.max(0, this.indexOfCategory(this.activeCatId)));
-      this.scheduleSlidesLayout();
-      this.scheduleRestore();
+      this.slides.markRendered(Math.max(0, this.indexOfCategory(this.activeCatId)));
+      this.slides.scheduleLayout();
+      this.slides.scheduleRestore(() => this.restoreActiveCategory());
       this.loadMore();
     }
     this.completeInfiniteScroll();
@@ -232,30 +209,8 @@ export class ItemsPage implements OnInit, OnDestroy {
     event?.target?.complete?.();
   }
 
-  private updateOrAddInList(product: Product): void {
-    for (const category of product.categories ?? []) this.updateOrAddInMenuItems(category, product);
-  }
-
-  /** The product received last stands first; a product received again takes the place of its earlier record. */
-  private updateOrAddInMenuItems(category: Category, product: Product): void {
-    let entry = this.categoriesMenuItems.find((e) => e.category.id === category.id);
-    if (!entry) {
-      entry = { category, menu_items: [] };
-      this.categoriesMenuItems.unshift(entry);
-    }
-    const at = entry.menu_items.findIndex((p) => p.id === product.id);
-    if (at === -1) entry.menu_items.unshift(product);
-    else entry.menu_items[at] = product;
-  }
-
-  /** Product key to the number of units in the cart. */
   private cartQuantities(): Map<number, number> {
-    const counts = new Map<number, number>();
-    for (const line of this.eComService.getCartItems()) {
-      const key = this.eComService.getProductIdFromCartItemId(line.id);
-      counts.set(key, (counts.get(key) ?? 0) + line.quantity);
-    }
-    return counts;
+    return cartQuantities(this.eComService.getCartItems());
   }
 
   // Segment bar and slides
@@ -268,30 +223,21 @@ export class ItemsPage implements OnInit, OnDestroy {
     if (!id) return;
     const index = this.indexOfCategory(id);
     if (index === -1) return;
-    this.markRendered(index);
-    this.slideTo(index);
+    this.slides.markRendered(index);
+    this.slides.slideTo(index);
   }
 
   slideChanged(): void {
-    const index = this.swiper()?.activeIndex ?? -1;
+    const index = this.slides.activeIndex();
     const entry = this.categoriesMenuItems[index];
     if (!entry) return;
     this.segmentChanged(SEGMENT_PREFIX + entry.category.id);
-    this.scrollSegmentIntoView(entry.category.id);
+    this.slides.scrollSegmentIntoView(entry.category.id);
     this.cdr.markForCheck();
-  }
-
-  private scheduleRestore(): void {
-    const timer = setTimeout(() => {
-      this.restoreTimers.delete(timer);
-      this.restoreActiveCategory();
-    }, RESTORE_DELAY_MS);
-    this.restoreTimers.add(timer);
   }
 
   /** After a page: the category the user looks at stays in view; the first page opens the largest category. */
   private restoreActiveCategory(): void {
-    if (this.destroyed) return;
     let position = 0;
     if (this.tabIndexString !== '' && this.activeCatId > 0) {
       position = Math.max(0, this.indexOfCategory(this.activeCatId));
@@ -300,74 +246,14 @@ export class ItemsPage implements OnInit, OnDestroy {
     if (!entry) return;
     this.activeCatId = entry.category.id;
     this.tabIndexString = SEGMENT_PREFIX + entry.category.id;
-    this.markRendered(position);
-    this.slideTo(position);
-    this.scrollSegmentIntoView(entry.category.id);
+    this.slides.markRendered(position);
+    this.slides.slideTo(position);
+    this.slides.scrollSegmentIntoView(entry.category.id);
     this.cdr.markForCheck();
   }
 
-  /**
-   * Once the rows are drawn: the slides learn a new order of the menu, the category shown is put back in place at once
-   * (a page may have moved it), and the slides take the height of its rows. At most once per render, since each step
-   * measures the page.
-   */
-  private scheduleSlidesLayout(): void {
-    if (this.layoutPending) return;
-    this.layoutPending = true;
-    afterNextRender(
-      () => {
-        this.layoutPending = false;
-        const swiper = this.swiper();
-        if (!swiper || this.destroyed) return;
-        followTextDirection(this.slidesRef?.nativeElement);
-        const order = this.categoriesMenuItems.map((e) => e.category.id).join(',');
-        if (order !== this.laidOutOrder) {
-          this.laidOutOrder = order;
-          swiper.update();
-        }
-        const index = this.indexOfCategory(this.activeCatId);
-        if (index !== -1 && swiper.activeIndex !== index) swiper.slideTo(index, 0, false);
-        // Measuring forces a layout: only when what the shown slide holds has changed.
-        const shown = this.categoriesMenuItems[swiper.activeIndex];
-        const content = shown
-          ? `${order}|${shown.category.id}:${shown.menu_items.length}:${this.isRendered(shown)}`
-          : '';
-        if (content !== this.laidOutContent) {
-          this.laidOutContent = content;
-          swiper.updateAutoHeight(0);
-        }
-      },
-      { injector: this.injector },
-    );
-  }
-
-  private markRendered(index: number): void {
-    for (const i of [index - 1, index, index + 1]) {
-      const entry = this.categoriesMenuItems[i];
-      if (entry) this.renderedCatIds.add(entry.category.id);
-    }
-  }
-
   private indexOfCategory(id: number): number {
-    return this.categoriesMenuItems.findIndex((e) => e.category.id === id);
-  }
-
-  private swiper(): SwiperContainer['swiper'] | undefined {
-    const swiper = this.slidesRef?.nativeElement?.swiper;
-    return swiper && !swiper.destroyed ? swiper : undefined;
-  }
-
-  private slideTo(index: number): void {
-    const swiper = this.swiper();
-    if (!swiper) return;
-    if (swiper.activeIndex !== index) swiper.slideTo(index);
-    // Rows of a slide drawn just now change its height.
-    this.scheduleSlidesLayout();
-  }
-
-  private scrollSegmentIntoView(categoryId: number): void {
-    const button = document.getElementById('segment_button_' + categoryId);
-    button?.scrollIntoView?.({ behavior: 'smooth', block: 'center', inline: 'center' });
+    return indexOfCategory(this.categoriesMenuItems, id);
   }
 
   // Header

@@ -5,7 +5,6 @@ import { chevronForward, location, search, star } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import { Constants } from '../../app/config/constants';
 import { ViewDidEnter, ViewWillLeave } from '../../app/ionic';
 import { productKeyOf } from '../../app/models/cart';
 import { Product } from '../../app/models/product';
@@ -13,6 +12,7 @@ import { Vendor } from '../../app/models/vendor';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
+import { ScreenFlags } from '../../app/services/screen-flags';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { getStateExtras } from '../items/items-navigation';
@@ -138,9 +138,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
-    const changed = localStorage.getItem(Constants.KEY_CART_CHANGED) != null;
-    localStorage.removeItem(Constants.KEY_CART_CHANGED);
-    if (changed) {
+    if (ScreenFlags.takeCartChanged()) {
       for (const product of this.shownProducts()) {
         product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
       }

@@ -10,8 +10,8 @@ import { ApiService } from '../../services/api.service';
 import { Helper } from '../../services/helper';
 import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
+import { ScreenFlags } from '../../services/screen-flags';
 import { UiElementsService } from '../../services/ui-elements.service';
-import { REFRESH_FLAG } from '../refresh-flag';
 
 const TITLE_ICONS: Record<string, string> = {
   home: 'assets/images/ic_homeadd.png',
@@ -60,8 +60,7 @@ export class SavedAddressesPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (localStorage.getItem(REFRESH_FLAG) != null) this.refreshAddresses = true;
-    localStorage.removeItem(REFRESH_FLAG);
+    if (ScreenFlags.takeAddressesChanged()) this.refreshAddresses = true;
     if (this.refreshAddresses) this.loadAddresses();
   }
 

@@ -24,9 +24,9 @@ import {
 } from '../../services/maps-library';
 import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
+import { ScreenFlags } from '../../services/screen-flags';
 import { UiElementsService } from '../../services/ui-elements.service';
 import { decimalText } from '../decimal-text';
-import { REFRESH_FLAG } from '../refresh-flag';
 
 interface SetLocationState {
   address: Address;
@@ -316,7 +316,7 @@ export class SetLocationPage implements OnDestroy {
   }
 
   selectAddress(address: Address): void {
-    localStorage.setItem(REFRESH_FLAG, 'true');
+    ScreenFlags.markAddressesChanged();
     Helper.setAddressSelected(address);
     this.close();
   }

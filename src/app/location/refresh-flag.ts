@@ -1,2 +1,0 @@
-/** Local-storage flag: set location has selected an address, so the saved-address list reloads at its next entry. */
-export const REFRESH_FLAG = 'let_refresh';

@@ -1,0 +1,56 @@
+import { CartItem, productKeyOf, productKeyOfLineId } from '../../app/models/cart';
+import { Category } from '../../app/models/category';
+import { Product } from '../../app/models/product';
+
+/** One category of the menu with the products placed in it; a product may stand in several. */
+export interface MenuEntry {
+  category: Category;
+  menu_items: Product[];
+}
+
+/** The menu before its first page: every category of the vendor, none with products yet. */
+export function emptyMenu(categories: Category[] | null | undefined): MenuEntry[] {
+  return (categories ?? []).map((category) => ({ category, menu_items: [] }));
+}
+
+/**
+ * Places a page of products in each of their categories, in place, then puts the fullest categories first. The
+ * product received last stands first; a product received again takes the place of its earlier record; a category the
+ * vendor did not list comes in at the front.
+ */
+export function addToMenu(menu: MenuEntry[], page: Product[]): void {
+  for (const product of page) {
+    for (const category of product.categories ?? []) placeInCategory(menu, category, product);
+  }
+  menu.sort((a, b) => b.menu_items.length - a.menu_items.length);
+}
+
+function placeInCategory(menu: MenuEntry[], category: Category, product: Product): void {
+  let entry = menu.find((e) => e.category.id === category.id);
+  if (!entry) {
+    entry = { category, menu_items: [] };
+    menu.unshift(entry);
+  }
+  const at = entry.menu_items.findIndex((p) => p.id === product.id);
+  if (at === -1) entry.menu_items.unshift(product);
+  else entry.menu_items[at] = product;
+}
+
+/** Product key to the number of units in the cart. */
+export function cartQuantities(lines: CartItem[]): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const line of lines) {
+    const key = productKeyOfLineId(line.id);
+    counts.set(key, (counts.get(key) ?? 0) + line.quantity);
+  }
+  return counts;
+}
+
+/** Each product shows the units the cart holds of it; one pass over the cart, not one per product. */
+export function showCartQuantities(products: Iterable<Product>, counts: Map<number, number>): void {
+  for (const product of products) product.quantity = counts.get(productKeyOf(product)) ?? 0;
+}
+
+export function indexOfCategory(menu: MenuEntry[], id: number): number {
+  return menu.findIndex((e) => e.category.id === id);
+}
