@@ -12,7 +12,8 @@ import { RealtimeDatabasePort, RealtimeListener } from '../../app/platform/realt
 import { ApiService } from '../../app/services/api.service';
 import * as prep from '../../app/services/reply-preparation';
 import { UiElementsService } from '../../app/services/ui-elements.service';
-import { Listed, MyOrdersPage, groupUnderHeadings, isAppointmentPast, isOrderPast } from './my-orders.page';
+import { MyOrdersPage } from './my-orders.page';
+import { Listed, groupUnderHeadings, isAppointmentPast, isOrderPast } from './order-lists';
 import { MyOrdersPageModule } from './my-orders.module';
 
 const USER = { id: 7, name: 'Riya', email: 'r@example.com', mobile_number: '+911' };

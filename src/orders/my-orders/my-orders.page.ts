@@ -2,7 +2,7 @@ import { Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import {
@@ -15,72 +15,18 @@ import {
   ViewWillLeave,
 } from '../../app/ionic';
 import { Appointment } from '../../app/models/appointment';
-import { Order, OrderDelivery } from '../../app/models/order';
-import { PagedResponse } from '../../app/models/paged-response';
+import { Order } from '../../app/models/order';
 import { UserMe } from '../../app/models/user-me';
-import {
-  RealtimeDatabasePort,
-  RealtimeListenerHandle,
-  RealtimeSnapshot,
-} from '../../app/platform/realtime-database.port';
+import { RealtimeDatabasePort } from '../../app/platform/realtime-database.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
-import { EMPTY_DP, chooseImage } from '../../app/services/reply-preparation';
 import { followTextDirection } from '../../app/services/slider-direction';
 import { UiElementsService } from '../../app/services/ui-elements.service';
+import { LiveStatus, withOrderChange } from './live-status';
+import { groupAppointments, groupOrders, isRow } from './order-lists';
+import { PagedList } from './paged-list';
 
-/** A list entry: a record, or a heading (negative id) whose `type` is the heading's translation key. */
-export type Listed<T> = T & { type?: string };
-
-/** A list as it stood, with its paging. */
-interface ListSnapshot<T> {
-  list: Listed<T>[];
-  pageNo: number;
-  doneAll: boolean;
-}
-
-/** The live record under users/<user id>/orders or /appointments. */
-interface LiveChild<T> {
-  data?: T;
-}
-
-const PAST_ORDER_STATUSES = 'cancelled,rejected,refund,failed,complete';
-const PAST_APPOINTMENT_STATUSES = 'cancelled,rejected,complete';
 const PLACEHOLDER_ROWS = Array.from({ length: 9 }, (_, i) => i);
-
-// A substring test on purpose: an empty status counts as past, a missing one as in process.
-export const isOrderPast = (order: Order): boolean =>
-  typeof order.status === 'string' && PAST_ORDER_STATUSES.includes(order.status);
-
-export const isAppointmentPast = (booking: Appointment): boolean =>
-  (typeof booking.status === 'string' && PAST_APPOINTMENT_STATUSES.includes(booking.status)) ||
-  booking.isPassed === true;
-
-const isRow = (entry: { id?: unknown }) => Number(entry?.id) > 0;
-const isHeading = (entry: { id?: unknown }) => Number(entry?.id) < 0;
-
-/**
- * The rows under their two headings: first those not past, then the past ones, each in the list's order. A heading
- * without rows below it goes, so a list without rows ends empty. Old headings and entries that are neither drop out.
- */
-export function groupUnderHeadings<T extends { id: number }>(
-  list: Listed<T>[],
-  first: string,
-  second: string,
-  isPast: (row: T) => boolean,
-): Listed<T>[] {
-  const rows = list.filter(isRow);
-  const heading = (id: number, type: string) => ({ id, type }) as Listed<T>;
-  const grouped = [
-    heading(-1, first),
-    ...rows.filter((row) => !isPast(row)),
-    heading(-2, second),
-    ...rows.filter((row) => isPast(row)),
-  ];
-  if (grouped[1]?.id === -2) grouped.shift();
-  if (isHeading(grouped[grouped.length - 1])) grouped.pop();
-  return grouped;
-}
 
 /** The signed-in user's orders and table bookings, with their status followed live. */
 @Component({
@@ -100,33 +46,48 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
+  private readonly orderList = new PagedList<Order>({
+    destroyRef: this.destroyRef,
+    request: (page) => {
+      const user = this.userMe();
+      return user ? this.apiService.getOrders(user.id, page) : null;
+    },
+    arrange: groupOrders,
+    received: (page, wasEmpty) => {
+      if (wasEmpty && page.length) this.registerUpdates();
+    },
+    restored: () => this.registerUpdates(),
+    settled: () => this.endPendingIndicators(),
+    failed: (err) => console.log('getOrders', err),
+  });
+  private readonly appointmentList = new PagedList<Appointment>({
+    destroyRef: this.destroyRef,
+    request: (page) => {
+      const user = this.userMe();
+      return user ? this.apiService.getAppointmentList(user.id, page) : null;
+    },
+    arrange: groupAppointments,
+    received: () => this.registerAppointmentUpdates(),
+    restored: () => this.registerAppointmentUpdates(),
+    settled: () => this.endPendingIndicators(),
+    failed: (err) => console.log('getAppointments', err),
+  });
+  private readonly ordersLive = new LiveStatus<Order>(this.database, 'orders');
+  private readonly appointmentsLive = new LiveStatus<Appointment>(this.database, 'appointments');
+
   readonly placeholders = PLACEHOLDER_ROWS;
   readonly segment = signal(0);
-  readonly orders = signal<Listed<Order>[]>([]);
-  readonly appointments = signal<Listed<Appointment>[]>([]);
-  readonly isLoading = signal(true);
-  readonly isLoadingAppointments = signal(true);
+  readonly orders = this.orderList.rows;
+  readonly appointments = this.appointmentList.rows;
+  readonly isLoading = this.orderList.loading;
+  readonly isLoadingAppointments = this.appointmentList.loading;
   readonly userMe = signal<UserMe | null>(null);
   /** A slide's last load failed with nothing to list: its empty view says so instead of "nothing yet". */
-  readonly ordersFailed = signal(false);
-  readonly appointmentsFailed = signal(false);
-  pageNo = 1;
-  pageNoAppointments = 1;
-  doneAll = false;
-  doneAllAppointments = false;
+  readonly ordersFailed = this.orderList.failed;
+  readonly appointmentsFailed = this.appointmentList.failed;
   myOrdersRef: string | null = null;
-  /** Set only while the bookings listener is on. */
-  myAppointmentsRef: string | null = null;
-  private ordersListener: RealtimeListenerHandle | null = null;
-  private appointmentsListener: RealtimeListenerHandle | null = null;
   private infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
   private refresher: RefresherCustomEvent | null = null;
-  /** The page requests of each list in flight; a pull drops them, since their pages belong to the list it empties. */
-  private ordersRequests = new Subscription();
-  private appointmentsRequests = new Subscription();
-  /** What a pull-to-refresh took off the screen, put back if the reload fails. */
-  private ordersBeforeRefresh: ListSnapshot<Order> | null = null;
-  private appointmentsBeforeRefresh: ListSnapshot<Appointment> | null = null;
   private showsLoading = false;
 
   /** The slide shown first, from the navigation state. */
@@ -218,15 +179,11 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       this.isLoading.set(false);
       void this.alertLogin();
     } else if (index === 0 && !this.orders().length) {
-      this.pageNo = 1;
-      this.isLoading.set(true);
       this.endPendingIndicators();
-      this.getOrders();
+      this.orderList.loadFirst();
     } else if (index === 1 && !this.appointments().length) {
-      this.pageNoAppointments = 1;
-      this.isLoadingAppointments.set(true);
       this.endPendingIndicators();
-      this.getAppointments();
+      this.appointmentList.loadFirst();
     }
   }
 
@@ -240,101 +197,44 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   // Loading
 
+  get pageNo(): number {
+    return this.orderList.pageNo;
+  }
+
+  get pageNoAppointments(): number {
+    return this.appointmentList.pageNo;
+  }
+
+  get doneAll(): boolean {
+    return this.orderList.doneAll;
+  }
+
+  get doneAllAppointments(): boolean {
+    return this.appointmentList.doneAll;
+  }
+
   getOrders(): void {
-    const user = this.userMe();
-    if (!user) return;
-    const request = this.apiService
-      .getOrders(user.id, this.pageNo)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const data = pageData(reply);
-          this.ordersBeforeRefresh = null;
-          this.ordersFailed.set(false);
-          if (!this.orders().length && data.length) this.registerUpdates();
-          this.orders.set([...this.orders(), ...data]);
-          this.doneAll = !reply?.links?.next;
-          this.endPendingIndicators();
-          this.reFilter();
-          this.isLoading.set(false);
-        },
-        error: (err: unknown) => {
-          console.log('getOrders', err);
-          const before = this.ordersBeforeRefresh;
-          this.ordersBeforeRefresh = null;
-          // A failed reload keeps what the list showed.
-          if (before) {
-            this.orders.set(before.list);
-            this.pageNo = before.pageNo;
-            this.doneAll = before.doneAll;
-            if (before.list.length) this.registerUpdates();
-          }
-          this.ordersFailed.set(!this.orders().length);
-          this.endPendingIndicators();
-          this.isLoading.set(false);
-        },
-      });
-    this.ordersRequests.add(request);
+    this.orderList.load();
   }
 
   getAppointments(): void {
-    const user = this.userMe();
-    if (!user) return;
-    const request = this.apiService
-      .getAppointmentList(user.id, this.pageNoAppointments)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.appointmentsBeforeRefresh = null;
-          this.appointmentsFailed.set(false);
-          this.appointments.set([...this.appointments(), ...pageData(reply)]);
-          this.doneAllAppointments = !reply?.links?.next;
-          this.reFilterAppointments();
-          this.endPendingIndicators();
-          this.isLoadingAppointments.set(false);
-          this.registerAppointmentUpdates();
-        },
-        error: (err: unknown) => {
-          console.log('getAppointments', err);
-          const before = this.appointmentsBeforeRefresh;
-          this.appointmentsBeforeRefresh = null;
-          if (before) {
-            this.appointments.set(before.list);
-            this.pageNoAppointments = before.pageNo;
-            this.doneAllAppointments = before.doneAll;
-            if (before.list.length) this.registerAppointmentUpdates();
-          }
-          this.appointmentsFailed.set(!this.appointments().length);
-          this.endPendingIndicators();
-          this.isLoadingAppointments.set(false);
-        },
-      });
-    this.appointmentsRequests.add(request);
+    this.appointmentList.load();
   }
 
   reFilter(): void {
-    this.orders.set(groupUnderHeadings(this.orders(), 'orders_in_process', 'past_orders', isOrderPast));
+    this.orderList.arrange();
   }
 
   reFilterAppointments(): void {
-    this.appointments.set(
-      groupUnderHeadings(this.appointments(), 'upcoming_appointments', 'past_appointments', isAppointmentPast),
-    );
+    this.appointmentList.arrange();
   }
 
   doInfinite(event: InfiniteScrollCustomEvent): void {
     this.infiniteScrollEvent?.target.complete();
     this.infiniteScrollEvent = event;
-    const user = this.userMe();
-    if (this.segment() === 0) {
-      if (this.doneAll || !user) return this.endInfiniteScroll();
-      this.pageNo++;
-      this.getOrders();
-    } else {
-      if (this.doneAllAppointments || !user) return this.endInfiniteScroll();
-      this.pageNoAppointments++;
-      this.getAppointments();
-    }
+    const list = this.segment() === 0 ? this.orderList : this.appointmentList;
+    if (list.doneAll || !this.userMe()) return this.endInfiniteScroll();
+    list.loadNext();
   }
 
   /** The shown slide's list reloads from page 1, also while a page is on its way. */
@@ -345,27 +245,11 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     const closeAtOnce = this.isLoading();
     if (!this.userMe()) return this.endRefresher();
     if (this.segment() === 0) {
-      this.removeOrdersListener();
-      this.ordersRequests.unsubscribe();
-      this.ordersRequests = new Subscription();
-      this.ordersBeforeRefresh = { list: this.orders(), pageNo: this.pageNo, doneAll: this.doneAll };
-      this.pageNo = 1;
-      this.isLoading.set(true);
-      this.orders.set([]);
-      this.getOrders();
+      this.ordersLive.stop();
+      this.orderList.reload();
     } else {
-      this.removeAppointmentsListener();
-      this.appointmentsRequests.unsubscribe();
-      this.appointmentsRequests = new Subscription();
-      this.appointmentsBeforeRefresh = {
-        list: this.appointments(),
-        pageNo: this.pageNoAppointments,
-        doneAll: this.doneAllAppointments,
-      };
-      this.pageNoAppointments = 1;
-      this.isLoadingAppointments.set(true);
-      this.appointments.set([]);
-      this.getAppointments();
+      this.appointmentsLive.stop();
+      this.appointmentList.reload();
     }
     if (closeAtOnce) this.endRefresher();
   }
@@ -389,81 +273,33 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   registerUpdates(): void {
     const user = this.userMe();
-    if (this.ordersListener || !this.shown || !user) return;
-    const path = `users/${user.id}/orders`;
-    this.myOrdersRef = path;
-    const handle = this.database.onChildChanged<LiveChild<Order>>(
-      path,
-      (snapshot) => this.onOrderChanged(snapshot),
-      (err) => {
-        console.log('orders listener', err);
-        if (this.ordersListener === handle) this.ordersListener = null;
-      },
-    );
-    this.ordersListener = handle;
+    if (this.ordersLive.following || !this.shown || !user) return;
+    this.myOrdersRef = `users/${user.id}/orders`;
+    this.ordersLive.follow(this.myOrdersRef, (data) => this.updateStatusOnId(data.id, data));
   }
 
   registerAppointmentUpdates(): void {
     const user = this.userMe();
-    if (this.appointmentsListener || !this.shown || !user) return;
-    const path = `users/${user.id}/appointments`;
-    this.myAppointmentsRef = path;
-    const handle = this.database.onChildChanged<LiveChild<Appointment>>(
-      path,
-      (snapshot) => this.onAppointmentChanged(snapshot),
-      (err) => {
-        console.log('appointments listener', err);
-        if (this.appointmentsListener !== handle) return;
-        this.appointmentsListener = null;
-        this.myAppointmentsRef = null;
-      },
+    if (this.appointmentsLive.following || !this.shown || !user) return;
+    this.appointmentsLive.follow(`users/${user.id}/appointments`, (data) =>
+      this.updateAppointmentsStatusOnId(data.id, data),
     );
-    this.appointmentsListener = handle;
+  }
+
+  /** Set only while the bookings listener is on. */
+  get myAppointmentsRef(): string | null {
+    return this.appointmentsLive.path;
   }
 
   unRegisterUpdates(): void {
-    this.removeOrdersListener();
-    this.removeAppointmentsListener();
-  }
-
-  private removeOrdersListener(): void {
-    this.ordersListener?.off();
-    this.ordersListener = null;
-  }
-
-  private removeAppointmentsListener(): void {
-    this.appointmentsListener?.off();
-    this.appointmentsListener = null;
-    this.myAppointmentsRef = null;
-  }
-
-  private onOrderChanged(snapshot: RealtimeSnapshot<LiveChild<Order>>): void {
-    const data = snapshot.val()?.data;
-    if (data && typeof data === 'object') this.updateStatusOnId(data.id, data);
-  }
-
-  private onAppointmentChanged(snapshot: RealtimeSnapshot<LiveChild<Appointment>>): void {
-    const data = snapshot.val()?.data;
-    if (data && typeof data === 'object') this.updateAppointmentsStatusOnId(data.id, data);
+    this.ordersLive.stop();
+    this.appointmentsLive.stop();
   }
 
   /** The listed order takes the new status and delivery and moves to the very top, until the next grouping. */
   updateStatusOnId(id: number, data: Order): void {
-    const list = this.orders();
-    const index = list.findIndex((entry) => isRow(entry) && Number(entry.id) === Number(id));
-    if (index < 0) return;
-    const order = list[index];
-    const delivery = data.delivery as OrderDelivery | null | undefined;
-    // The echo of a change the list already shows, such as the user's own cancel, leaves the order where it is.
-    if (order.status === data.status && (!delivery || delivery.delivery?.id === order.delivery?.delivery?.id)) return;
-    order.status = data.status;
-    const person = delivery?.delivery?.user;
-    // A delivery without its person would break the order detail; the status still counts.
-    if (person && typeof person === 'object') {
-      person.image_url = chooseImage(person, EMPTY_DP);
-      order.delivery = delivery;
-    }
-    this.orders.set([order, ...list.slice(0, index), ...list.slice(index + 1)]);
+    const list = withOrderChange(this.orders(), id, data);
+    if (list) this.orders.set(list);
   }
 
   updateAppointmentsStatusOnId(id: number, data: Appointment): void {
@@ -567,8 +403,4 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     const person = booking.meta?.person;
     return person === 1 || person === '1' ? 'person' : 'persons';
   }
-}
-
-function pageData<T>(reply: PagedResponse<T> | null | undefined): T[] {
-  return Array.isArray(reply?.data) ? reply.data : [];
 }
