@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -37,8 +38,9 @@ export const ACCOUNT_ROWS: AccountRow[] = [
   templateUrl: './my-account.page.html',
   styleUrl: './my-account.page.scss',
 })
-export class MyAccountPage implements OnInit, OnDestroy {
+export class MyAccountPage implements OnInit {
   private readonly screen = new ScreenSupport();
+  private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly apiService = inject(ApiService);
@@ -55,11 +57,10 @@ export class MyAccountPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.userMe.set(Helper.getLoggedInUser());
-    this.screen.track(this.myEventsService.getUserMeObservable().subscribe((user) => this.userMe.set(user)));
-  }
-
-  ngOnDestroy(): void {
-    this.screen.unsubscribeAll();
+    this.myEventsService
+      .getUserMeObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => this.userMe.set(user));
   }
 
   openRow(row: AccountRow): void {

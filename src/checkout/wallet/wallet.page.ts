@@ -1,5 +1,5 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { NavController } from '../../app/ionic';
 import type { PagedResponse } from '../../app/models/paged-response';
@@ -22,6 +22,7 @@ interface InfiniteScrollEvent {
 })
 export class WalletPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
 
@@ -34,32 +35,32 @@ export class WalletPage implements OnDestroy {
   readonly title = transactionTitle;
   readonly labelKey = transactionLabelKey;
 
-  private subscriptions: Subscription[] = [];
-
   ionViewWillEnter(): void {
     this.currency_icon.set(Helper.getSetting('currency_icon'));
     this.refreshBalance();
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
     void this.uiElementService.dismissLoading();
   }
 
   refreshBalance(): void {
-    this.track(
-      this.apiService.getBalance().subscribe({
+    this.apiService
+      .getBalance()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: ({ balance }) => {
           if (transactionsNeedReload(this.balance(), balance, this.transactions().length > 0)) {
             this.transactions.set([]);
             this.nextUrl = null;
             this.loading.set(true);
-            this.track(
-              this.apiService.getTransactions().subscribe({
+            this.apiService
+              .getTransactions()
+              .pipe(takeUntilDestroyed(this.destroyRef))
+              .subscribe({
                 next: (reply) => this.handleTransactionRes(reply),
                 error: (err) => this.handleTransactionErr(err),
-              }),
-            );
+              });
           } else {
             this.loading.set(false);
           }
@@ -69,8 +70,7 @@ export class WalletPage implements OnDestroy {
           console.log('getBalance', err?.status ?? '');
           this.loading.set(false);
         },
-      }),
-    );
+      });
   }
 
   handleTransactionRes(reply: PagedResponse<WalletTransaction>): void {
@@ -93,8 +93,10 @@ export class WalletPage implements OnDestroy {
       done();
       return;
     }
-    this.track(
-      this.apiService.getURL<PagedResponse<WalletTransaction>>(url).subscribe({
+    this.apiService
+      .getURL<PagedResponse<WalletTransaction>>(url)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (reply) => {
           if (Array.isArray(reply?.data)) reply.data.forEach((t) => this.apiService.setupTransaction(t));
           if (this.nextUrl === url) this.handleTransactionRes(reply);
@@ -104,16 +106,10 @@ export class WalletPage implements OnDestroy {
           console.log('next transactions', err?.status ?? '');
           done();
         },
-      }),
-    );
+      });
   }
 
   navAddMoney(): void {
     void this.navCtrl.navigateForward('./add-money-option');
-  }
-
-  private track(subscription: Subscription): void {
-    this.subscriptions = this.subscriptions.filter((s) => !s.closed);
-    this.subscriptions.push(subscription);
   }
 }

@@ -1,4 +1,5 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, location, restaurantOutline, scanOutline, searchOutline } from 'ionicons/icons';
@@ -55,6 +56,7 @@ function hasCoordinates(address: Address | null): boolean {
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
@@ -100,14 +102,16 @@ export class HomePage implements OnInit, OnDestroy {
     // A place picked on the map but never saved is not a signed-in user's delivery address.
     if (address && Helper.getLoggedInUser() && Number(address.id) === -1) address = null;
     this.selectedLocation.set(address);
-    this.screen.track(this.myEventsService.getAddressObservable().subscribe((a) => this.onAddress(a)));
+    this.myEventsService
+      .getAddressObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((a) => this.onAddress(a));
     this.categories.set(Helper.getHomeCategories());
     this.doRefresh();
   }
 
   ngOnDestroy(): void {
     this.refreshNo++;
-    this.screen.unsubscribeAll();
     this.uiElementService.dismissLoading();
   }
 
@@ -146,18 +150,21 @@ export class HomePage implements OnInit, OnDestroy {
     this.banners = [];
     this.bannersToShow.set([]);
     this.sectionsAnswered = false;
-    this.screen.track(
-      this.translate.get('loading').subscribe({
+    this.translate
+      .get('loading')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: () => this.loadCategories(refresh),
         error: () => this.loadCategories(refresh),
-      }),
-    );
+      });
   }
 
   private loadCategories(refresh: number): void {
     if (refresh !== this.refreshNo) return;
-    this.screen.track(
-      this.apiService.getCategoriesParents().subscribe({
+    this.apiService
+      .getCategoriesParents()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (reply) => {
           if (refresh !== this.refreshNo) return;
           const list = Array.isArray(reply) ? reply : [];
@@ -176,13 +183,14 @@ export class HomePage implements OnInit, OnDestroy {
           this.loadFailed.set(true);
           this.isLoading.set(false);
         },
-      }),
-    );
+      });
   }
 
   private loadBanners(refresh: number): void {
-    this.screen.track(
-      this.apiService.getBanners(Constants.SCOPE_ECOMMERCE).subscribe({
+    this.apiService
+      .getBanners(Constants.SCOPE_ECOMMERCE)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (reply) => {
           if (refresh !== this.refreshNo) return;
           const list = Array.isArray(reply) ? reply : [];
@@ -191,46 +199,44 @@ export class HomePage implements OnInit, OnDestroy {
           if (this.sectionsAnswered && this.vendorsArray().length) this.bannersToShow.set(list);
         },
         error: (err) => console.log('getBanners', err),
-      }),
-    );
+      });
   }
 
   private loadProductsByType(refresh: number): void {
     const address = this.selectedLocation();
     if (!address) return;
-    this.screen.track(
-      this.apiService
-        .getVendorsForTypes(
-          address,
-          this.vendorTypes.map((type) => type.name),
-        )
-        .subscribe({
-          next: (replies) => {
-            if (refresh !== this.refreshNo) return;
-            const sections: VendorSection[] = [];
-            this.vendorTypes.forEach((vendorType, i) => {
-              const data = replies?.[i]?.data;
-              if (!Array.isArray(data) || !data.length) return;
-              sections.push({
-                vendorType,
-                vendors_fir: data.filter((_, at) => at % 2 === 0),
-                vendors_sec: data.filter((_, at) => at % 2 === 1),
-              });
+    this.apiService
+      .getVendorsForTypes(
+        address,
+        this.vendorTypes.map((type) => type.name),
+      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (replies) => {
+          if (refresh !== this.refreshNo) return;
+          const sections: VendorSection[] = [];
+          this.vendorTypes.forEach((vendorType, i) => {
+            const data = replies?.[i]?.data;
+            if (!Array.isArray(data) || !data.length) return;
+            sections.push({
+              vendorType,
+              vendors_fir: data.filter((_, at) => at % 2 === 0),
+              vendors_sec: data.filter((_, at) => at % 2 === 1),
             });
-            this.vendorsArray.set(sections);
-            this.sectionsAnswered = true;
-            if (sections.length) this.bannersToShow.set(this.banners);
-            this.isLoading.set(false);
-          },
-          error: (err) => {
-            console.log('getVendorsForTypes', err);
-            if (refresh !== this.refreshNo) return;
-            this.sectionsAnswered = true;
-            this.loadFailed.set(true);
-            this.isLoading.set(false);
-          },
-        }),
-    );
+          });
+          this.vendorsArray.set(sections);
+          this.sectionsAnswered = true;
+          if (sections.length) this.bannersToShow.set(this.banners);
+          this.isLoading.set(false);
+        },
+        error: (err) => {
+          console.log('getVendorsForTypes', err);
+          if (refresh !== this.refreshNo) return;
+          this.sectionsAnswered = true;
+          this.loadFailed.set(true);
+          this.isLoading.set(false);
+        },
+      });
   }
 
   /** The slider's code loads only once there are offers to show, so the tab's first paint does not wait for it. */
@@ -297,10 +303,13 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const vendorId = scannedVendorId(scanned);
-    if (vendorId == null) return;
+    // A screen gone while the scanner was open asks for nothing: its indicator would stay.
+    if (vendorId == null || this.destroyRef.destroyed) return;
     void this.uiElementService.presentLoading(texts['just_moment']);
-    this.screen.track(
-      this.apiService.getVendorsWithId(vendorId, this.selectedLocation()).subscribe({
+    this.apiService
+      .getVendorsWithId(vendorId, this.selectedLocation())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (vendor) => {
           this.uiElementService.dismissLoading();
           this.navVenDetail(vendor);
@@ -309,7 +318,6 @@ export class HomePage implements OnInit, OnDestroy {
           console.log('getVendorsWithId', err);
           this.uiElementService.dismissLoading();
         },
-      }),
-    );
+      });
   }
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   OnDestroy,
@@ -8,6 +9,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -42,6 +44,7 @@ const SEGMENT_PREFIX = 'segment_index_';
 })
 export class ItemsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
@@ -123,7 +126,6 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.screen.unsubscribeAll();
     this.slides.destroy();
     this.uiElementService.dismissLoading();
   }
@@ -150,12 +152,13 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   private loadProducts(): void {
     if (!this.vendor) return;
-    this.screen.track(
-      this.apiService.getVendorProducts(this.vendor.id, this.pageNo).subscribe({
+    this.apiService
+      .getVendorProducts(this.vendor.id, this.pageNo)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (res) => this.productsRes(res),
         error: (err) => this.productsErr(err),
-      }),
-    );
+      });
   }
 
   private productsRes(res: PagedResponse<Product>): void {
@@ -266,9 +269,12 @@ export class ItemsPage implements OnInit, OnDestroy {
       return;
     }
     const text = await firstValueFrom(this.translate.get('just_moment'));
+    if (this.destroyed) return;
     void this.uiElementService.presentLoading(text);
-    this.screen.track(
-      this.apiService.toggleVendorFavorite(vendor.id).subscribe({
+    this.apiService
+      .toggleVendorFavorite(vendor.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: () => {
           vendor.is_favourite = !vendor.is_favourite;
           this.uiElementService.dismissLoading();
@@ -278,8 +284,7 @@ export class ItemsPage implements OnInit, OnDestroy {
           console.log('toggleProductFavorite', err);
           this.uiElementService.dismissLoading();
         },
-      }),
-    );
+      });
   }
 
   navReviews(): void {

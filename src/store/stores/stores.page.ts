@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 
 import { Address } from '../../app/models/address';
 import { Category } from '../../app/models/category';
@@ -45,10 +45,7 @@ export class StoresPage implements OnInit {
   readonly placeholderRows = Array.from({ length: 9 }, (_, i) => i);
 
   private readonly infiniteScroll = new PendingScroll();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.screen.unsubscribeAll());
-  }
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     // Built once: every page carries the same filter, position and time.
@@ -57,7 +54,7 @@ export class StoresPage implements OnInit {
     this.pageHeading.set(query.pageHeading);
     if (!this.urlParams) return;
     this.isLoading.set(true);
-    this.request(this.apiService.getVendors(this.urlParams).subscribe(this.pageObserver()));
+    this.apiService.getVendors(this.urlParams).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(this.pageObserver());
   }
 
   doInfiniteVendors(event: Event): void {
@@ -66,9 +63,10 @@ export class StoresPage implements OnInit {
       this.infiniteScroll.complete();
       return;
     }
-    this.request(
-      this.apiService.getURL<PagedResponse<Vendor>>(this.nextUrl, this.urlParams).subscribe(this.pageObserver()),
-    );
+    this.apiService
+      .getURL<PagedResponse<Vendor>>(this.nextUrl, this.urlParams)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(this.pageObserver());
   }
 
   navVenDetail(vendor: Vendor): void {
@@ -96,9 +94,5 @@ export class StoresPage implements OnInit {
     console.log('getVendors', err);
     this.isLoading.set(false);
     this.infiniteScroll.complete();
-  }
-
-  private request(subscription: Subscription): void {
-    this.screen.track(subscription);
   }
 }

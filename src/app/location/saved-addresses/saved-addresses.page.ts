@@ -1,7 +1,8 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '../../ionic';
 import { APP_CONFIG } from '../../config/app-config';
@@ -36,6 +37,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 })
 export class SavedAddressesPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly apiService = inject(ApiService);
@@ -51,7 +53,6 @@ export class SavedAddressesPage implements OnDestroy {
   readonly chosen = signal<number>(-1);
   refreshAddresses = true;
 
-  private readonly requests: Subscription[] = [];
   private showsLoading = false;
   private destroyed = false;
 
@@ -66,7 +67,6 @@ export class SavedAddressesPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.requests.forEach((s) => s.unsubscribe());
     if (this.showsLoading) void this.uiElementService.dismissLoading();
   }
 
@@ -81,8 +81,10 @@ export class SavedAddressesPage implements OnDestroy {
 
   loadAddresses(): void {
     this.isLoading.set(true);
-    this.track(
-      this.apiService.getAddresses().subscribe({
+    this.apiService
+      .getAddresses()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (reply) => {
           void this.uiElementService.dismissLoading();
           this.loadFailed.set(false);
@@ -96,8 +98,7 @@ export class SavedAddressesPage implements OnDestroy {
           this.loadFailed.set(true);
           this.isLoading.set(false);
         },
-      }),
-    );
+      });
   }
 
   addressSelected(address: Address): void {
@@ -138,8 +139,10 @@ export class SavedAddressesPage implements OnDestroy {
     fresh.title = 'office';
     this.showsLoading = true;
     void this.uiElementService.presentLoading(wait);
-    this.track(
-      this.apiService.addressAdd(fresh).subscribe({
+    this.apiService
+      .addressAdd(fresh)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (reply) => {
           this.showsLoading = false;
           this.addresses.update((list) => [reply, ...list]);
@@ -151,11 +154,6 @@ export class SavedAddressesPage implements OnDestroy {
           console.log('addressAdd', err);
           void this.uiElementService.dismissLoading();
         },
-      }),
-    );
-  }
-
-  private track(subscription: Subscription): void {
-    this.requests.push(subscription);
+      });
   }
 }
