@@ -131,6 +131,8 @@ test.describe('when the server cannot be reached', () => {
   });
 
   test('a session the back end forgot signs the user out once, keeping the cart', async ({ page, request }) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 28.6139, longitude: 77.209 });
     await start(page, request);
     const cart = JSON.stringify({ cartItems: [], extraCharges: [] });
     await seedStorage(page, { [CART_KEY]: cart });
@@ -148,6 +150,12 @@ test.describe('when the server cannot be reached', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), CART_KEY)).toBe(cart);
     expect(await page.evaluate(() => localStorage.getItem('key_settings'))).not.toBeNull();
 
+    // As after a logout the address went with the user, so the rebuilt tab shell asks for a location first.
+    await expect(page).toHaveURL(/\/set-location$/);
+    const picker = page.locator('app-set-location');
+    await expect(picker.locator('.address-line')).not.toBeEmpty();
+    await picker.getByRole('button', { name: en['continue'] }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
     await page.getByRole('tab', { name: en['account'] }).click();
     await expect(visible(page, 'app-my-account').getByTestId('guest-card')).toBeVisible();
   });
