@@ -6,7 +6,7 @@ import { AlertController, ModalController } from '../app/ionic';
 import { AddOn, CartItem, productKeyOf } from '../app/models/cart';
 import { AddOnChoice, Product } from '../app/models/product';
 import { ECommerceService } from '../app/services/e-commerce.service';
-import { Helper } from '../app/services/helper';
+import { SignedInUser } from '../app/services/signed-in-user';
 import { ScreenSupport } from './screen-support';
 import { openSheet, presentTextAlert } from './store-dialogs';
 import type { RepeatAnswer } from './variation-selection-alert/variation-selection-alert.page';
@@ -31,6 +31,7 @@ export class CartActions {
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly eComService = inject(ECommerceService);
+  private readonly signedIn = inject(SignedInUser);
 
   constructor(
     private readonly screen: ScreenSupport,
@@ -39,7 +40,7 @@ export class CartActions {
 
   async addProCart(product: Product): Promise<void> {
     if (await this.refusedForVendor(product)) return;
-    if (!Helper.getLoggedInUser()) {
+    if (!this.signedIn.user()) {
       await this.alertLogin();
       return;
     }
@@ -55,7 +56,7 @@ export class CartActions {
   }
 
   async removeItem(product: Product): Promise<void> {
-    if (!Helper.getLoggedInUser()) {
+    if (!this.signedIn.user()) {
       await this.alertLogin();
       return;
     }
@@ -80,7 +81,7 @@ export class CartActions {
   }
 
   async variationSelection(product: Product): Promise<void> {
-    if (!Helper.getLoggedInUser()) {
+    if (!this.signedIn.user()) {
       await this.alertLogin();
       return;
     }

@@ -5,7 +5,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { NavController } from '../../app/ionic';
 import { SupportRequest } from '../../app/models/support-request';
 import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
+import { SignedInUser } from '../../app/services/signed-in-user';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 
 export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
@@ -19,6 +19,7 @@ export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
 })
 export class SupportPage implements OnDestroy {
   private readonly apiService = inject(ApiService);
+  private readonly signedIn = inject(SignedInUser);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly uiElementService = inject(UiElementsService);
@@ -30,7 +31,7 @@ export class SupportPage implements OnDestroy {
   private destroyed = false;
 
   constructor() {
-    const user = Helper.getLoggedInUser();
+    const user = this.signedIn.user();
     this.supportRequest = new SupportRequest(user?.name ?? '', user?.email ?? '', user?.mobile_number ?? '');
   }
 

@@ -7,6 +7,7 @@ import type { PaymentMethod } from '../../app/models/payment';
 import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
+import { SignedInUser } from '../../app/services/signed-in-user';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { askCard } from '../card-info/ask-card';
 import type { CardInfo } from '../card-info/card-info';
@@ -36,6 +37,7 @@ export class AddMoneyOptionPage implements OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
+  private readonly signedIn = inject(SignedInUser);
   private readonly uiElementService = inject(UiElementsService);
   private readonly stripe = inject(StripeTokenizerPort);
 
@@ -149,7 +151,7 @@ export class AddMoneyOptionPage implements OnDestroy {
         next: (payment) => {
           this.adding = false;
           void this.uiElementService.dismissLoading();
-          const user = this.apiService.getUserMe() ?? Helper.getLoggedInUser();
+          const user = this.apiService.getUserMe() ?? this.signedIn.user();
           const state: ProcessPaymentState = {
             payment,
             ...(slug === 'payu' ? { payuMeta: payuMetaOfDeposit(user, payment.id) } : {}),

@@ -19,7 +19,7 @@ import { Order } from '../../app/models/order';
 import { UserMe } from '../../app/models/user-me';
 import { RealtimeDatabasePort } from '../../app/platform/realtime-database.port';
 import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
+import { SignedInUser } from '../../app/services/signed-in-user';
 import { followTextDirection } from '../../app/services/slider-direction';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { LiveStatus, withOrderChange } from './live-status';
@@ -43,6 +43,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly uiElementService = inject(UiElementsService);
   private readonly database = inject(RealtimeDatabasePort);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly signedIn = inject(SignedInUser);
 
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
 
@@ -111,7 +112,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   ionViewDidEnter(): void {
     this.shown = true;
     followTextDirection(this.slides()?.nativeElement);
-    const user = Helper.getLoggedInUser();
+    const user = this.signedIn.user();
     this.userMe.set(user);
     if (!user) {
       this.isLoading.set(false);

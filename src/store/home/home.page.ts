@@ -13,6 +13,7 @@ import { Vendor } from '../../app/models/vendor';
 import { BarcodeScannerPort } from '../../app/platform/barcode-scanner.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
+import { SignedInUser } from '../../app/services/signed-in-user';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { getStateExtras } from '../items/items-navigation';
@@ -57,6 +58,7 @@ function hasCoordinates(address: Address | null): boolean {
 export class HomePage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly signedIn = inject(SignedInUser);
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
@@ -100,7 +102,7 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     let address = Helper.getAddressSelected();
     // A place picked on the map but never saved is not a signed-in user's delivery address.
-    if (address && Helper.getLoggedInUser() && Number(address.id) === -1) address = null;
+    if (address && this.signedIn.user() && Number(address.id) === -1) address = null;
     this.selectedLocation.set(address);
     this.myEventsService
       .getAddressObservable()

@@ -12,6 +12,7 @@ import { Product } from '../../app/models/product';
 import { Vendor } from '../../app/models/vendor';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
+import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { group, product, useEnglish, vendor } from '../store.testing';
 import { VariationSelectionAlertPage } from '../variation-selection-alert/variation-selection-alert.page';
@@ -97,7 +98,12 @@ describe('ItemsPage', () => {
     cart = TestBed.inject(ECommerceService);
   });
 
-  const signIn = () => localStorage.setItem(Constants.KEY_USER, JSON.stringify({ id: 1, name: 'Asha' }));
+  // Signing in stores the user and tells the rest of the app.
+  const signIn = () => {
+    const user = { id: 1, name: 'Asha', email: '', mobile_number: '' };
+    localStorage.setItem(Constants.KEY_USER, JSON.stringify(user));
+    TestBed.inject(MyEventsService).setUserMeData(user);
+  };
 
   function open(): { fixture: ComponentFixture<ItemsPage>; page: ItemsPage; el: HTMLElement } {
     const fixture = TestBed.createComponent(ItemsPage);

@@ -1,7 +1,6 @@
 import {
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   OnDestroy,
@@ -9,7 +8,6 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -25,6 +23,7 @@ import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
 import { ScreenFlags } from '../../app/services/screen-flags';
+import { SignedInUser } from '../../app/services/signed-in-user';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { ScreenSupport } from '../screen-support';
@@ -44,12 +43,12 @@ const SEGMENT_PREFIX = 'segment_index_';
 })
 export class ItemsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly eComService = inject(ECommerceService);
+  private readonly signedIn = inject(SignedInUser);
   private readonly uiElementService = inject(UiElementsService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
@@ -126,6 +125,7 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.screen.unsubscribeAll();
     this.slides.destroy();
     this.uiElementService.dismissLoading();
   }
@@ -152,13 +152,12 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   private loadProducts(): void {
     if (!this.vendor) return;
-    this.apiService
-      .getVendorProducts(this.vendor.id, this.pageNo)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.screen.track(
+      this.apiService.getVendorProducts(this.vendor.id, this.pageNo).subscribe({
         next: (res) => this.productsRes(res),
         error: (err) => this.productsErr(err),
-      });
+      }),
+    );
   }
 
   private productsRes(res: PagedResponse<Product>): void {
@@ -264,17 +263,14 @@ export class ItemsPage implements OnInit, OnDestroy {
   async toggleFavorite(): Promise<void> {
     const vendor = this.vendor;
     if (!vendor) return;
-    if (!Helper.getLoggedInUser()) {
+    if (!this.signedIn.user()) {
       await this.alertLogin();
       return;
     }
     const text = await firstValueFrom(this.translate.get('just_moment'));
-    if (this.destroyed) return;
     void this.uiElementService.presentLoading(text);
-    this.apiService
-      .toggleVendorFavorite(vendor.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    this.screen.track(
+      this.apiService.toggleVendorFavorite(vendor.id).subscribe({
         next: () => {
           vendor.is_favourite = !vendor.is_favourite;
           this.uiElementService.dismissLoading();
@@ -284,7 +280,8 @@ export class ItemsPage implements OnInit, OnDestroy {
           console.log('toggleProductFavorite', err);
           this.uiElementService.dismissLoading();
         },
-      });
+      }),
+    );
   }
 
   navReviews(): void {
@@ -322,7 +319,7 @@ export class ItemsPage implements OnInit, OnDestroy {
   }
 
   async continueNav(): Promise<void> {
-    if (!Helper.getLoggedInUser()) {
+    if (!this.signedIn.user()) {
       await this.alertLogin();
       return;
     }

@@ -8,6 +8,7 @@ import { Product } from '../../app/models/product';
 import { Vendor } from '../../app/models/vendor';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
+import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { ItemsNavigationState } from '../items/items-navigation';
 import { group, product, useEnglish, vendor } from '../store.testing';
@@ -107,7 +108,12 @@ describe('SearchNewPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  const signIn = () => localStorage.setItem(Constants.KEY_USER, JSON.stringify({ id: 1, name: 'Asha' }));
+  // Signing in stores the user and tells the rest of the app.
+  const signIn = () => {
+    const user = { id: 1, name: 'Asha', email: '', mobile_number: '' };
+    localStorage.setItem(Constants.KEY_USER, JSON.stringify(user));
+    TestBed.inject(MyEventsService).setUserMeData(user);
+  };
 
   function open() {
     const fixture: ComponentFixture<SearchNewPage> = TestBed.createComponent(SearchNewPage);
