@@ -1,7 +1,8 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ModalController, NavController } from '../../app/ionic';
 import { Constants } from '../../app/config/constants';
@@ -30,6 +31,7 @@ export function isCouponValid(coupon: Coupon | null | undefined, now: Date = new
 })
 export class ConfirmOrderPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
@@ -44,7 +46,6 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
 
   /** The fee the back end quoted for this cart; it outlives the flat fee that choosing delivery brings back. */
   private fetchedDeliveryFee: number | null = null;
-  private readonly subscriptions: Subscription[] = [];
 
   ngOnInit(): void {
     this.currency_icon = Helper.getSetting('currency_icon');
@@ -55,7 +56,6 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
     void this.uiElementService.dismissLoading();
   }
 
@@ -63,26 +63,25 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
     const meta = this.eComService.getCartItems()[0]?.meta;
     const address = this.selectedLocation;
     if (!meta || !address) return;
-    this.subscriptions.push(
-      this.apiService
-        .calculateDeliveryFee(
-          meta.vendor_id ?? '',
-          meta.vendor_lat ?? '',
-          meta.vendor_lng ?? '',
-          address.latitude,
-          address.longitude,
-        )
-        .subscribe({
-          next: (reply) => {
-            const fee = Number(reply?.delivery_fee);
-            if (!Number.isFinite(fee) || fee === 0) return;
-            this.fetchedDeliveryFee = fee;
-            this.eComService.setDeliveryFee(fee);
-            this.cdr.markForCheck();
-          },
-          error: (err) => console.log('calculateDeliveryFee', err),
-        }),
-    );
+    this.apiService
+      .calculateDeliveryFee(
+        meta.vendor_id ?? '',
+        meta.vendor_lat ?? '',
+        meta.vendor_lng ?? '',
+        address.latitude,
+        address.longitude,
+      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const fee = Number(reply?.delivery_fee);
+          if (!Number.isFinite(fee) || fee === 0) return;
+          this.fetchedDeliveryFee = fee;
+          this.eComService.setDeliveryFee(fee);
+          this.cdr.markForCheck();
+        },
+        error: (err) => console.log('calculateDeliveryFee', err),
+      });
   }
 
   getAddOnPrice(price: number, quantity: number): number {
@@ -116,9 +115,14 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
       await this.toast('err_field_coupon');
       return;
     }
-    void this.uiElementService.presentLoading(await this.text('verifying'));
-    this.subscriptions.push(
-      this.apiService.checkCoupon(code).subscribe({
+    const text = await this.text('verifying');
+    // A screen left meanwhile asks nothing: its indicator would stay.
+    if (this.destroyRef.destroyed) return;
+    void this.uiElementService.presentLoading(text);
+    this.apiService
+      .checkCoupon(code)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (coupon) => {
           void this.uiElementService.dismissLoading();
           if (isCouponValid(coupon)) {
@@ -138,8 +142,7 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
           void this.uiElementService.dismissLoading();
           this.cdr.markForCheck();
         },
-      }),
-    );
+      });
   }
 
   removeCoupon(): void {

@@ -1,8 +1,8 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { PagedResponse } from '../../app/models/paged-response';
 import { Review } from '../../app/models/review';
@@ -26,6 +26,7 @@ const FIRST_PAGE_DELAY_MS = 500;
 })
 export class ReviewsPage implements OnInit {
   private readonly apiService = inject(ApiService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly uiElementService = inject(UiElementsService);
 
   readonly vendor: VendorNavigationCopy | null =
@@ -34,13 +35,11 @@ export class ReviewsPage implements OnInit {
   readonly isLoading = signal(true);
   private nextUrl: string | null = null;
   private readonly infiniteScroll = new PendingScroll();
-  private readonly subscriptions = new Subscription();
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ star });
-    inject(DestroyRef).onDestroy(() => {
-      this.subscriptions.unsubscribe();
+    this.destroyRef.onDestroy(() => {
       clearTimeout(this.timer);
       void this.uiElementService.dismissLoading();
     });
@@ -51,14 +50,15 @@ export class ReviewsPage implements OnInit {
       this.isLoading.set(false);
       return;
     }
-    this.subscriptions.add(
-      this.apiService.getReviewsVendor(this.vendor.id, 1).subscribe({
+    this.apiService
+      .getReviewsVendor(this.vendor.id, 1)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (res) => {
           this.timer = setTimeout(() => this.reviewsRes(res), FIRST_PAGE_DELAY_MS);
         },
         error: (err) => this.reviewsErr(err),
-      }),
-    );
+      });
   }
 
   /** Later pages come from the next link; the client formats only the first page's dates, so they are done here. */
@@ -68,15 +68,16 @@ export class ReviewsPage implements OnInit {
       this.infiniteScroll.complete();
       return;
     }
-    this.subscriptions.add(
-      this.apiService.getURL<PagedResponse<Review>>(this.nextUrl).subscribe({
+    this.apiService
+      .getURL<PagedResponse<Review>>(this.nextUrl)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (res) => {
           if (Array.isArray(res?.data)) formatReviewDates(res.data, Helper.getLocale());
           this.reviewsRes(res);
         },
         error: (err) => this.reviewsErr(err),
-      }),
-    );
+      });
   }
 
   reviewsRes(res: PagedResponse<Review>): void {
