@@ -1,6 +1,7 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ModalController, NavController } from '../../app/ionic';
 import type { PaymentMethod } from '../../app/models/payment';
@@ -34,6 +35,7 @@ export function depositAmount(typed: unknown): number | null {
 })
 export class AddMoneyOptionPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
@@ -52,7 +54,6 @@ export class AddMoneyOptionPage implements OnDestroy {
   private firstShowing = true;
   /** One deposit at a time: a second tap while one is on its way would make a second deposit. */
   private adding = false;
-  private readonly subscriptions: Subscription[] = [];
 
   async ionViewDidEnter(): Promise<void> {
     this.currency_icon.set(Helper.getSetting('currency_icon'));
@@ -64,9 +65,14 @@ export class AddMoneyOptionPage implements OnDestroy {
     }
     if (!this.firstShowing) return;
     this.firstShowing = false;
-    void this.uiElementService.presentLoading(await this.text('loading'));
-    this.subscriptions.push(
-      this.apiService.getPaymentMethods().subscribe({
+    const waitText = await this.text('loading');
+    // A screen left meanwhile asks nothing: its indicator would stay.
+    if (this.destroyRef.destroyed) return;
+    void this.uiElementService.presentLoading(waitText);
+    this.apiService
+      .getPaymentMethods()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (methods) => {
           this.paymentMethods.set([...spliceFor(methods, ['cod', 'wallet'])]);
           void this.uiElementService.dismissLoading();
@@ -75,12 +81,10 @@ export class AddMoneyOptionPage implements OnDestroy {
           console.log('getPaymentMethods', err?.status ?? '');
           void this.uiElementService.dismissLoading();
         },
-      }),
-    );
+      });
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
     void this.uiElementService.dismissLoading();
   }
 
@@ -145,9 +149,14 @@ export class AddMoneyOptionPage implements OnDestroy {
     const amount = depositAmount(this.amount);
     if (amount === null || this.adding) return;
     this.adding = true;
-    void this.uiElementService.presentLoading(await this.text('just_moment'));
-    this.subscriptions.push(
-      this.apiService.walletDeposit({ amount: String(amount), payment_method_slug: slug }).subscribe({
+    const waitText = await this.text('just_moment');
+    // A screen left meanwhile asks nothing: its indicator would stay.
+    if (this.destroyRef.destroyed) return;
+    void this.uiElementService.presentLoading(waitText);
+    this.apiService
+      .walletDeposit({ amount: String(amount), payment_method_slug: slug })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (payment) => {
           this.adding = false;
           void this.uiElementService.dismissLoading();
@@ -165,8 +174,7 @@ export class AddMoneyOptionPage implements OnDestroy {
           void this.uiElementService.dismissLoading();
           void this.toast('something_wrong');
         },
-      }),
-    );
+      });
   }
 
   private text(key: string): Promise<string> {

@@ -1,7 +1,8 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { NavController } from '../../app/ionic';
 import { APP_CONFIG } from '../../app/config/app-config';
@@ -39,6 +40,7 @@ export interface OrderPlacedCards {
 })
 export class OrderPlacedPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly apiService = inject(ApiService);
@@ -56,7 +58,6 @@ export class OrderPlacedPage implements OnInit, OnDestroy {
   private processingToOpen: { state: ProcessPaymentState; info: ProcessPaymentCards } | null = null;
   /** Set once processing was opened from here: only then do the flags speak of this order's payment. */
   private awaitingOutcome = false;
-  private readonly subscriptions: Subscription[] = [];
 
   ngOnInit(): void {
     const { order } = this.handed;
@@ -97,7 +98,6 @@ export class OrderPlacedPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
     void this.uiElementService.dismissLoading();
   }
 
@@ -131,20 +131,21 @@ export class OrderPlacedPage implements OnInit, OnDestroy {
 
   /** The report's answer changes nothing: the screen settles either way. */
   private async report(request: Observable<unknown>): Promise<void> {
-    void this.uiElementService.presentLoading(await firstValueFrom(this.translate.get('just_moment')));
+    const waitText = await firstValueFrom(this.translate.get('just_moment'));
+    // A screen left meanwhile asks nothing: its indicator would stay.
+    if (this.destroyRef.destroyed) return;
+    void this.uiElementService.presentLoading(waitText);
     const settle = () => {
       this.processing.set(false);
       void this.uiElementService.dismissLoading();
     };
-    this.subscriptions.push(
-      request.subscribe({
-        next: settle,
-        error: (err) => {
-          console.log('payment report', err);
-          settle();
-        },
-      }),
-    );
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: settle,
+      error: (err) => {
+        console.log('payment report', err);
+        settle();
+      },
+    });
   }
 
   navMyOrder(): void {

@@ -1,6 +1,7 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ModalController, NavController } from '../../app/ionic';
 import { PaymentMethod } from '../../app/models/payment';
@@ -36,6 +37,7 @@ export function spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): Pay
 })
 export class PaymentPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
@@ -58,13 +60,17 @@ export class PaymentPage implements OnInit, OnDestroy {
 
   /** One order creation at a time: a second tap while one is on its way would create a second order. */
   private placing = false;
-  private readonly subscriptions: Subscription[] = [];
 
   async ngOnInit(): Promise<void> {
     this.currency_icon = Helper.getSetting('currency_icon');
-    void this.uiElementService.presentLoading(await this.text('loading'));
-    this.subscriptions.push(
-      this.apiService.getPaymentMethods().subscribe({
+    const waitText = await this.text('loading');
+    // A screen left meanwhile asks nothing: its indicator would stay.
+    if (this.destroyRef.destroyed) return;
+    void this.uiElementService.presentLoading(waitText);
+    this.apiService
+      .getPaymentMethods()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (methods) => {
           this.paymentMethods.set([...spliceFor(methods, [])]);
           void this.uiElementService.dismissLoading();
@@ -74,12 +80,10 @@ export class PaymentPage implements OnInit, OnDestroy {
           this.methodsFailed.set(true);
           void this.uiElementService.dismissLoading();
         },
-      }),
-    );
+      });
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
     void this.uiElementService.dismissLoading();
   }
 
@@ -165,11 +169,16 @@ export class PaymentPage implements OnInit, OnDestroy {
   }
 
   private async checkWalletAndPlace(method: PaymentMethod): Promise<void> {
-    void this.uiElementService.presentLoading(await this.text('just_moment'));
+    const waitText = await this.text('just_moment');
+    // A screen left meanwhile asks nothing: its indicator would stay.
+    if (this.destroyRef.destroyed) return;
+    void this.uiElementService.presentLoading(waitText);
     // The amount shown in the header is what the balance must cover.
     const amount = this.eComService.getCartTotal(true);
-    this.subscriptions.push(
-      this.apiService.getBalance().subscribe({
+    this.apiService
+      .getBalance()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: ({ balance }) => {
           void this.uiElementService.dismissLoading();
           if (balance >= amount) {
@@ -184,8 +193,7 @@ export class PaymentPage implements OnInit, OnDestroy {
           void this.uiElementService.dismissLoading();
           void this.toast('insufficient_wallet');
         },
-      }),
-    );
+      });
   }
 
   async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
@@ -200,9 +208,14 @@ export class PaymentPage implements OnInit, OnDestroy {
     if (this.placing) return;
     this.placing = true;
     const request = this.eComService.getOrderRequest();
-    void this.uiElementService.presentLoading(await this.text('order_placing'));
-    this.subscriptions.push(
-      this.apiService.createOrder(request).subscribe({
+    const waitText = await this.text('order_placing');
+    // A screen left meanwhile asks nothing: its indicator would stay.
+    if (this.destroyRef.destroyed) return;
+    void this.uiElementService.presentLoading(waitText);
+    this.apiService
+      .createOrder(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (reply) => {
           this.placing = false;
           void this.uiElementService.dismissLoading();
@@ -221,8 +234,7 @@ export class PaymentPage implements OnInit, OnDestroy {
           void this.toast('order_place_err');
           this.cdr.markForCheck();
         },
-      }),
-    );
+      });
   }
 
   private askCard(): Promise<CardInfo | null> {
