@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -17,17 +18,18 @@ import { UiElementsService } from '../../app/services/ui-elements.service';
 })
 export class OffersPage implements ViewWillEnter {
   private readonly apiService = inject(ApiService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly uiElementService = inject(UiElementsService);
   private readonly translate = inject(TranslateService);
   private readonly clipboard = inject(ClipboardPort);
 
   readonly offers = signal<Coupon[]>([]);
   readonly isLoading = signal(false);
+  /** The load on its way, dropped when the next one starts. */
   private request?: Subscription;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.request?.unsubscribe();
+    this.destroyRef.onDestroy(() => {
       void this.uiElementService.dismissLoading();
     });
   }
@@ -40,16 +42,19 @@ export class OffersPage implements ViewWillEnter {
   getOffers(): void {
     this.isLoading.set(true);
     this.request?.unsubscribe();
-    this.request = this.apiService.getCoupons().subscribe({
-      next: (list) => {
-        this.isLoading.set(false);
-        this.offers.set(Array.isArray(list) ? list : []);
-      },
-      error: (err) => {
-        console.log('getCoupons', err);
-        this.isLoading.set(false);
-      },
-    });
+    this.request = this.apiService
+      .getCoupons()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          this.isLoading.set(false);
+          this.offers.set(Array.isArray(list) ? list : []);
+        },
+        error: (err) => {
+          console.log('getCoupons', err);
+          this.isLoading.set(false);
+        },
+      });
   }
 
   /** The toast only says so when the code really is on the clipboard. */

@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 
 import { ViewWillEnter } from '../../app/ionic';
@@ -17,16 +18,17 @@ import { ScreenSupport } from '../screen-support';
 })
 export class FavoritesPage implements ViewWillEnter {
   private readonly apiService = inject(ApiService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly uiElementService = inject(UiElementsService);
   private readonly screen = new ScreenSupport();
 
   readonly vendors = signal<Vendor[]>([]);
   readonly isLoading = signal(true);
+  /** The load on its way, dropped when the next one starts. */
   private request?: Subscription;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.request?.unsubscribe();
+    this.destroyRef.onDestroy(() => {
       void this.uiElementService.dismissLoading();
     });
   }
@@ -39,18 +41,21 @@ export class FavoritesPage implements ViewWillEnter {
   /** The rows on show stay until the reply replaces them. */
   loadProducts(): void {
     this.request?.unsubscribe();
-    this.request = this.apiService.getVendorsFavorite().subscribe({
-      next: (list) => {
-        this.vendors.set(Array.isArray(list) ? list : []);
-        this.isLoading.set(false);
-        void this.uiElementService.dismissLoading();
-      },
-      error: (err) => {
-        console.log('getProductsFavorite', err);
-        void this.uiElementService.dismissLoading();
-        this.isLoading.set(false);
-      },
-    });
+    this.request = this.apiService
+      .getVendorsFavorite()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          this.vendors.set(Array.isArray(list) ? list : []);
+          this.isLoading.set(false);
+          void this.uiElementService.dismissLoading();
+        },
+        error: (err) => {
+          console.log('getProductsFavorite', err);
+          void this.uiElementService.dismissLoading();
+          this.isLoading.set(false);
+        },
+      });
   }
 
   navVenDetail(vendor: Vendor): void {
