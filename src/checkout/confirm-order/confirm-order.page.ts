@@ -39,8 +39,8 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   readonly eComService = inject(ECommerceService);
 
-  currency_icon = '';
-  selectedLocation: Address | null = null;
+  readonly currency_icon = signal('');
+  readonly selectedLocation = signal<Address | null>(null);
   couponCode = '';
   readonly couponRes = signal<Coupon | null>(null);
 
@@ -48,10 +48,10 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
   private fetchedDeliveryFee: number | null = null;
 
   ngOnInit(): void {
-    this.currency_icon = Helper.getSetting('currency_icon');
+    this.currency_icon.set(Helper.getSetting('currency_icon'));
     // A coupon of an earlier visit would count without being shown; start without one.
     this.eComService.applyCoupon(null);
-    this.selectedLocation = Helper.getAddressSelected();
+    this.selectedLocation.set(Helper.getAddressSelected());
     this.requestDeliveryFee();
   }
 
@@ -61,7 +61,7 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
 
   private requestDeliveryFee(): void {
     const meta = this.eComService.getCartItems()[0]?.meta;
-    const address = this.selectedLocation;
+    const address = this.selectedLocation();
     if (!meta || !address) return;
     this.apiService
       .calculateDeliveryFee(
@@ -185,7 +185,8 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
       this.eComService.setupOrderRequestMeta('reach_time', String(data.reach_time));
     }
     this.eComService.setupOrderRequestMeta('source', Constants.ROLE_USER);
-    if (this.selectedLocation) this.eComService.setupOrderRequestAddress(this.selectedLocation);
+    const address = this.selectedLocation();
+    if (address) this.eComService.setupOrderRequestAddress(address);
     this.cdr.markForCheck();
     void this.navCtrl.navigateForward('./payment');
   }

@@ -51,7 +51,7 @@ export class PaymentPage implements OnInit, OnDestroy {
   paymentMethoIdSelected: number | string = -1;
   /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
   readonly methodsFailed = signal(false);
-  currency_icon = '';
+  readonly currency_icon = signal('');
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
   stripeCardTokenId: string | null = null;
   authorizeNetCard: CardInfo | null = null;
@@ -62,7 +62,7 @@ export class PaymentPage implements OnInit, OnDestroy {
   private placing = false;
 
   async ngOnInit(): Promise<void> {
-    this.currency_icon = Helper.getSetting('currency_icon');
+    this.currency_icon.set(Helper.getSetting('currency_icon'));
     const waitText = await this.text('loading');
     // A screen left meanwhile asks nothing: its indicator would stay.
     if (this.destroyRef.destroyed) return;
