@@ -5,7 +5,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 
 import { AlertController, ModalController } from '../app/ionic';
 import { Country } from '../app/models/country';
-import { KeyboardPort } from '../app/platform/keyboard.port';
+import { KeyboardPort } from '../app/platform/keyboard/keyboard.port';
 import { ApiService } from '../app/services/api.service';
 import { Helper } from '../app/services/helper';
 import { UiElementsService } from '../app/services/ui-elements.service';

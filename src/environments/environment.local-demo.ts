@@ -1,6 +1,6 @@
 import { AppConfig } from '../app/config/app-config';
-import { DevicePort } from '../app/platform/device.port';
-import { PhoneLikeDevice } from '../app/platform/phone-like-device';
+import { DevicePort } from '../app/platform/device/device.port';
+import { PhoneLikeDevice } from '../app/platform/device/phone-like-device';
 import { appConfig as localConfig, environment as local } from './environment.local';
 import { Environment } from './shared';
 

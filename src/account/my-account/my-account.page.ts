@@ -6,7 +6,7 @@ import { AlertController } from '../../app/ionic';
 import { APP_CONFIG } from '../../app/config/app-config';
 import { DemoPromotion } from '../../app/demo/demo-promotion.service';
 import { UserMe } from '../../app/models/user-me';
-import { PhoneAuthPort } from '../../app/platform/phone-auth.port';
+import { PhoneAuthPort } from '../../app/platform/phone-auth/phone-auth.port';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';

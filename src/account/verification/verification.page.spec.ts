@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Constants } from '../../app/config/constants';
-import { DevicePort } from '../../app/platform/device.port';
-import { PhoneAuthPort } from '../../app/platform/phone-auth.port';
+import { DevicePort } from '../../app/platform/device/device.port';
+import { PhoneAuthPort } from '../../app/platform/phone-auth/phone-auth.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';

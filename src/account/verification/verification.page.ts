@@ -7,14 +7,14 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../../app/config/app-config';
 import { Constants } from '../../app/config/constants';
 import { LoginResponse } from '../../app/models/user-me';
-import { DevicePort } from '../../app/platform/device.port';
+import { DevicePort } from '../../app/platform/device/device.port';
 import {
   AuthUser,
   CaptchaVerifier,
   PhoneAuthPort,
   PhoneConfirmation,
   PhoneVerification,
-} from '../../app/platform/phone-auth.port';
+} from '../../app/platform/phone-auth/phone-auth.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
 
-import { DevicePort } from '../platform/device.port';
-import { NetworkPort } from '../platform/network.port';
+import { DevicePort } from '../platform/device/device.port';
+import { NetworkPort } from '../platform/network/network.port';
 
 /** Whether the device is online, and the moments it connects or disconnects. */
 @Injectable({ providedIn: 'root' })

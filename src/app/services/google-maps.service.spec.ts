@@ -4,8 +4,8 @@ import { Subject } from 'rxjs';
 
 import { APP_CONFIG } from '../config/app-config';
 import { MAPS_SCRIPT_URL } from '../config/maps-script';
-import { DevicePort } from '../platform/device.port';
-import { NetworkPort } from '../platform/network.port';
+import { DevicePort } from '../platform/device/device.port';
+import { NetworkPort } from '../platform/network/network.port';
 import { testAppConfig } from '../testing/app-config.testing';
 import { ConnectivityService } from './connectivity.service';
 import { GoogleMapsService, SILVER_STYLE } from './google-maps.service';

@@ -1,5 +1,5 @@
 import { Constants } from '../config/constants';
-import { SecureStoragePort } from '../platform/secure-storage.port';
+import { SecureStoragePort } from '../platform/secure-storage/secure-storage.port';
 
 /**
  * The bearer token lives in protected storage; this keeps the copy in memory that the synchronous header code reads.

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { AlertController, NavController } from '../ionic';
-import { LocationServicesPort } from '../platform/location-services.port';
+import { LocationServicesPort } from '../platform/location-services/location-services.port';
 import { Helper } from '../services/helper';
 import { MyEventsService } from '../services/my-events.service';
 import { UiElementsService } from '../services/ui-elements.service';

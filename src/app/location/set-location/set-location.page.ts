@@ -7,9 +7,9 @@ import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
 import { AlertController, NavController } from '../../ionic';
 import { Address } from '../../models/address';
-import { DevicePort } from '../../platform/device.port';
-import { GeolocationPort } from '../../platform/geolocation.port';
-import { LocationServicesPort } from '../../platform/location-services.port';
+import { DevicePort } from '../../platform/device/device.port';
+import { GeolocationPort } from '../../platform/geolocation/geolocation.port';
+import { LocationServicesPort } from '../../platform/location-services/location-services.port';
 import { ApiService } from '../../services/api.service';
 import { GoogleMapsService } from '../../services/google-maps.service';
 import { Helper } from '../../services/helper';

@@ -1,4 +1,4 @@
-import { FirebaseConfig } from '../config/app-config';
+import { FirebaseConfig } from '../../config/app-config';
 import { LocalRealtimeDatabase, PushKeyGenerator, realtimeSocketUrl } from './local-realtime-database';
 
 /** Stands for the browser's WebSocket; the test plays the server through it. */

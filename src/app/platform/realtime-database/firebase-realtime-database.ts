@@ -1,8 +1,8 @@
 import type { Database, DataSnapshot, Unsubscribe } from 'firebase/database';
 
-import { FirebaseConfig } from '../config/app-config';
-import { loadFirebaseApp } from './firebase-app-loader';
-import { loadFirebaseAuth } from './firebase-auth-loader';
+import { FirebaseConfig } from '../../config/app-config';
+import { loadFirebaseApp } from '../firebase/firebase-app-loader';
+import { loadFirebaseAuth } from '../firebase/firebase-auth-loader';
 import {
   ChildAddedOptions,
   RealtimeDatabasePort,

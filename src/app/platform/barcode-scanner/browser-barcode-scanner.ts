@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AlertController } from '../ionic';
+import { AlertController } from '../../ionic';
 import { BarcodeScanOptions, BarcodeScannerPort } from './barcode-scanner.port';
 
 /** A browser has no scanner here: the user types the code that would have been scanned. */

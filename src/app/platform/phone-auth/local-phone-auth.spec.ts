@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { injectWithTestHttp } from '../testing/http.testing';
+import { injectWithTestHttp } from '../../testing/http.testing';
 import { LocalPhoneAuth } from './local-phone-auth';
 
 describe('LocalPhoneAuth', () => {

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 
-import { APP_CONFIG } from '../config/app-config';
-import { postToAuthStandin } from './local-auth-standin';
+import { APP_CONFIG } from '../../config/app-config';
+import { postToAuthStandin } from '../auth-standin/local-auth-standin';
 import { AuthUser, CaptchaVerifier, PhoneAuthPort, PhoneConfirmation, PhoneVerification } from './phone-auth.port';
 
 /**

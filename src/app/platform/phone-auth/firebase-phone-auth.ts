@@ -3,8 +3,8 @@ import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConfirmationResult, RecaptchaVerifier } from 'firebase/auth';
 
-import { APP_CONFIG } from '../config/app-config';
-import { authUser, loadFirebaseAuth } from './firebase-auth-loader';
+import { APP_CONFIG } from '../../config/app-config';
+import { authUser, loadFirebaseAuth } from '../firebase/firebase-auth-loader';
 import { AuthUser, CaptchaVerifier, PhoneAuthPort, PhoneConfirmation, PhoneVerification } from './phone-auth.port';
 
 interface WebCaptcha extends CaptchaVerifier {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { APP_CONFIG } from '../config/app-config';
+import { APP_CONFIG } from '../../config/app-config';
 import { StripeCard, StripeCardToken, StripeTokenizerPort } from './stripe-tokenizer.port';
 
 /** Browser build: the sample back end hands out test tokens that its Stripe payment endpoint accepts. */

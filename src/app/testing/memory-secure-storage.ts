@@ -1,4 +1,4 @@
-import { SecureStoragePort } from './secure-storage.port';
+import { SecureStoragePort } from '../platform/secure-storage/secure-storage.port';
 
 /** Keeps secrets for the life of the page only; for tests and for a browser without IndexedDB. */
 export class MemorySecureStorage extends SecureStoragePort {

@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { Auth, User } from 'firebase/auth';
 
-import { FirebaseConfig } from '../config/app-config';
+import { FirebaseConfig } from '../../config/app-config';
 import { loadFirebaseApp } from './firebase-app-loader';
-import { AuthUser } from './phone-auth.port';
+import { AuthUser } from '../phone-auth/phone-auth.port';
 
 export type AuthLibrary = typeof import('firebase/auth');
 

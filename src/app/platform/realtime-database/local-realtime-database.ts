@@ -1,5 +1,5 @@
-import { FirebaseConfig } from '../config/app-config';
-import { TokenStore } from '../services/token-store';
+import { FirebaseConfig } from '../../config/app-config';
+import { TokenStore } from '../../services/token-store';
 import {
   ChildAddedOptions,
   RealtimeDatabasePort,

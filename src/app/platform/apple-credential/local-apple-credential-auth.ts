@@ -1,5 +1,5 @@
 import { AppleCredentialAuthPort } from './apple-credential-auth.port';
-import { AuthUser } from './phone-auth.port';
+import { AuthUser } from '../phone-auth/phone-auth.port';
 
 /**
  * The local social sign-in stand-in already answers an identity token that the sample back end's `api/social/login`

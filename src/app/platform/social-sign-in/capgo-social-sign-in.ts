@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { SocialLogin } from '@capgo/capacitor-social-login';
 
-import { APP_CONFIG } from '../config/app-config';
-import { loadFirebaseAuth } from './firebase-auth-loader';
+import { APP_CONFIG } from '../../config/app-config';
+import { loadFirebaseAuth } from '../firebase/firebase-auth-loader';
 import {
   AppleScope,
   AppleSignInResult,

@@ -1,4 +1,4 @@
-import { FirebaseConfig } from '../config/app-config';
+import { FirebaseConfig } from '../../config/app-config';
 
 /** One child or one read value. */
 export interface RealtimeSnapshot<T = unknown> {

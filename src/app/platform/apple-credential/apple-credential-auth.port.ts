@@ -1,4 +1,4 @@
-import { AuthUser } from './phone-auth.port';
+import { AuthUser } from '../phone-auth/phone-auth.port';
 
 /** Firebase Authentication with the credential of Sign in with Apple: made from Apple's identity token. */
 export abstract class AppleCredentialAuthPort {

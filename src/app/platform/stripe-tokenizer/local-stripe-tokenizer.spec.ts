@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { injectWithTestHttp } from '../testing/http.testing';
+import { injectWithTestHttp } from '../../testing/http.testing';
 import { LocalStripeTokenizer } from './local-stripe-tokenizer';
 
 const CARD = { name: 'Riya', number: '4242424242424242', expMonth: 12, expYear: 30, cvc: '123' };

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 
-import { APP_CONFIG } from '../config/app-config';
+import { APP_CONFIG } from '../../config/app-config';
 import { AppleCredentialAuthPort } from './apple-credential-auth.port';
-import { authUser, loadFirebaseAuth } from './firebase-auth-loader';
-import { AuthUser } from './phone-auth.port';
+import { authUser, loadFirebaseAuth } from '../firebase/firebase-auth-loader';
+import { AuthUser } from '../phone-auth/phone-auth.port';
 
 /** Firebase's provider for Sign in with Apple, through the web SDK. */
 export class FirebaseAppleCredentialAuth extends AppleCredentialAuthPort {

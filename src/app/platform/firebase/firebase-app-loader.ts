@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import { FirebaseConfig } from '../config/app-config';
+import { FirebaseConfig } from '../../config/app-config';
 
 /**
  * The Firebase app that the SDK's services share, loaded on first use so it stays out of the first download. The app
