@@ -21,6 +21,8 @@ import { BrowserLocationServices } from '../app/platform/location-services/brows
 import { BrowserSecureStorage } from '../app/platform/secure-storage/browser-secure-storage';
 import { NewTabSystemBrowser } from '../app/platform/system-browser/new-tab-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
+import { BrowserPhoneVerification } from '../account/verification/browser-phone-verification';
+import { PhoneVerificationFlow } from '../account/verification/phone-verification';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Browser build against the sample back end, which serves the app at the same origin. */
@@ -55,6 +57,7 @@ export const environment: Environment = {
     { provide: GeolocationPort, useClass: BrowserGeolocation },
     // One-time codes and social accounts come from the sample back end's sign-in stand-in.
     { provide: PhoneAuthPort, useClass: LocalPhoneAuth },
+    { provide: PhoneVerificationFlow, useClass: BrowserPhoneVerification },
     { provide: AppleCredentialAuthPort, useClass: LocalAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: LocalSocialSignIn },
     { provide: SystemBrowserPort, useClass: NewTabSystemBrowser },

@@ -21,6 +21,8 @@ import { CapacitorLocationServices } from '../app/platform/location-services/cap
 import { CapacitorSecureStorage } from '../app/platform/secure-storage/capacitor-secure-storage';
 import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
+import { DevicePhoneVerification } from '../account/verification/device-phone-verification';
+import { PhoneVerificationFlow } from '../account/verification/phone-verification';
 import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
 
 /** The settings `npm run build:device` reads from device.config.json or the environment and puts in place of this. */
@@ -51,6 +53,7 @@ export const environment: Environment = {
     { provide: StripeTokenizerPort, useClass: StripeApiTokenizer },
     { provide: GeolocationPort, useClass: CapacitorGeolocation },
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
+    { provide: PhoneVerificationFlow, useClass: DevicePhoneVerification },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: CapgoSocialSignIn },
     { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
