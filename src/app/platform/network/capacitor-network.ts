@@ -1,10 +1,17 @@
 import { Network } from '@capacitor/network';
+import { inject } from '@angular/core';
 import { Subject } from 'rxjs';
+
+import { DevicePort } from '../device/device.port';
 
 import { NetworkPort } from './network.port';
 
-/** Capacitor's Network plugin; its web side follows the browser's online and offline events. */
+/**
+ * Capacitor's Network plugin; its web side follows the browser's online and offline events. Only a device's connection
+ * type counts: in a browser the web view's own flag is the one to read.
+ */
 export class CapacitorNetwork extends NetworkPort {
+  private readonly device = inject(DevicePort);
   private type: string | null = null;
   private readonly subject = new Subject<boolean>();
   readonly changes = this.subject.asObservable();
@@ -22,6 +29,6 @@ export class CapacitorNetwork extends NetworkPort {
   }
 
   connectionType(): string | null {
-    return this.type;
+    return this.device.isDevice() ? this.type : null;
   }
 }
