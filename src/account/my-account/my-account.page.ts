@@ -13,6 +13,7 @@ import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { ScreenSupport } from '../../store/screen-support';
+import { logger } from '../../app/services/logger';
 
 export interface AccountRow {
   text: string;
@@ -105,7 +106,7 @@ export class MyAccountPage implements OnInit, OnDestroy {
         this.demoPromotion.openLink(reply?.link || this.config.purchaseLink);
       },
       error: (err) => {
-        console.log('getContactLink', err);
+        logger.log('getContactLink', err);
         void this.uiElementService.dismissLoading();
         this.demoPromotion.openLink(this.config.purchaseLink);
       },

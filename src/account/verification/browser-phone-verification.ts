@@ -7,6 +7,7 @@ import {
   PhoneConfirmation,
 } from '../../app/platform/phone-auth/phone-auth.port';
 import { PhoneVerificationFlow, VerificationScreen, VerificationSession, failureMessage } from './phone-verification';
+import { logger } from '../../app/services/logger';
 
 /** Firebase's web phone sign-in, guarded by an invisible captcha; its texts are fixed English. */
 @Injectable()
@@ -16,7 +17,7 @@ export class BrowserPhoneVerification extends PhoneVerificationFlow {
   open(screen: VerificationScreen, captchaElementId: string): VerificationSession {
     const captcha = this.phoneAuth.createRecaptchaVerifier(captchaElementId);
     // A captcha that fails here fails the send, which reports it.
-    captcha.catch((err) => console.log('recaptcha', err));
+    captcha.catch((err) => logger.log('recaptcha', err));
     return new BrowserSession(this.phoneAuth, screen, captcha);
   }
 }
@@ -37,7 +38,7 @@ class BrowserSession implements VerificationSession {
     try {
       this.result = await this.phoneAuth.signInWithPhoneNumber(screen.phoneNumber(), await this.captcha);
     } catch (err) {
-      console.log('signInWithPhoneNumber', err);
+      logger.log('signInWithPhoneNumber', err);
       screen.sendFailed();
       await screen.loading.hide();
       screen.toast(failureMessage(err) || 'OTP Sending failed');
@@ -62,7 +63,7 @@ class BrowserSession implements VerificationSession {
     try {
       user = await result.confirm(screen.typedCode());
     } catch (err) {
-      console.log('confirm', err);
+      logger.log('confirm', err);
       screen.toast(failureMessage(err) || 'OTP Verification failed');
       await screen.loading.hide();
       return;

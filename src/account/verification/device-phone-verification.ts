@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { AuthUser, PhoneAuthPort, PhoneVerification } from '../../app/platform/phone-auth/phone-auth.port';
 import { PhoneVerificationFlow, VerificationScreen, VerificationSession } from './phone-verification';
+import { logger } from '../../app/services/logger';
 
 const TIMEOUT_SECONDS = 60;
 
@@ -30,7 +31,7 @@ class DeviceSession implements VerificationSession {
     try {
       credential = await this.phoneAuth.verifyPhoneNumber(screen.phoneNumber(), TIMEOUT_SECONDS);
     } catch (err) {
-      console.log('verifyPhoneNumber', err);
+      logger.log('verifyPhoneNumber', err);
       screen.sendFailed();
       await screen.loading.hide();
       screen.toast(await screen.text('sending_otp_fail'));
@@ -63,7 +64,7 @@ class DeviceSession implements VerificationSession {
     try {
       await this.phoneAuth.signInWithVerification(credential);
     } catch (err) {
-      console.log('signInWithVerification', err);
+      logger.log('signInWithVerification', err);
       await screen.loading.hide();
       void this.retryOnWeb(credential.id, screen.typedCode());
       screen.toast(await screen.text('verify_otp_err'));
@@ -73,7 +74,7 @@ class DeviceSession implements VerificationSession {
     try {
       idToken = await this.phoneAuth.currentUserIdToken();
     } catch (err) {
-      console.log('currentUser', err);
+      logger.log('currentUser', err);
       await screen.loading.hide();
       screen.toast(await screen.text('verify_otp_err'));
       return;
@@ -91,7 +92,7 @@ class DeviceSession implements VerificationSession {
     try {
       user = await this.phoneAuth.signInWithPhoneCredential(verificationId, code);
     } catch (err) {
-      console.log('signInWithPhoneCredential', err);
+      logger.log('signInWithPhoneCredential', err);
       screen.toast(await screen.text('verify_otp_err'));
       await screen.loading.hide();
       return;

@@ -14,6 +14,7 @@ import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { LoadingStep } from '../loading-step';
 import { PhoneVerificationFlow, VerificationScreen, VerificationSession, failureMessage } from './phone-verification';
+import { logger } from '../../app/services/logger';
 
 const COUNTDOWN_SECONDS = 120;
 
@@ -155,7 +156,7 @@ export class VerificationPage implements OnInit, OnDestroy {
     try {
       idToken = await user.getIdToken(false);
     } catch (err) {
-      console.log('getIdToken', err);
+      logger.log('getIdToken', err);
       return;
     }
     void this.loginUser(idToken);
@@ -174,7 +175,7 @@ export class VerificationPage implements OnInit, OnDestroy {
   private async loginUserSuccess(reply: LoginResponse | null): Promise<void> {
     await this.loading.hide();
     if (!reply?.user || !reply.token) {
-      console.log('loginUser', 'reply without user or token', reply);
+      logger.log('loginUser', 'reply without user or token', reply);
       this.uiElementService.presentErrorAlert('Something went wrong');
       return;
     }
@@ -186,7 +187,7 @@ export class VerificationPage implements OnInit, OnDestroy {
   }
 
   private async loginUserFailure(err: HttpErrorResponse): Promise<void> {
-    console.log('loginUser', err);
+    logger.log('loginUser', err);
     await this.loading.hide();
     const message = failureMessage(err?.error).toLowerCase();
     this.uiElementService.presentErrorAlert(

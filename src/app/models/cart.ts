@@ -2,6 +2,7 @@ import { Helper, readJson } from '../services/helper';
 import { amountOf } from '../services/reply-preparation';
 import { Coupon } from './coupon';
 import { Product, ProductMeta } from './product';
+import { logger } from '../services/logger';
 
 /** Storage key of the whole cart; the value is the text "null" once the cart has been emptied. */
 export const KEY_CART = 'quorvel_cart_three';
@@ -158,7 +159,7 @@ export class Cart {
       !cartItems.every(CartItem.isSavedLine) ||
       !extraCharges.every(isSavedCharge)
     ) {
-      console.warn('ignoring unreadable stored cart');
+      logger.warn('ignoring unreadable stored cart');
       return cart;
     }
     cart.cartItems = cartItems.map((line) => CartItem.fromSaved(line));

@@ -7,6 +7,7 @@ import { LocationServicesPort } from '../platform/location-services/location-ser
 import { Helper } from '../services/helper';
 import { MyEventsService } from '../services/my-events.service';
 import { UiElementsService } from '../services/ui-elements.service';
+import { logger } from '../services/logger';
 
 interface TabButton {
   tab: string;
@@ -74,7 +75,7 @@ export class TabsPage implements OnInit, OnDestroy {
     try {
       enabled = await this.locationServices.isLocationEnabled();
     } catch (err) {
-      console.log('location check', err);
+      logger.log('location check', err);
     }
     if (enabled) {
       this.navCtrl.navigateForward('./set-location', { state: { pick_location: true } });
@@ -105,9 +106,9 @@ export class TabsPage implements OnInit, OnDestroy {
     try {
       if (!(await this.locationServices.canRequestHighAccuracy())) return;
       await this.locationServices.requestHighAccuracy();
-      console.log('Request successful');
+      logger.log('Request successful');
     } catch (err) {
-      console.log('Error requesting location permissions', err);
+      logger.log('Error requesting location permissions', err);
     }
   }
 }

@@ -27,6 +27,7 @@ import { handedOver } from '../../services/navigation-state';
 import { UiElementsService } from '../../services/ui-elements.service';
 import { decimalText } from '../decimal-text';
 import { REFRESH_FLAG } from '../refresh-flag';
+import { logger } from '../../services/logger';
 
 interface SetLocationState {
   address: Address;
@@ -125,7 +126,7 @@ export class SetLocationPage implements OnDestroy {
       if (current) this.plotMarker(Number(current.latitude), Number(current.longitude));
       else this.detect();
     } catch (err) {
-      console.log('maps.init', err);
+      logger.log('maps.init', err);
       this.close();
     }
   }
@@ -140,7 +141,7 @@ export class SetLocationPage implements OnDestroy {
         if (!this.destroyed) this.geocode(position.latitude, position.longitude);
       })
       .catch((err) => {
-        console.log('getCurrentPosition', err);
+        logger.log('getCurrentPosition', err);
         this.toast('curr_pos_fail');
       })
       .finally(() => (this.detecting = false));
@@ -151,7 +152,7 @@ export class SetLocationPage implements OnDestroy {
     try {
       enabled = await this.locationServices.isLocationEnabled();
     } catch (err) {
-      console.log('location services check', err);
+      logger.log('location services check', err);
     }
     if (!enabled && this.device.isDevice()) await this.alertLocationServices();
   }
@@ -308,7 +309,7 @@ export class SetLocationPage implements OnDestroy {
       },
       error: (err) => {
         this.saving = false;
-        console.log(logName, err);
+        logger.log(logName, err);
         void this.uiElementService.dismissLoading();
         this.toast('something_wrong');
       },
@@ -340,9 +341,9 @@ export class SetLocationPage implements OnDestroy {
     try {
       if (!(await this.locationServices.canRequestHighAccuracy())) return;
       await this.locationServices.requestHighAccuracy();
-      console.log('Request successful');
+      logger.log('Request successful');
     } catch (err) {
-      console.log('Error requesting location permissions', err);
+      logger.log('Error requesting location permissions', err);
     }
   }
 
@@ -353,7 +354,7 @@ export class SetLocationPage implements OnDestroy {
   private toast(key: string): void {
     firstValueFrom(this.translate.get(key)).then(
       (text) => this.uiElementService.presentToast(text),
-      (err) => console.log('translate', err),
+      (err) => logger.log('translate', err),
     );
   }
 }

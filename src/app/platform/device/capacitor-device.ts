@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 import { DevicePort } from './device.port';
+import { logger } from '../../services/logger';
 
 /** Capacitor's Device and App plugins; their web side serves a plain browser too. */
 export class CapacitorDevice extends DevicePort {
@@ -19,6 +20,6 @@ export class CapacitorDevice extends DevicePort {
   }
 
   exitApp(): void {
-    App.exitApp().catch((err) => console.log('exitApp', err));
+    App.exitApp().catch((err) => logger.log('exitApp', err));
   }
 }

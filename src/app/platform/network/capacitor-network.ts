@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { DevicePort } from '../device/device.port';
 
 import { NetworkPort } from './network.port';
+import { logger } from '../../services/logger';
 
 /**
  * Capacitor's Network plugin; its web side follows the browser's online and offline events. Only a device's connection
@@ -20,12 +21,12 @@ export class CapacitorNetwork extends NetworkPort {
     super();
     Network.getStatus().then(
       (status) => (this.type ??= status.connectionType),
-      (err) => console.log('network status', err),
+      (err) => logger.log('network status', err),
     );
     Network.addListener('networkStatusChange', (status) => {
       this.type = status.connectionType;
       this.subject.next(status.connected);
-    }).catch((err) => console.log('network listener', err));
+    }).catch((err) => logger.log('network listener', err));
   }
 
   connectionType(): string | null {

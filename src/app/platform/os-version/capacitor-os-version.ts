@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 import { OsVersionPort } from './os-version.port';
+import { logger } from '../../services/logger';
 
 /** The Device plugin; in a plain browser it would report the browser's host system, which is not a device version. */
 export class CapacitorOsVersion extends OsVersionPort {
@@ -10,7 +11,7 @@ export class CapacitorOsVersion extends OsVersionPort {
     try {
       return (await Device.getInfo()).osVersion || null;
     } catch (err) {
-      console.log('device info', err);
+      logger.log('device info', err);
       return null;
     }
   }

@@ -6,6 +6,7 @@ import type { ConfirmationResult, RecaptchaVerifier } from 'firebase/auth';
 import { APP_CONFIG } from '../../config/app-config';
 import { authUser, loadFirebaseAuth } from '../firebase/firebase-auth-loader';
 import { AuthUser, CaptchaVerifier, PhoneAuthPort, PhoneConfirmation, PhoneVerification } from './phone-auth.port';
+import { logger } from '../../services/logger';
 
 interface WebCaptcha extends CaptchaVerifier {
   verifier: RecaptchaVerifier;
@@ -69,7 +70,7 @@ export class FirebasePhoneAuth extends PhoneAuthPort {
     // The realtime database runs on the web SDK, which the native sign-in leaves signed out: sign it in too, or
     // the database's rules would see nobody.
     await this.signInWithPhoneCredential(verification.id, verification.code).catch((err) =>
-      console.log('web sign-in after native sign-in', err),
+      logger.log('web sign-in after native sign-in', err),
     );
   }
 
@@ -85,7 +86,7 @@ export class FirebasePhoneAuth extends PhoneAuthPort {
     try {
       this.captcha?.verifier.clear();
     } catch (err) {
-      console.log('recaptcha clear', err);
+      logger.log('recaptcha clear', err);
     }
     const verifier = new lib.RecaptchaVerifier(auth, elementId, { size: 'invisible' });
     this.captcha = { elementId, verifier };
@@ -110,12 +111,12 @@ export class FirebasePhoneAuth extends PhoneAuthPort {
   }
 
   async signOut(): Promise<void> {
-    await FirebaseAuthentication.signOut().catch((err) => console.log('native sign-out', err));
+    await FirebaseAuthentication.signOut().catch((err) => logger.log('native sign-out', err));
     try {
       const { auth } = await loadFirebaseAuth(this.config.firebaseConfig);
       await auth.signOut();
     } catch (err) {
-      console.log('web sign-out', err);
+      logger.log('web sign-out', err);
     }
   }
 }

@@ -11,6 +11,7 @@ import {
   RealtimeListenerHandle,
   RealtimeSnapshot,
 } from './realtime-database.port';
+import { logger } from '../../services/logger';
 
 type DatabaseLibrary = typeof import('firebase/database');
 
@@ -55,7 +56,7 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabasePort {
     this.started = true;
     this.config = config;
     const connecting = connect(config);
-    connecting.catch((error) => console.error('Realtime Database could not be loaded', error));
+    connecting.catch((error) => logger.error('Realtime Database could not be loaded', error));
     this.resolveConnected(connecting);
   }
 
@@ -67,7 +68,7 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabasePort {
         const { auth } = await loadFirebaseAuth(config);
         await auth.currentUser?.getIdToken(true);
       })
-      .catch((error: unknown) => console.log('Firebase ID token refresh', error));
+      .catch((error: unknown) => logger.log('Firebase ID token refresh', error));
   }
 
   async pushKey(path: string): Promise<string> {
@@ -124,7 +125,7 @@ export class FirebaseRealtimeDatabase extends RealtimeDatabasePort {
       .catch((error: unknown) => {
         if (removed) return;
         if (onError) onError(asError(error));
-        else console.error('Realtime Database listener failed', error);
+        else logger.error('Realtime Database listener failed', error);
       });
     return {
       off: () => {

@@ -8,6 +8,7 @@ import {
   RealtimeListenerHandle,
   RealtimeSnapshot,
 } from './realtime-database.port';
+import { logger } from '../../services/logger';
 
 // The frames are described where the sample back end serves them (sample-backend/src/realtime/channel.ts).
 type Outgoing = { t: 'auth' | 'sub' | 'unsub' | 'set' | 'get'; id: number } & Record<string, unknown>;
@@ -239,7 +240,7 @@ export class LocalRealtimeDatabase extends RealtimeDatabasePort {
     try {
       frame = JSON.parse(String(data));
     } catch {
-      console.error('Realtime channel sent an unreadable frame', data);
+      logger.error('Realtime channel sent an unreadable frame', data);
       return;
     }
     const id = frame.id ?? -1;
@@ -286,7 +287,7 @@ export class LocalRealtimeDatabase extends RealtimeDatabasePort {
   private refused(id: number, message: string): void {
     if (id === this.authId) {
       // A token the channel no longer knows (an ended session): the connection goes on anonymous.
-      console.warn('Realtime channel refused the sign-in:', message);
+      logger.warn('Realtime channel refused the sign-in:', message);
       this.refusedToken = this.signedInWith;
       this.signedInWith = null;
       return;
@@ -299,12 +300,12 @@ export class LocalRealtimeDatabase extends RealtimeDatabasePort {
     }
     const subscription = this.subscriptions.get(id);
     if (!subscription) {
-      console.error('Realtime channel refused a frame:', message);
+      logger.error('Realtime channel refused a frame:', message);
       return;
     }
     this.subscriptions.delete(id);
     const error = new Error(message);
     if (subscription.onError) subscription.onError(error);
-    else console.error('Realtime Database listener refused', error);
+    else logger.error('Realtime Database listener refused', error);
   }
 }

@@ -10,6 +10,7 @@ import {
   GoogleSignInResult,
   SocialSignInPort,
 } from './social-sign-in.port';
+import { logger } from '../../services/logger';
 
 const APPLE_SCOPES: Record<AppleScope, string> = { [AppleScope.FullName]: 'name', [AppleScope.Email]: 'email' };
 
@@ -36,7 +37,7 @@ export class CapgoSocialSignIn extends SocialSignInPort {
       options: { scopes: options.scopes.split(' ').filter(Boolean) },
     });
     if (result.responseType !== 'online' || !result.idToken) throw new Error('Google sign-in gave no ID token');
-    await this.signInToFirebase(result.idToken).catch((err) => console.log('Firebase sign-in with Google', err));
+    await this.signInToFirebase(result.idToken).catch((err) => logger.log('Firebase sign-in with Google', err));
     return { idToken: result.idToken, displayName: result.profile.name, email: result.profile.email };
   }
 
