@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, locateOutline, location as pin, locationOutline, searchOutline } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
-import { AlertController, NavController } from '../../ionic';
+import { NavController } from '../../ionic';
 import { Address } from '../../models/address';
 import { DevicePort } from '../../platform/device/device.port';
 import { GeolocationPort } from '../../platform/geolocation/geolocation.port';
@@ -26,6 +26,7 @@ import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
 import { UiElementsService } from '../../services/ui-elements.service';
 import { decimalText } from '../decimal-text';
+import { LocationServicesAlert } from '../location-services-alert';
 import { REFRESH_FLAG } from '../refresh-flag';
 import { logger } from '../../services/logger';
 
@@ -51,7 +52,6 @@ type ValueEvent = CustomEvent<{ value?: string | number | null }>;
 })
 export class SetLocationPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
@@ -59,6 +59,7 @@ export class SetLocationPage implements OnDestroy {
   private readonly maps = inject(GoogleMapsService);
   private readonly geolocation = inject(GeolocationPort);
   private readonly locationServices = inject(LocationServicesPort);
+  private readonly locationServicesAlert = inject(LocationServicesAlert);
   private readonly device = inject(DevicePort);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -323,28 +324,7 @@ export class SetLocationPage implements OnDestroy {
   }
 
   async alertLocationServices(): Promise<void> {
-    const texts = await firstValueFrom(
-      this.translate.get(['location_services_title', 'location_services_message', 'no', 'okay']),
-    );
-    const alert = await this.alertCtrl.create({
-      header: texts['location_services_title'],
-      message: texts['location_services_message'],
-      buttons: [
-        { text: texts['no'], role: 'cancel' },
-        { text: texts['okay'], handler: () => void this.requestHighAccuracy() },
-      ],
-    });
-    await alert.present();
-  }
-
-  private async requestHighAccuracy(): Promise<void> {
-    try {
-      if (!(await this.locationServices.canRequestHighAccuracy())) return;
-      await this.locationServices.requestHighAccuracy();
-      logger.log('Request successful');
-    } catch (err) {
-      logger.log('Error requesting location permissions', err);
-    }
+    await this.locationServicesAlert.present([{ key: 'no', role: 'cancel' }, this.locationServicesAlert.enable]);
   }
 
   close(): void {
