@@ -18,6 +18,7 @@ import { Helper } from './services/helper';
 import { MyEventsService } from './services/my-events.service';
 import { logger } from './services/logger';
 
+// A stored name: must not be "corrected".
 const NOTICE_IDS_KEY = 'noti_ids_processed';
 const SPLASH_MS = 3000;
 const PROMOTION_POPUP_MS = 30000;

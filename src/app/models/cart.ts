@@ -5,6 +5,7 @@ import { Product, ProductMeta } from './product';
 import { logger } from '../services/logger';
 
 /** Storage key of the whole cart; the value is the text "null" once the cart has been emptied. */
+// Carts of earlier installations are stored under this name: must not be "corrected".
 export const KEY_CART = 'quorvel_cart_three';
 
 export const CHARGE_SERVICE_FEE = 'tax_in_percent';

@@ -1,5 +1,6 @@
 import { SecureStoragePort } from './secure-storage.port';
 
+// The database earlier visits sealed the token in: must not be renamed.
 const DB_NAME = 'secure-store';
 const STORE = 'entries';
 const KEY_ID = '__key';
