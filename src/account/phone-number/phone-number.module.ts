@@ -5,11 +5,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PhoneFieldComponent } from '../phone-field/phone-field.component';
 import { SelectCountryPageModule } from '../select-country/select-country.module';
 import { PhoneNumberPage } from './phone-number.page';
 
@@ -23,7 +23,7 @@ import { PhoneNumberPage } from './phone-number.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
+    PhoneFieldComponent,
     IonButton,
     TranslatePipe,
     SelectCountryPageModule,

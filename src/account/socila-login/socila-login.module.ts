@@ -6,11 +6,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PhoneFieldComponent } from '../phone-field/phone-field.component';
 import { SelectCountryPageModule } from '../select-country/select-country.module';
 import { SocilaLoginPage } from './socila-login.page';
 
@@ -24,7 +24,7 @@ import { SocilaLoginPage } from './socila-login.page';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
+    PhoneFieldComponent,
     IonFooter,
     IonButton,
     TranslatePipe,
