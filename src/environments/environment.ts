@@ -19,6 +19,10 @@ import { CapacitorClipboard } from '../app/platform/clipboard/capacitor-clipboar
 import { MlkitBarcodeScanner } from '../app/platform/barcode-scanner/mlkit-barcode-scanner';
 import { CapacitorLocationServices } from '../app/platform/location-services/capacitor-location-services';
 import { CapacitorSecureStorage } from '../app/platform/secure-storage/capacitor-secure-storage';
+import { CapgoInAppBrowser } from '../app/platform/in-app-browser/capgo-in-app-browser';
+import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
+import { TelLinkPhoneDialler } from '../app/platform/tel-link-phone-dialler';
 import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { DevicePhoneVerification } from '../account/verification/device-phone-verification';
@@ -51,12 +55,15 @@ export const environment: Environment = {
     { provide: RealtimeDatabasePort, useClass: FirebaseRealtimeDatabase },
     { provide: LocationServicesPort, useClass: CapacitorLocationServices },
     { provide: StripeTokenizerPort, useClass: StripeApiTokenizer },
+    { provide: PhoneDiallerPort, useClass: TelLinkPhoneDialler },
     { provide: GeolocationPort, useClass: CapacitorGeolocation },
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
     { provide: PhoneVerificationFlow, useClass: DevicePhoneVerification },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: CapgoSocialSignIn },
     { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
+    { provide: InAppBrowserPort, useClass: CapgoInAppBrowser },
   ],
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  paypalScriptUrl: 'https://www.paypal.com/sdk/js',
 };
