@@ -23,8 +23,8 @@ import { NewTabSystemBrowser } from '../app/platform/system-browser/new-tab-syst
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { BrowserPhoneVerification } from '../account/verification/browser-phone-verification';
 import { PhoneVerificationFlow } from '../account/verification/phone-verification';
-import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
-import { LocalPhoneDialler } from '../app/platform/local-phone-dialler';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler/phone-dialler.port';
+import { LocalPhoneDialler } from '../app/platform/phone-dialler/local-phone-dialler';
 import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
 import { LocalInAppBrowser } from '../app/platform/in-app-browser/local-in-app-browser';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';

@@ -21,8 +21,8 @@ import { CapacitorLocationServices } from '../app/platform/location-services/cap
 import { CapacitorSecureStorage } from '../app/platform/secure-storage/capacitor-secure-storage';
 import { CapgoInAppBrowser } from '../app/platform/in-app-browser/capgo-in-app-browser';
 import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
-import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
-import { TelLinkPhoneDialler } from '../app/platform/tel-link-phone-dialler';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler/phone-dialler.port';
+import { TelLinkPhoneDialler } from '../app/platform/phone-dialler/tel-link-phone-dialler';
 import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { DevicePhoneVerification } from '../account/verification/device-phone-verification';

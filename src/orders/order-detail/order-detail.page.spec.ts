@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Constants } from '../../app/config/constants';
 import { ModalController } from '../../app/ionic';
 import { Order } from '../../app/models/order';
-import { PhoneDiallerPort } from '../../app/platform/phone-dialler.port';
+import { PhoneDiallerPort } from '../../app/platform/phone-dialler/phone-dialler.port';
 import { RealtimeDatabasePort } from '../../app/platform/realtime-database/realtime-database.port';
 import { GoogleMapsService } from '../../app/services/google-maps.service';
 import { FakeMaps, createFakeMaps, uninstallMaps } from '../../app/services/maps-library.testing';
