@@ -109,12 +109,13 @@ describe('an order retried with its Idempotency-Key', () => {
 
     const changed = await send(server.base, 'POST', '/api/orders', { token, body: order(productId, 2), key: 'k-1' });
     expect(changed.status).toBe(422);
-    // Keys belong to their user; without a key every request is a new order.
+    // Keys belong to their user; without a key another request is a new order (the very same one within a few
+    // seconds counts as sent twice at once, see orders.test.ts).
     const theirBody = { ...order(productId), address_id: undefined, order_type: 'TAKEAWAY' };
     const theirs = await send(server.base, 'POST', '/api/orders', { token: other, body: theirBody, key: 'k-1' });
     expect(theirs.status, JSON.stringify(theirs.body)).toBe(201);
     expect(theirs.body.order.id).not.toBe(first.body.order.id);
-    await send(server.base, 'POST', '/api/orders', { token, body: order(productId) });
+    await send(server.base, 'POST', '/api/orders', { token, body: order(productId, 3) });
     expect(await count(token)).toBe(before + 2);
     const bad = await send(server.base, 'POST', '/api/orders', { token, body: order(productId), key: 'a b' });
     expect(bad.status).toBe(400);
