@@ -11,7 +11,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppRoot } from './app.component';
 import { AppUrlSerializer } from './app-url-serializer';
 import { APP_CONFIG } from './config/app-config';
-import { SecureStoragePort } from './platform/secure-storage.port';
+import { SecureStoragePort } from './platform/secure-storage/secure-storage.port';
 import { TokenStore } from './services/token-store';
 
 @NgModule({

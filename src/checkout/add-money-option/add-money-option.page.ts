@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ModalController, NavController } from '../../app/ionic';
 import type { PaymentMethod } from '../../app/models/payment';
-import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer.port';
+import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { SignedInUser } from '../../app/services/signed-in-user';

@@ -1,5 +1,9 @@
 import { Order, OrderDelivery } from '../../app/models/order';
-import { RealtimeDatabasePort, RealtimeListenerHandle } from '../../app/platform/realtime-database.port';
+import {
+  RealtimeDatabasePort,
+  RealtimeListenerHandle,
+} from '../../app/platform/realtime-database/realtime-database.port';
+import { logger } from '../../app/services/logger';
 import { EMPTY_DP, chooseImage } from '../../app/services/reply-preparation';
 import { Listed, isRow } from './order-lists';
 
@@ -34,7 +38,7 @@ export class LiveStatus<T> {
         if (data && typeof data === 'object') changed(data);
       },
       (err) => {
-        console.log(this.name + ' listener', err);
+        logger.log(this.name + ' listener', err);
         if (this.handle !== handle) return;
         this.handle = null;
         this.path = null;

@@ -10,7 +10,7 @@ import { Constants } from '../../app/config/constants';
 import { Address } from '../../app/models/address';
 import { Banner, Category } from '../../app/models/category';
 import { Vendor } from '../../app/models/vendor';
-import { BarcodeScannerPort } from '../../app/platform/barcode-scanner.port';
+import { BarcodeScannerPort } from '../../app/platform/barcode-scanner/barcode-scanner.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { SignedInUser } from '../../app/services/signed-in-user';

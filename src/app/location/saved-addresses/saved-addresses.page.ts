@@ -13,6 +13,7 @@ import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
 import { ScreenFlags } from '../../services/screen-flags';
 import { UiElementsService } from '../../services/ui-elements.service';
+import { logger } from '../../services/logger';
 
 const TITLE_ICONS: Record<string, string> = {
   home: 'assets/images/ic_homeadd.png',
@@ -93,7 +94,7 @@ export class SavedAddressesPage implements OnDestroy {
           this.isLoading.set(false);
         },
         error: (err) => {
-          console.log('getAddresses', err);
+          logger.log('getAddresses', err);
           void this.uiElementService.dismissLoading();
           this.loadFailed.set(true);
           this.isLoading.set(false);
@@ -151,7 +152,7 @@ export class SavedAddressesPage implements OnDestroy {
         },
         error: (err) => {
           this.showsLoading = false;
-          console.log('addressAdd', err);
+          logger.log('addressAdd', err);
           void this.uiElementService.dismissLoading();
         },
       });
