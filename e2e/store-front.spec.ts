@@ -123,7 +123,7 @@ test.describe('the store front beyond the home tab', () => {
 
   test('the table booking list opens vendors in book-table-only mode', async ({ page, request }) => {
     await start(page, request, secondArea);
-    await page.getByRole('button', { name: en['book_a_table'] }).click();
+    await page.getByRole('button', { name: en['book_a_table'], exact: true }).click();
     const list = shown(page, 'app-stores');
     await expect(list.locator('ion-title')).toHaveText(en['table_booking']);
     await expect(list.locator('.count')).toHaveText(`10 ${en['vendors_found']}`);
