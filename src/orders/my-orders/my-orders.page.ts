@@ -275,6 +275,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   registerUpdates(): void {
     const user = this.userMe();
     if (this.ordersLive.following || !this.shown || !user) return;
+    // Live order and booking paths are written by the back end: they must not be "corrected".
     this.myOrdersRef = `users/${user.id}/orders`;
     this.ordersLive.follow(this.myOrdersRef, (data) => this.updateStatusOnId(data.id, data));
   }

@@ -100,6 +100,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
     const user = Helper.getLoggedInUser();
     const id = this.order?.id;
     if (!user || id === undefined) return;
+    // The back end writes live orders under this path: it must not be "corrected".
     this.recordListener = this.database.onChildChanged<{ data?: { id?: unknown } } | null>(
       `users/${user.id}/orders`,
       (snapshot) => {
@@ -201,7 +202,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
   registerUpdates(): void {
     const person = this.order?.delivery?.delivery;
     if (!person || !this.glider || this.positionListener) return;
-    // The literal path words are shared with the delivery app.
+    // The literal path words are shared with the delivery app: they must not be "corrected".
     this.positionListener = this.database.onChildChanged<{ latitude?: unknown; longitude?: unknown } | null>(
       `deliveries/${String(person.id)}/location`,
       (snapshot) => {
