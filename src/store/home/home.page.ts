@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, location, restaurantOutline, scanOutline, searchOutline } from 'ionicons/icons';
@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { Constants } from '../../app/config/constants';
+import { FirstScreen } from '../../app/loading/first-screen';
 import { Address } from '../../app/models/address';
 import { Banner, Category } from '../../app/models/category';
 import { Vendor } from '../../app/models/vendor';
@@ -87,6 +88,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ chevronDown, location, restaurantOutline, scanOutline, searchOutline });
+    const firstScreen = inject(FirstScreen);
+    effect(() => {
+      if (!this.isLoading()) firstScreen.markReady();
+    });
   }
 
   @ViewChild('offersSlider') set offersSlider(ref: ElementRef<SwiperContainer> | undefined) {
