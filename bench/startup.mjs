@@ -3,7 +3,7 @@
 // the JS that goes over the wire during the load (preloads included; before and after the first card), layout
 // shift, the depth of the request chain before the home's first API request, and the JS heap after load, as medians
 // over several runs (layout shift also as its worst run).
-// Usage: npm run bench:startup [-- --runs 10 --no-build --chain]
+// Usage: npm run bench:startup [-- --runs 10 --no-build --chain --requests]
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 
@@ -12,11 +12,13 @@ import { buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend }
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const showChain = args.includes('--chain');
+const showRequests = args.includes('--requests');
 // The load counts as over once the network has been quiet this long after the first card (late preloads included).
 const QUIET_MS = 3000;
 
 buildUnlessSkipped(args);
-const { server, base } = await startBackend({});
+// Over HTTP/2, as a hosted app is served: one connection, no limit of six requests at a time.
+const { server, base, direct } = await startBackend({}, { http2: true });
 const browser = await launchBrowser();
 
 /**
@@ -49,9 +51,15 @@ function chainDepths(requests) {
 
 const results = [];
 try {
-  const api = (path) => fetch(new URL(path, base)).then((r) => r.text());
+  const api = (path) => fetch(new URL(path, direct)).then((r) => r.text());
   const settings = await api('api/settings');
-  const address = { id: 1, title: 'home', formatted_address: 'Connaught Place', latitude: '28.6139', longitude: '77.2090' };
+  const address = {
+    id: 1,
+    title: 'home',
+    formatted_address: 'Connaught Place',
+    latitude: '28.6139',
+    longitude: '77.2090',
+  };
   for (let i = 0; i < runs; i++) {
     const context = await phoneContext(browser);
     // A returning user: the address chosen and the settings stored on an earlier visit.
@@ -102,7 +110,14 @@ try {
     let lastActivity = Date.now();
     cdp.on('Network.requestWillBeSent', (e) => {
       if (byId.has(e.requestId)) return;
-      const r = { id: e.requestId, url: e.request.url, type: e.type, initiator: e.initiator, sentAt: e.timestamp, bytes: 0 };
+      const r = {
+        id: e.requestId,
+        url: e.request.url,
+        type: e.type,
+        initiator: e.initiator,
+        sentAt: e.timestamp,
+        bytes: 0,
+      };
       requests.push(r);
       byId.set(e.requestId, r);
       inFlight++;
@@ -121,7 +136,10 @@ try {
     cdp.on('Network.loadingFailed', finished);
 
     await page.goto(base, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__seen.card && window.__seen.shell, null, { timeout: 180_000, polling: 100 });
+    await page.waitForFunction(() => window.__seen.card && window.__seen.shell, null, {
+      timeout: 180_000,
+      polling: 100,
+    });
     while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
     const { seen, shift, fcp } = await page.evaluate(() => ({
       seen: window.__seen,
@@ -148,6 +166,12 @@ try {
       for (let r = categories; r; r = r.via) chain.unshift(new URL(r.url).pathname);
       console.log(`run ${i + 1}: ${chain.join(' > ')}`);
     }
+    if (showRequests && i === 0)
+      for (const r of requests) {
+        const at = (t) => ((t - doc.sentAt) * 1000).toFixed(0).padStart(6);
+        const name = r.url.startsWith(base) ? r.url.slice(base.length - 1) : r.url;
+        console.log(`${at(r.sentAt)} ${r.endAt ? at(r.endAt) : '     -'} ${String(r.bytes).padStart(7)} ${name}`);
+      }
     results.push({
       shellMs: seen.shell,
       cardMs: seen.card,
@@ -162,7 +186,9 @@ try {
       chain: categories ? depths.get(categories.id) : NaN,
       settingsAt: settingsRequest ? (settingsRequest.sentAt - doc.sentAt) * 1000 : NaN,
       categoriesAt: categories ? (categories.sentAt - doc.sentAt) * 1000 : NaN,
-      vendorListMs: vendorLists.length ? median(vendorLists.map((r) => ((r.endAt ?? r.sentAt) - r.sentAt) * 1000)) : NaN,
+      vendorListMs: vendorLists.length
+        ? median(vendorLists.map((r) => ((r.endAt ?? r.sentAt) - r.sentAt) * 1000))
+        : NaN,
       heap,
     });
     await context.close();
@@ -180,8 +206,12 @@ console.log(`shell (tab bar) visible: ${ms('shellMs')}`);
 console.log(`first vendor card visible: ${ms('cardMs')}`);
 console.log(`first contentful paint: ${ms('fcp')}`);
 console.log(`JS over the wire during the load: ${kb(m('wire'))} in ${m('files')} files (${kb(m('gzip'))} gzipped)`);
-console.log(`  of which before the first card: ${kb(m('wireBefore'))} in ${m('filesBefore')} files (${kb(m('gzipBefore'))} gzipped)`);
-console.log(`layout shift: ${m('shift').toFixed(3)} median, ${Math.max(...results.map((r) => r.shift)).toFixed(3)} worst`);
+console.log(
+  `  of which before the first card: ${kb(m('wireBefore'))} in ${m('filesBefore')} files (${kb(m('gzipBefore'))} gzipped)`,
+);
+console.log(
+  `layout shift: ${m('shift').toFixed(3)} median, ${Math.max(...results.map((r) => r.shift)).toFixed(3)} worst`,
+);
 console.log(`request chain depth to the categories request: ${m('chain')}`);
 console.log(`settings requested at ${ms('settingsAt')}, categories at ${ms('categoriesAt')}`);
 console.log(`vendor list requests took ${ms('vendorListMs')} each`);

@@ -6,6 +6,7 @@ import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 
 import { APP_CONFIG } from '../config/app-config';
 import { CONTACT_LINK_URL } from '../config/links';
+import { StartUpGate } from '../loading/start-up-gate';
 import { Address } from '../models/address';
 import { Appointment } from '../models/appointment';
 import { Banner, Category } from '../models/category';
@@ -115,6 +116,7 @@ export class ApiService implements PreparationSettings {
   private readonly config = inject(APP_CONFIG);
   private readonly translate = inject(TranslateService);
   private readonly contactLinkUrl = inject(CONTACT_LINK_URL);
+  private readonly startUp = inject(StartUpGate);
 
   /** Empty until the first `setupHeaders`. */
   myHeaders = new HttpHeaders();
@@ -222,11 +224,11 @@ export class ApiService implements PreparationSettings {
   }
 
   private post<T>(path: string, body: unknown): Observable<T> {
-    return this.http.post<T>(this.config.apiBase + path, body, { headers: this.myHeaders });
+    return this.startUp.request(() => this.http.post<T>(this.config.apiBase + path, body, { headers: this.myHeaders }));
   }
 
   private put<T>(path: string, body: unknown): Observable<T> {
-    return this.http.put<T>(this.config.apiBase + path, body, { headers: this.myHeaders });
+    return this.startUp.request(() => this.http.put<T>(this.config.apiBase + path, body, { headers: this.myHeaders }));
   }
 
   /** The current local time as the back end's "is_open" wants it. */
@@ -490,7 +492,7 @@ export class ApiService implements PreparationSettings {
 
   /** An absolute address (a next page, a payment callback); parameters join its query with "&", else start one. */
   getURL<T = unknown>(url: string, parameters?: QueryValues): Observable<T> {
-    return this.http.get<T>(url, { headers: this.myHeaders, params: query(parameters) });
+    return this.startUp.request(() => this.http.get<T>(url, { headers: this.myHeaders, params: query(parameters) }));
   }
 
   postURL(url: string): Observable<unknown> {
