@@ -3,7 +3,7 @@
 // the JS that goes over the wire during the load (preloads included; before and after the first card), layout
 // shift, the depth of the request chain before the home's first API request, and the JS heap after load, as medians
 // over several runs (layout shift also as its worst run).
-// Usage: npm run bench:startup [-- --runs 10 --no-build --chain --requests]
+// Usage: npm run bench:startup [-- --runs 10 --no-build --chain --requests --shifts]
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 
@@ -13,6 +13,7 @@ const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const showChain = args.includes('--chain');
 const showRequests = args.includes('--requests');
+const showShifts = args.includes('--shifts');
 // The load counts as over once the network has been quiet this long after the first card (late preloads included).
 const QUIET_MS = 3000;
 
@@ -67,8 +68,20 @@ try {
       ({ seed }) => {
         for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
         window.__shift = 0;
+        window.__shifts = [];
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+          for (const entry of list.getEntries()) {
+            if (entry.hadRecentInput) continue;
+            window.__shift += entry.value;
+            const where = (entry.sources ?? []).map((s) => {
+              const node = s.node;
+              const name = node
+                ? `${node.nodeName.toLowerCase()}.${node.className?.baseVal ?? node.className ?? ''}`
+                : '?';
+              return `${name} ${Math.round(s.previousRect.y)}->${Math.round(s.currentRect.y)} h${Math.round(s.previousRect.height)}->${Math.round(s.currentRect.height)}`;
+            });
+            window.__shifts.push(`${Math.round(entry.startTime)} ms ${entry.value.toFixed(3)}: ${where.join('; ')}`);
+          }
         }).observe({ type: 'layout-shift', buffered: true });
         // When the shell and the first vendor card are first on screen, from the page's start.
         window.__seen = {};
@@ -141,9 +154,10 @@ try {
       polling: 100,
     });
     while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
-    const { seen, shift, fcp } = await page.evaluate(() => ({
+    const { seen, shift, shifts, fcp } = await page.evaluate(() => ({
       seen: window.__seen,
       shift: window.__shift,
+      shifts: window.__shifts,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }));
     const metrics = (await cdp.send('Performance.getMetrics')).metrics;
@@ -166,6 +180,7 @@ try {
       for (let r = categories; r; r = r.via) chain.unshift(new URL(r.url).pathname);
       console.log(`run ${i + 1}: ${chain.join(' > ')}`);
     }
+    if (showShifts) console.log(`run ${i + 1}: layout shifts\n  ${shifts.join('\n  ')}`);
     if (showRequests && i === 0)
       for (const r of requests) {
         const at = (t) => ((t - doc.sentAt) * 1000).toFixed(0).padStart(6);

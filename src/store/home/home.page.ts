@@ -81,6 +81,10 @@ export class HomePage implements OnInit, OnDestroy {
   readonly placeholderTiles = [0, 1, 2, 3, 4];
   readonly placeholderSections = [0, 1];
   readonly placeholderCards = [0, 1, 2, 3];
+  /** Cards of the first row a phone's screen shows. */
+  readonly firstRowInView = 3;
+  /** Whether the offers' reply is still to come while the page shows or awaits vendors. */
+  private readonly bannersAnswered = signal(false);
 
   /** Replies of a refresh that a later one has replaced are dropped. */
   private refreshNo = 0;
@@ -114,6 +118,11 @@ export class HomePage implements OnInit, OnDestroy {
     this.uiElementService.dismissLoading();
   }
 
+  /** The offers' place is held while they may still come, so that the sections below do not move when they do. */
+  offersPending(): boolean {
+    return this.haveNothingToShow() ? this.isLoading() : !this.bannersAnswered() && !this.bannersToShow().length;
+  }
+
   haveNothingToShow(): boolean {
     return !this.vendorsArray().some((section) => section.vendors_fir.length > 0);
   }
@@ -141,6 +150,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.vendorsArray.set([]);
     this.banners = [];
     this.bannersToShow.set([]);
+    this.bannersAnswered.set(false);
     this.sectionsAnswered = false;
     this.screen.track(
       this.translate.get('loading').subscribe({
@@ -183,8 +193,12 @@ export class HomePage implements OnInit, OnDestroy {
           Helper.setHomeBanners(list);
           this.banners = list;
           if (this.sectionsAnswered && this.vendorsArray().length) this.bannersToShow.set(list);
+          this.bannersAnswered.set(true);
         },
-        error: (err) => console.log('getBanners', err),
+        error: (err) => {
+          console.log('getBanners', err);
+          if (refresh === this.refreshNo) this.bannersAnswered.set(true);
+        },
       }),
     );
   }
