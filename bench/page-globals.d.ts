@@ -6,5 +6,9 @@ declare global {
     __longTasks: { start: number; duration: number }[];
     __frames: number[];
     __stopFrames?: boolean;
+    __firstRows: number | null;
+    __shift: number;
+    __shifts: string[];
+    __seen: { shell?: number; card?: number };
   }
 }
