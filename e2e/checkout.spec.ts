@@ -131,6 +131,49 @@ async function latestOrder(request: APIRequestContext, token: string) {
   return (await res.json()).data[0];
 }
 
+async function orderCount(request: APIRequestContext, token: string): Promise<number> {
+  const res = await request.get('/api/orders', {
+    params: { pagination: '0' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()).data.length;
+}
+
+const LANGUAGES = ['ar', 'en', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr'];
+const CARD_FIELDS = ['enter_your_card_number', 'name_on_card', 'expiry_month', 'expiry_year', 'cvv'];
+
+/** Each card field whose placeholder, in the given texts, is wider than the room its field leaves for text. */
+async function cutPlaceholders(page: Page, texts: Record<string, string>): Promise<string[]> {
+  return page.evaluate(
+    ({ texts, keys }) => {
+      const fields = Array.from(document.querySelectorAll('app-card-info ion-input')) as (HTMLElement & {
+        placeholder: string;
+      })[];
+      // As the screen binds them: the placeholder, and the room its cell asks for by its length.
+      fields.forEach((field, i) => {
+        field.placeholder = texts[keys[i]];
+        field.parentElement!.style.setProperty('--placeholder-chars', String(texts[keys[i]].length));
+      });
+      const measure = document.createElement('canvas').getContext('2d')!;
+      return new Promise<string[]>((resolve) =>
+        requestAnimationFrame(() =>
+          resolve(
+            fields.flatMap((field, i) => {
+              const input = field.querySelector('input')!;
+              const style = getComputedStyle(input);
+              measure.font = style.font;
+              const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+              const needed = measure.measureText(texts[keys[i]]).width;
+              return needed <= room ? [] : [`${keys[i]}: ${Math.ceil(needed)} > ${Math.floor(room)}`];
+            }),
+          ),
+        ),
+      );
+    },
+    { texts, keys: CARD_FIELDS },
+  );
+}
+
 const storedCart = (page: Page) => page.evaluate((key) => localStorage.getItem(key), CART_KEY);
 
 test.describe('checkout', () => {
@@ -235,5 +278,156 @@ test.describe('checkout', () => {
     await expectAccessible(page);
     expect(JSON.parse((await storedCart(page))!).cartItems).toHaveLength(1);
     expect((await latestOrder(request, token)).payment.status).toBe('pending');
+  });
+
+  test('an order whose reply never comes fails after the time-out, and the retry makes no second order', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+    await chooseOrderingMethod(page, 'delivery');
+    const before = await orderCount(request, token);
+    // The back end makes the order, then its reply is lost on the way.
+    const fault = await request.post('/__control/faults', {
+      data: { path: '/api/orders', method: 'POST', mode: 'hang' },
+    });
+    expect(fault.ok()).toBe(true);
+    await placeWith(page, 'Cash on delivery');
+    await expect(page.locator('ion-loading')).toContainText(en['order_placing']);
+    await page.clock.fastForward('00:31');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByText(en['order_place_err'])).toBeVisible();
+    expect(await orderCount(request, token)).toBe(before + 1);
+
+    await request.delete('/__control/faults');
+    await screen(page, 'app-payment').locator('.place-order').click();
+    await expectResult(page, 'order_placed');
+    expect(await orderCount(request, token)).toBe(before + 1);
+    expect(await storedCart(page)).toBe('null');
+  });
+
+  test('the payment screen says when its methods cannot be loaded', async ({ page, request }) => {
+    await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+    await request.post('/__control/faults', { data: { path: '/api/payment/methods', mode: 'fail' } });
+    await screen(page, 'app-confirm-order').locator('.pay-button').click();
+    const sheet = page.locator('app-ordering-method');
+    await sheet.getByRole('radio', { name: en['delivery'] }).click();
+    await sheet.getByRole('button', { name: en['continue'] }).click();
+    await expect(screen(page, 'app-payment').getByRole('alert')).toHaveText(en['server_unreachable']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('the card sheet names what is wrong on each field and keeps what was typed', async ({ page, request }) => {
+    await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+    await chooseOrderingMethod(page, 'delivery');
+    await placeWith(page, 'Stripe');
+    const sheet = page.locator('app-card-info');
+    await expect(sheet.getByRole('heading', { name: en['card_info'] })).toBeVisible();
+    for (const lang of LANGUAGES) expect(await cutPlaceholders(page, dictionary(lang)), lang).toEqual([]);
+    await cutPlaceholders(page, en);
+
+    const typed: [string, string, string | null][] = [
+      ['enter_your_card_number', '4242abcd42424242', 'card_number_invalid'],
+      ['name_on_card', 'Riya Kapoor', null],
+      ['expiry_month', '13', 'expiry_month_invalid'],
+      ['expiry_year', '30', null],
+      ['cvv', '12', 'cvv_invalid'],
+    ];
+    for (const [key, text] of typed) await sheet.getByLabel(en[key]).fill(text);
+    await sheet.getByRole('button', { name: en['continue'] }).click();
+    for (const [key, text, problem] of typed) {
+      const field = sheet.getByLabel(en[key]);
+      await expect(field).toHaveValue(text);
+      if (problem) await expect(field).toHaveAccessibleDescription(en[problem]);
+      else await expect(field).toHaveAccessibleDescription('');
+    }
+    await expectAccessible(page);
+
+    // A past expiry is refused too; put right, the card goes through.
+    await sheet.getByLabel(en['enter_your_card_number']).fill(TEST_CARD);
+    await sheet.getByLabel(en['expiry_month']).fill('1');
+    await sheet.getByLabel(en['expiry_year']).fill('20');
+    await sheet.getByLabel(en['cvv']).fill('1234');
+    await sheet.getByRole('button', { name: en['continue'] }).click();
+    await expect(sheet.getByLabel(en['expiry_year'])).toHaveAccessibleDescription(en['card_expired']);
+    await sheet.getByLabel(en['expiry_year']).fill('30');
+    await sheet.getByRole('button', { name: en['continue'] }).click();
+    await expectResult(page, 'order_placed');
+  });
+});
+
+test.describe('hosted payments', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request));
+
+  const frame = (page: Page) => page.frameLocator('iframe.in-app-browser-frame');
+
+  // Each gateway's page in the in-app browser, paid or failed; PayPal's buttons in the processing screen.
+  const roads: [string, 'pay' | 'fail', (page: Page) => Promise<void>][] = [
+    [
+      'Paystack',
+      'pay',
+      async (page) => {
+        await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+        await expectAccessible(page);
+        await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+      },
+    ],
+    ['Paystack', 'fail', (page) => frame(page).getByRole('button', { name: 'Fail' }).click()],
+    ['PayU', 'pay', (page) => frame(page).getByRole('button', { name: 'Pay', exact: true }).click()],
+    ['PayU', 'fail', (page) => frame(page).getByRole('button', { name: 'Fail' }).click()],
+    [
+      'PayPal',
+      'pay',
+      async (page) => {
+        await expect(
+          screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }),
+        ).toBeVisible();
+        await expectAccessible(page);
+        await screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }).click();
+        await page.getByRole('dialog', { name: 'PayPal' }).getByRole('button', { name: 'Pay now' }).click();
+      },
+    ],
+    [
+      'PayPal',
+      'fail',
+      async (page) => {
+        await screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }).click();
+        await page.getByRole('button', { name: 'Pay with a declined card' }).click();
+      },
+    ],
+  ];
+
+  for (const [method, choice, act] of roads) {
+    test(`${method}: the payer chooses to ${choice}`, async ({ page, request }) => {
+      const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+      await chooseOrderingMethod(page, 'delivery');
+      await placeWith(page, method);
+      await act(page);
+      await expectResult(page, choice === 'pay' ? 'order_placed' : 'order_failed');
+      await expect(page.locator('.in-app-browser')).toHaveCount(0);
+      const order = await latestOrder(request, token);
+      expect(order.payment).toMatchObject({
+        status: choice === 'pay' ? 'paid' : 'failed',
+        payment_method: { title: method },
+      });
+      expect(order.status).toBe(choice === 'pay' ? 'new' : 'pending');
+      if (choice === 'pay') expect(await storedCart(page)).toBe('null');
+      else expect(JSON.parse((await storedCart(page))!).cartItems).toHaveLength(1);
+    });
+  }
+
+  test('closing the PayU page before paying fails the order once', async ({ page, request }) => {
+    const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+    await chooseOrderingMethod(page, 'delivery');
+    await placeWith(page, 'PayU');
+    await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+    const reports: string[] = [];
+    page.on('request', (r) => r.url().includes('/api/payment/payu/') && reports.push(r.method() + ' ' + r.url()));
+    await page.locator('.in-app-browser').getByRole('button', { name: 'back' }).click();
+    await expectResult(page, 'order_failed');
+    expect(reports).toEqual([expect.stringMatching(/^POST .*\/api\/payment\/payu\/\d+\?result=failed$/)]);
+    expect((await latestOrder(request, token)).payment.status).toBe('failed');
   });
 });

@@ -121,6 +121,25 @@ test.describe('my orders', () => {
     await expect(page.locator('ion-toast')).toContainText(en['alert_login_short']);
     await expect(page).toHaveURL(/phone-number/);
   });
+
+  test('in Arabic the two slides follow the segment both ways', async ({ page, request }) => {
+    const ar = dictionary('ar');
+    await signInAs(page, request, 1);
+    await seedStorage(page, { key_address: ADDRESS, key_default_language: 'ar' });
+    await page.goto('/');
+    await page.getByRole('tab', { name: ar['history'] }).click();
+    const orders = page.locator('.orders-slide');
+    const bookings = page.locator('.bookings-slide');
+    await expect(orders.getByRole('heading').first()).toBeInViewport();
+
+    await page.locator('ion-segment-button', { hasText: ar['table_booking'] }).click();
+    await expect(bookings.getByRole('heading', { name: ar['upcoming_appointments'] })).toBeInViewport();
+    await expect(orders).not.toBeInViewport();
+    await expectAccessible(page);
+    await page.locator('ion-segment-button', { hasText: ar['my_orders'] }).click();
+    await expect(orders.getByRole('heading').first()).toBeInViewport();
+    await expect(bookings).not.toBeInViewport();
+  });
 });
 
 test.describe('security policy of the page', () => {

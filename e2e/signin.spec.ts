@@ -48,6 +48,7 @@ async function confirmNumber(page: Page, full: string): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText(full);
   await expect(alert).toContainText(en['alert_phone']);
+  await expectAccessible(page);
   await alert.getByRole('button', { name: en['yes'] }).click();
 }
 

@@ -3,6 +3,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
 
 const en = dictionary('en');
+const ar = dictionary('ar');
 
 // The demo location, where the sample vendors are.
 const address = {
@@ -100,5 +101,57 @@ test.describe('store front', () => {
     await expect(menu(page).locator('.cart-footer')).toHaveCount(0);
     await row(page, 'Dish 2').getByRole('button', { name: en['add'], exact: true }).click();
     await expect(menu(page).locator('.cart-footer')).toContainText(`1 ${en['items']} | ₹ 110`);
+  });
+
+  test('in Arabic the menu slides follow the categories both ways', async ({ page, request }) => {
+    const res = await request.post('/__control/vendors/bulk', { data: { products: 9, categories: 3 } });
+    const { id } = await res.json();
+    const vendor = await (await request.get(`/api/vendors/${id}`)).json();
+    await seedStorage(page, { key_default_language: 'ar' });
+    await start(page, request);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.locator('.vendor-card', { hasText: vendor.name }).first().click();
+    await expect(menu(page).getByRole('heading', { level: 1 })).toHaveText(vendor.name);
+
+    // Dishes 1, 4, 7 are in section 1, 2, 5, 8 in section 2, and 3, 6, 9 in section 3.
+    const sections: [string, string][] = [
+      ['Section 2', 'Dish 8'],
+      ['Section 3', 'Dish 9'],
+      ['Section 1', 'Dish 7'],
+    ];
+    for (const [section, dish] of sections) {
+      await menu(page).locator('ion-segment-button').filter({ hasText: section }).click();
+      await expect(row(page, dish)).toBeInViewport();
+      await expect(menu(page).getByRole('list', { name: section })).toBeInViewport();
+    }
+    await expect(menu(page)).toContainText(ar['add']);
+    await expectAccessible(page);
+
+    // A swipe toward the start of the line (rightward in Arabic) goes on to the next category.
+    const slides = menu(page).locator('swiper-container');
+    const box = (await slides.boundingBox())!;
+    const y = box.y + 60;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 40, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(menu(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Section 2');
+    await expect(row(page, 'Dish 8')).toBeInViewport();
+  });
+
+  test('a long address leaves the location bar its icons and is cut', async ({ page, request }) => {
+    await signInAs(page, request);
+    const long = { ...address, title: '', formatted_address: 'A very long address line, '.repeat(6) + 'New Delhi' };
+    await seedStorage(page, { key_address: JSON.stringify(long) });
+    await page.goto('/');
+    const pill = page.locator('app-home .location-pill');
+    await expect(pill.locator('.location-text')).toContainText('A very long address');
+    for (const icon of await pill.locator('ion-icon').all()) {
+      expect((await icon.boundingBox())!.width).toBeGreaterThanOrEqual(20);
+    }
+    const cut = await pill
+      .locator('.location-text')
+      .evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis');
+    expect(cut).toBe(true);
   });
 });

@@ -26,18 +26,60 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
-/**
- * No serious or critical accessibility violation once the screen is at rest: colours caught mid-transition,
- * mid-ripple or mid-fade say nothing.
- */
-export async function expectAccessible(page: Page): Promise<void> {
+/** Serious or critical accessibility violations of the screen once it is at rest, each named with where it is. */
+async function seriousViolations(page: Page, variant: string): Promise<string[]> {
   // Spinners and skeleton shimmer run forever; only transitions that end are waited for.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${variant}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Sets the theme class on the body and the text direction on the document and the app; gives back what it was. */
+async function present(page: Page, look: { theme?: string; dir?: string }): Promise<{ theme: string; dir: string }> {
+  return page.evaluate(async ({ theme, dir }) => {
+    const classes = document.body.classList;
+    const before = {
+      theme: classes.contains('dark-theme') ? 'dark-theme' : 'light-theme',
+      dir: document.documentElement.dir,
+    };
+    if (theme !== undefined) {
+      classes.remove('dark-theme', 'light-theme');
+      classes.add(theme);
+    }
+    if (dir !== undefined) {
+      document.documentElement.dir = dir;
+      document.querySelector('ion-app')?.setAttribute('dir', dir);
+    }
+    // Two frames, so that the transitions the change starts are running when the check waits for them.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return before;
+  }, look);
+}
+
+/**
+ * No serious or critical accessibility violation once the screen is at rest: colours caught mid-transition,
+ * mid-ripple or mid-fade say nothing. The screen is checked as shown, in the other theme, and laid out right to left.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const shown = await present(page, {});
+  const other = shown.theme === 'dark-theme' ? 'light-theme' : 'dark-theme';
+  const otherDir = shown.dir === 'rtl' ? 'ltr' : 'rtl';
+  const bad = await seriousViolations(page, `${shown.theme} ${shown.dir}`);
+  // A toast that leaves during a later check would be caught mid-fade; the screen as shown has checked it.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  try {
+    await present(page, { theme: other });
+    bad.push(...(await seriousViolations(page, `${other} ${shown.dir}`)));
+    await present(page, { theme: shown.theme, dir: otherDir });
+    bad.push(...(await seriousViolations(page, `${shown.theme} ${otherDir}`)));
+  } finally {
+    await present(page, shown);
+  }
+  expect(bad).toEqual([]);
 }
 
 /**

@@ -15,22 +15,37 @@ import { mapsStandin } from './routes/maps-standin';
 import { catalogRoutes } from './routes/catalog';
 import { controlCodeRoutes } from './routes/control-codes';
 import { demoStandinRoutes } from './routes/demo-standin';
+import { controlFaultRoutes } from './routes/control-faults';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { controlLiveRoutes } from './routes/control-live';
 import { orderRoutes } from './routes/orders';
 import { paymentRoutes } from './routes/payments';
+import { paypalStandinRoutes } from './routes/paypal-standin';
+import { paystackStandin } from './routes/paystack-standin';
+import { payuStandin } from './routes/payu-standin';
 import { productRoutes } from './routes/products';
 import { stripeStandinRoutes } from './routes/stripe-standin';
 import { vendorRoutes } from './routes/vendors';
 import { walletRoutes } from './routes/wallet';
 import { localOnly } from './local-only';
 import { attachRealtime } from './realtime/channel';
+import { attachDeliveryFeed } from './realtime/delivery-feed';
 import { attachOrderFeed } from './realtime/order-feed';
 import { Store } from './store';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Paths that are never the app's client-side routes: they answer JSON, also when nothing matches. */
-const API_PREFIXES = ['/api/', '/auth-standin/', '/stripe-standin/', '/standins/', '/realtime', CONTROL_PREFIX];
+const API_PREFIXES = [
+  '/api/',
+  '/auth-standin/',
+  '/stripe-standin/',
+  '/paystack-standin/',
+  '/payu-standin/',
+  '/standins/',
+  '/realtime',
+  CONTROL_PREFIX,
+];
 
 export interface ServerOptions {
   /** The built app, served at "/". */
@@ -61,9 +76,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   compressReplies(app);
 
+  const deliveryFeed = attachDeliveryFeed(app, store);
   // What signs anyone in or changes any data answers only this machine.
   localOnly(app, (scope) => {
     for (const routes of [authStandinRoutes, controlRoutes, controlCodeRoutes]) routes(scope, store);
+    controlLiveRoutes(scope, store, deliveryFeed);
   });
   for (const routes of [
     stripeStandinRoutes,
@@ -75,13 +92,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     addressRoutes,
     orderRoutes,
     paymentRoutes,
+    paypalStandinRoutes,
     walletRoutes,
     appointmentRoutes,
     demoStandinRoutes,
+    // Its hooks see every request; its own endpoints sit behind the local-only check.
+    controlFaultRoutes,
   ]) {
     routes(app, store);
   }
   app.register(mapsStandin, { store });
+  app.register(paystackStandin, { store });
+  app.register(payuStandin, { store });
   attachRealtime(app, store.realtime, {
     // The local channel knows a client by the REST API's bearer token; the hosted database by the ID token of
     // Firebase Authentication, whose claims "user_id" and "role" the back end sets (see the README).

@@ -153,7 +153,8 @@ export interface Payment {
   user_id: number;
   amount: number;
   payment_method_id: number;
-  status: 'pending' | 'paid' | 'cancelled';
+  /** "failed" only for the hosted gateways, whose failure is final once reported. */
+  status: 'pending' | 'paid' | 'failed' | 'cancelled';
   /** What the payment settles: an order, or a deposit into the wallet. */
   payable: { type: 'order'; order_id: number } | { type: 'deposit' };
   created_at: string;

@@ -11,6 +11,8 @@ const clients: Client[] = [];
 // vendor's owner (user 6) and delivery person 1, who carries one of my orders in process.
 const MY_THREAD = 'chats/6vendor-1customer';
 const OTHER_THREAD = 'chats/6vendor-2customer';
+// With delivery person 1 (user 18): "1customer" is the greater id as text, though 1 < 18.
+const DELIVERY_THREAD = 'chats/1customer-18delivery';
 
 const message = (id: string, chat: string, from: string, to: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -42,10 +44,18 @@ const STORED: Record<string, unknown> = {
   'user_fcm_ids/1customer': 'player-1',
   'user_fcm_ids/2customer': 'player-2',
   'deliveries/1/location/p1': { latitude: 28.61, longitude: 77.2 },
+  [`${DELIVERY_THREAD}/m1`]: message('m1', DELIVERY_THREAD, '18delivery', '1customer'),
+  'inbox/18delivery/1customer': message('m1', DELIVERY_THREAD, '18delivery', '1customer'),
+  'inbox/18delivery/2customer': message('m1', 'chats/2customer-18delivery', '18delivery', '2customer'),
 };
 
-type Who = 'me' | 'other customer' | 'vendor' | 'nobody';
-const USER_OF: Record<Exclude<Who, 'nobody'>, number> = { me: 1, 'other customer': 2, vendor: 6 };
+type Who = 'me' | 'other customer' | 'vendor' | 'delivery person' | 'nobody';
+const USER_OF: Record<Exclude<Who, 'nobody'>, number> = {
+  me: 1,
+  'other customer': 2,
+  vendor: 6,
+  'delivery person': 18,
+};
 
 /**
  * Who may read or write what, run against the channel with the repository's rules. Screens that read or write
@@ -75,6 +85,20 @@ const READS: [Who, string, boolean][] = [
   ['me', 'user_fcm_ids/1customer', true],
   ['me', 'user_fcm_ids/2customer', false],
   ['me', 'anything', false],
+  // The order detail and its chat with the delivery person.
+  ['me', DELIVERY_THREAD, true],
+  ['delivery person', DELIVERY_THREAD, true],
+  ['other customer', DELIVERY_THREAD, false],
+  ['delivery person', MY_THREAD, false],
+  ['nobody', DELIVERY_THREAD, false],
+  ['delivery person', 'inbox/18delivery', true],
+  ['me', 'inbox/18delivery', false],
+  ['me', 'inbox/18delivery/1customer', true],
+  ['me', 'inbox/18delivery/2customer', false],
+  ['me', 'deliveries/1/location/current', true],
+  ['other customer', 'deliveries/1/location/current', false],
+  ['nobody', 'deliveries/1/location/current', false],
+  ['me', 'deliveries/2/location', false],
 ];
 
 const WRITES: [Who, string, string, unknown, boolean][] = [
@@ -151,6 +175,47 @@ const WRITES: [Who, string, string, unknown, boolean][] = [
   ['me', 'a position of my delivery person', 'deliveries/1/location/p2', { latitude: 1, longitude: 2 }, false],
   ['me', 'access to a delivery person', 'deliveries/1/customers/1', true, false],
   ['me', 'a new top-level node', 'anything', 'x', false],
+  // The order detail and its chat with the delivery person.
+  [
+    'me',
+    'a message to my delivery person',
+    `${DELIVERY_THREAD}/k1`,
+    message('k1', DELIVERY_THREAD, '1customer', '18delivery', { recipientStatus: 'delivery' }),
+    true,
+  ],
+  [
+    'delivery person',
+    'its message to me',
+    `${DELIVERY_THREAD}/k1`,
+    message('k1', DELIVERY_THREAD, '18delivery', '1customer'),
+    true,
+  ],
+  [
+    'other customer',
+    'a message in my thread with the delivery person',
+    `${DELIVERY_THREAD}/k1`,
+    message('k1', DELIVERY_THREAD, '2customer', '18delivery'),
+    false,
+  ],
+  ['me', 'the delivered mark of the delivery person’s message', `${DELIVERY_THREAD}/m1/delivered`, true, true],
+  ['delivery person', 'the delivered mark of its own message', `${DELIVERY_THREAD}/m1/delivered`, true, false],
+  [
+    'me',
+    'the delivery person’s entry for me',
+    'inbox/18delivery/1customer',
+    message('k1', DELIVERY_THREAD, '1customer', '18delivery'),
+    true,
+  ],
+  [
+    'me',
+    'the delivery person’s entry for another customer',
+    'inbox/18delivery/2customer',
+    message('k1', DELIVERY_THREAD, '1customer', '18delivery'),
+    false,
+  ],
+  ['me', 'where my delivery person stands', 'deliveries/1/location/current', { latitude: 1, longitude: 2 }, false],
+  ['nobody', 'where a delivery person stands', 'deliveries/1/location/current', { latitude: 1, longitude: 2 }, false],
+  ['me', 'my order, removed', 'users/1/orders', null, false],
 ];
 
 const stored = async (path: string) =>

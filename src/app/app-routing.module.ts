@@ -58,6 +58,15 @@ const routes: Routes = [
       import('../checkout/process-payment/process-payment.module').then((m) => m.ProcessPaymentPageModule),
   },
   {
+    path: 'wallet',
+    loadChildren: () => import('../checkout/wallet/wallet.module').then((m) => m.WalletPageModule),
+  },
+  {
+    path: 'add-money-option',
+    loadChildren: () =>
+      import('../checkout/add-money-option/add-money-option.module').then((m) => m.AddMoneyOptionPageModule),
+  },
+  {
     path: 'settings',
     loadChildren: () => import('../account/settings/settings.module').then((m) => m.SettingsPageModule),
   },
@@ -116,6 +125,11 @@ const routes: Routes = [
     path: 'add-money',
     loadChildren: () => import('../checkout/add-money/add-money.module').then((m) => m.AddMoneyPageModule),
   },
+  {
+    path: 'order-detail',
+    loadChildren: () => import('../orders/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule),
+  },
+  { path: 'chat', loadChildren: () => import('../orders/chat/chat.module').then((m) => m.ChatPageModule) },
 ];
 
 @NgModule({

@@ -7,6 +7,11 @@ import { vi } from 'vitest';
 import { ModalController, NavController } from '../app/ionic';
 import { APP_CONFIG } from '../app/config/app-config';
 import { Constants } from '../app/config/constants';
+import {
+  InAppBrowserEvents,
+  InAppBrowserPort,
+  InAppBrowserSettings,
+} from '../app/platform/in-app-browser/in-app-browser.port';
 import { UiElementsService } from '../app/services/ui-elements.service';
 import { testAppConfig } from '../app/testing/app-config.testing';
 
@@ -48,6 +53,24 @@ export function fakeModals(closings: unknown[]) {
   return { create, dismiss: vi.fn(async (_data?: unknown) => true) };
 }
 
+/** An in-app browser whose windows the test drives; closing one reports its exit, as the real ones do. */
+export function fakeBrowser(opens = true) {
+  const windows: { url: string; settings: InAppBrowserSettings; events: InAppBrowserEvents; closed: boolean }[] = [];
+  const open = vi.fn(async (url: string, settings: InAppBrowserSettings, events: InAppBrowserEvents) => {
+    if (!opens) throw new Error('no browser');
+    const window = { url, settings, events, closed: false };
+    windows.push(window);
+    return {
+      close: () => {
+        if (window.closed) return;
+        window.closed = true;
+        events.exit();
+      },
+    };
+  });
+  return { open, windows };
+}
+
 /** The navigation creating the screen, with what it hands over. */
 export function handing(state: object = {}, info: object = {}): Provider {
   return { provide: Router, useValue: { currentNavigation: () => ({ extras: { state, info } }) } };
@@ -59,6 +82,7 @@ export function checkoutProviders(
     ui?: ReturnType<typeof fakeUi>;
     nav?: ReturnType<typeof fakeNav>;
     modals?: ReturnType<typeof fakeModals>;
+    browser?: ReturnType<typeof fakeBrowser>;
   } = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
@@ -67,5 +91,6 @@ export function checkoutProviders(
     ...(doubles.ui ? [{ provide: UiElementsService, useValue: doubles.ui }] : []),
     ...(doubles.nav ? [{ provide: NavController, useValue: doubles.nav }] : []),
     ...(doubles.modals ? [{ provide: ModalController, useValue: doubles.modals }] : []),
+    { provide: InAppBrowserPort, useValue: doubles.browser ?? fakeBrowser() },
   ];
 }

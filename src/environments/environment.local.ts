@@ -19,8 +19,12 @@ import { BrowserClipboard } from '../app/platform/browser-clipboard';
 import { BrowserBarcodeScanner } from '../app/platform/browser-barcode-scanner';
 import { BrowserLocationServices } from '../app/platform/browser-location-services';
 import { BrowserSecureStorage } from '../app/platform/browser-secure-storage';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
+import { LocalPhoneDialler } from '../app/platform/local-phone-dialler';
 import { NewTabSystemBrowser } from '../app/platform/system-browser/new-tab-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
+import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
+import { LocalInAppBrowser } from '../app/platform/in-app-browser/local-in-app-browser';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Browser build against the sample back end, which serves the app at the same origin. */
@@ -52,13 +56,18 @@ export const environment: Environment = {
     { provide: RealtimeDatabasePort, useClass: LocalRealtimeDatabase },
     { provide: LocationServicesPort, useClass: BrowserLocationServices },
     { provide: StripeTokenizerPort, useClass: LocalStripeTokenizer },
+    { provide: PhoneDiallerPort, useClass: LocalPhoneDialler },
     { provide: GeolocationPort, useClass: BrowserGeolocation },
     // One-time codes and social accounts come from the sample back end's sign-in stand-in.
     { provide: PhoneAuthPort, useClass: LocalPhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: LocalAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: LocalSocialSignIn },
     { provide: SystemBrowserPort, useClass: NewTabSystemBrowser },
+    // The hosted payment pages of the sample back end, in a frame over the app.
+    { provide: InAppBrowserPort, useClass: LocalInAppBrowser },
   ],
   /** The sample back end's stand-in of the maps library, same callback protocol. */
   mapsScriptUrl: '/standins/maps/api/js',
+  /** The sample back end's stand-in of PayPal's checkout script. */
+  paypalScriptUrl: '/standins/paypal/sdk/js',
 };

@@ -19,6 +19,10 @@ import { CapacitorClipboard } from '../app/platform/capacitor-clipboard';
 import { MlkitBarcodeScanner } from '../app/platform/mlkit-barcode-scanner';
 import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
 import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
+import { CapgoInAppBrowser } from '../app/platform/in-app-browser/capgo-in-app-browser';
+import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
+import { TelLinkPhoneDialler } from '../app/platform/tel-link-phone-dialler';
 import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
 import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
@@ -49,11 +53,14 @@ export const environment: Environment = {
     { provide: RealtimeDatabasePort, useClass: FirebaseRealtimeDatabase },
     { provide: LocationServicesPort, useClass: CapacitorLocationServices },
     { provide: StripeTokenizerPort, useClass: StripeApiTokenizer },
+    { provide: PhoneDiallerPort, useClass: TelLinkPhoneDialler },
     { provide: GeolocationPort, useClass: CapacitorGeolocation },
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: CapgoSocialSignIn },
     { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
+    { provide: InAppBrowserPort, useClass: CapgoInAppBrowser },
   ],
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
+  paypalScriptUrl: 'https://www.paypal.com/sdk/js',
 };

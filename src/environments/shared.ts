@@ -23,6 +23,8 @@ export interface Environment {
   platformProviders: Provider[];
   /** The maps library's script; the app adds its key, callback and libraries. */
   mapsScriptUrl: string;
+  /** PayPal's checkout script; the app adds the client id and the currency. */
+  paypalScriptUrl: string;
 }
 
 /** The AppConfig fields every build sets alike. */

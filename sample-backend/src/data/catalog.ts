@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { addDays, serverTime } from '../time';
 import type { Banner, Category, Coupon, PaymentMethod, Setting } from '../types';
 
@@ -126,7 +127,7 @@ export const PAYMENT_METHODS: PaymentMethod[] = [
     slug: 'payu',
     title: 'PayU',
     enabled: 1,
-    meta: JSON.stringify({ public_key: 'sample_payu_key', private_key: 'sample_payu_salt' }),
+    meta: JSON.stringify({ public_key: 'sample_payu_key', private_key: config.payuSalt }),
   },
   {
     id: 8,

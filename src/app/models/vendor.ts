@@ -49,6 +49,8 @@ export interface Vendor {
   id: number;
   /** The vendor's user id, for chat. */
   user_id?: number;
+  /** The vendor's user, with the number the order detail calls. */
+  user?: { id?: number; name?: string; mobile_number?: string } | null;
   name: string;
   address?: string;
   latitude?: string | number;

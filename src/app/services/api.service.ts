@@ -1,8 +1,8 @@
-import { HttpClient, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
-import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { Observable, TimeoutError, catchError, forkJoin, map, of, tap, throwError, timeout } from 'rxjs';
 
 import { APP_CONFIG } from '../config/app-config';
 import { CONTACT_LINK_URL } from '../config/links';
@@ -25,6 +25,10 @@ import { WalletTransaction } from '../models/wallet-transaction';
 import { Helper } from './helper';
 import * as prep from './reply-preparation';
 import { PreparationSettings } from './reply-preparation';
+import { SessionExpiryService } from './session-expiry.service';
+
+/** How long a request to the back end may go unanswered before it counts as failed, like a lost connection. */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', { factory: () => 30_000 });
 
 /** application/x-www-form-urlencoded: a blank is "+", everything but letters, digits and "*-._" is percent-encoded. */
 export class FormEncodingCodec implements HttpParameterCodec {
@@ -116,6 +120,8 @@ export class ApiService implements PreparationSettings {
   private readonly config = inject(APP_CONFIG);
   private readonly translate = inject(TranslateService);
   private readonly contactLinkUrl = inject(CONTACT_LINK_URL);
+  private readonly sessionExpiry = inject(SessionExpiryService);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
   private readonly startUp = inject(StartUpGate);
 
   /** Empty until the first `setupHeaders`. */
@@ -123,6 +129,11 @@ export class ApiService implements PreparationSettings {
   uuid: string | null | undefined = 'xxx';
   platform: string | null | undefined = 'android';
   private userMe: UserMe | null = null;
+  /**
+   * The order request last sent and its Idempotency-Key: sending the same request again (after a time-out, when the
+   * order may exist already) reuses the key, so the back end answers with that order instead of making another.
+   */
+  private pendingOrder: { body: string; key: string } | null = null;
 
   currency_icon = '';
   locale = '';
@@ -223,12 +234,41 @@ export class ApiService implements PreparationSettings {
     return this.getURL<T>(this.config.apiBase + path, values);
   }
 
-  private post<T>(path: string, body: unknown): Observable<T> {
-    return this.startUp.request(() => this.http.post<T>(this.config.apiBase + path, body, { headers: this.myHeaders }));
+  private post<T>(path: string, body: unknown, headers?: HttpHeaders): Observable<T> {
+    return this.startUp.request(() =>
+      this.guarded(headers ?? this.myHeaders, (h) =>
+        this.http.post<T>(this.config.apiBase + path, body, { headers: h }),
+      ),
+    );
   }
 
   private put<T>(path: string, body: unknown): Observable<T> {
-    return this.startUp.request(() => this.http.put<T>(this.config.apiBase + path, body, { headers: this.myHeaders }));
+    return this.startUp.request(() =>
+      this.guarded(this.myHeaders, (h) => this.http.put<T>(this.config.apiBase + path, body, { headers: h })),
+    );
+  }
+
+  /**
+   * Every request of the back end: one that stays unanswered fails after the time-out (as an error of status 0, like a
+   * lost connection), and a 401 to a request that carried the token ends the session it belonged to.
+   */
+  private guarded<T>(headers: HttpHeaders, send: (headers: HttpHeaders) => Observable<T>): Observable<T> {
+    const bearer = headers.get('Authorization');
+    return send(headers).pipe(
+      timeout(this.timeoutMs),
+      catchError((err: unknown) => {
+        if (err instanceof TimeoutError) {
+          return throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Timed out', error: err }));
+        }
+        if (err instanceof HttpErrorResponse && err.status === 401 && bearer?.startsWith('Bearer ')) {
+          if (this.sessionExpiry.tokenRefused(bearer.slice('Bearer '.length))) {
+            this.setUserMe(null);
+            this.setupHeaders();
+          }
+        }
+        return throwError(() => err);
+      }),
+    );
   }
 
   /** The current local time as the back end's "is_open" wants it. */
@@ -413,7 +453,19 @@ export class ApiService implements PreparationSettings {
 
   /** Not prepared; without a payment in the reply the order's own stands for it. */
   createOrder(request: OrderRequest): Observable<{ order: Order; payment?: Payment }> {
-    return this.post<{ order: Order; payment?: Payment }>('api/orders', request);
+    const body = JSON.stringify(request);
+    if (this.pendingOrder?.body !== body) this.pendingOrder = { body, key: crypto.randomUUID() };
+    const pending = this.pendingOrder;
+    return this.post<{ order: Order; payment?: Payment }>(
+      'api/orders',
+      request,
+      this.myHeaders.set('Idempotency-Key', pending.key),
+    ).pipe(
+      tap(() => {
+        // Made: the same cart ordered again later is a new order.
+        if (this.pendingOrder === pending) this.pendingOrder = null;
+      }),
+    );
   }
 
   /** The back end knows the user from the token; the id is not sent. */
@@ -492,11 +544,13 @@ export class ApiService implements PreparationSettings {
 
   /** An absolute address (a next page, a payment callback); parameters join its query with "&", else start one. */
   getURL<T = unknown>(url: string, parameters?: QueryValues): Observable<T> {
-    return this.startUp.request(() => this.http.get<T>(url, { headers: this.myHeaders, params: query(parameters) }));
+    return this.startUp.request(() =>
+      this.guarded(this.myHeaders, (headers) => this.http.get<T>(url, { headers, params: query(parameters) })),
+    );
   }
 
   postURL(url: string): Observable<unknown> {
-    return this.http.post(url, {}, { headers: this.myHeaders });
+    return this.startUp.request(() => this.guarded(this.myHeaders, (headers) => this.http.post(url, {}, { headers })));
   }
 
   /** The app's own country list; a failure is no failure for the caller, only an empty list. */
@@ -523,10 +577,12 @@ export class ApiService implements PreparationSettings {
   }
 
   private contactLink(params: Record<string, string>): Observable<{ link?: string }> {
-    return this.http.get<{ link?: string }>(this.contactLinkUrl, {
-      headers: new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' }),
-      params: query(params),
-    });
+    return this.http
+      .get<{ link?: string }>(this.contactLinkUrl, {
+        headers: new HttpHeaders({ Accept: 'application/json', 'Content-Type': 'application/json' }),
+        params: query(params),
+      })
+      .pipe(timeout(this.timeoutMs));
   }
 
   private prepareEach<T>(list: T[], prepare: (record: T) => unknown): T[] {

@@ -1,6 +1,9 @@
 import {
   AutocompletePrediction,
   AutocompletionRequest,
+  DirectionsRendererOptions,
+  DirectionsRequest,
+  DirectionsResult,
   GeocoderRequest,
   GeocoderResult,
   LatLng,
@@ -69,6 +72,8 @@ export function createFakeMaps() {
   const geocoder = new FakeService<GeocoderRequest, [GeocoderResult[] | null, string]>();
   const predictions = new FakeService<AutocompletionRequest, [AutocompletePrediction[] | null, string]>();
   const details = new FakeService<{ placeId: string }, [PlaceResult | null, string]>();
+  const directions = new FakeService<DirectionsRequest, [DirectionsResult | null, string]>();
+  const renderers: DirectionsRendererOptions[] = [];
 
   class FakeMap {
     center: { lat: number; lng: number };
@@ -204,6 +209,18 @@ export function createFakeMaps() {
         return Promise.resolve({ results: [] });
       }
     },
+    DirectionsService: class {
+      route(request: DirectionsRequest, callback: (result: DirectionsResult | null, status: string) => void) {
+        directions.ask(request, callback);
+        return new Promise(() => undefined);
+      }
+    },
+    DirectionsRenderer: class {
+      constructor(options: DirectionsRendererOptions) {
+        renderers.push(options);
+      }
+      setMap() {}
+    },
     MapTypeId: { ROADMAP: 'roadmap' },
     TravelMode: { DRIVING: 'DRIVING' },
     event: { addListener, removeListener: (l: MapsEventListener) => l.remove(), trigger },
@@ -232,6 +249,9 @@ export function createFakeMaps() {
     geocoder,
     predictions,
     details,
+    directions,
+    /** The options of each directions renderer made. */
+    renderers,
     /** Puts the library where a loaded script would. */
     install(): void {
       (globalThis as { google?: unknown }).google = { maps: library };

@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -14,7 +13,6 @@ export { CardInfoPage };
 @NgModule({
   declarations: [CardInfoPage],
   imports: [
-    FormsModule,
     NgTemplateOutlet,
     IonInput,
     IonButton,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { checkoutProviders, fakeModals, fakeUi } from '../checkout.testing';
-import { CardInfo, KEY_CARD_INFO_SAVED } from './card-info';
+import { CardInfo, KEY_CARD_INFO_SAVED, cardProblems, passesCheckDigit } from './card-info';
 import { CardInfoPage, CardInfoPageModule } from './card-info.module';
 
 function card(fields: Partial<CardInfo>): CardInfo {
@@ -23,7 +23,8 @@ describe('CardInfo', () => {
     ['year 0', { expYear: 0 }, false],
     ['year 100', { expYear: 100 }, false],
     ['a two-character code', { cvc: '12' }, false],
-    ['a four-character code', { cvc: '1234' }, false],
+    ['a four-character code (American Express)', { cvc: '1234' }, true],
+    ['a five-character code', { cvc: '12345' }, false],
   ])('%s: filled is %s', (_case, fields, filled) => {
     expect(card(fields).areFieldsFilled()).toBe(filled);
   });
@@ -41,6 +42,44 @@ describe('CardInfo', () => {
   it('a stored value that does not parse gives a blank card', () => {
     localStorage.setItem(KEY_CARD_INFO_SAVED, '{oops');
     expect(CardInfo.getSavedCard().name).toBe('');
+  });
+});
+
+describe('cardProblems', () => {
+  // Mid-June 2026: June 2026 is still good, May 2026 is past.
+  const now = new Date(2026, 5, 15);
+  const good = { name: 'Riya', number: '4242424242424242', expMonth: 6, expYear: 26, cvc: '123' };
+
+  it.each([
+    ['a good card', {}, {}],
+    ['American Express: 15 digits and a 4-digit code', { number: '378282246310005', cvc: '1234' }, {}],
+    ['letters in the number', { number: '4242abcd42424242' }, { number: 'card_number_invalid' }],
+    ['blanks in the number', { number: '4242 4242 4242' }, { number: 'card_number_invalid' }],
+    ['a wrong check digit', { number: '4242424242424241' }, { number: 'card_number_invalid' }],
+    ['a number of 10 digits', { number: '4242424242' }, { number: 'card_number_invalid' }],
+    ['a blank name', { name: '  ' }, { name: 'name_on_card_required' }],
+    ['month 13', { expMonth: 13 }, { expMonth: 'expiry_month_invalid' }],
+    ['month 0', { expMonth: 0 }, { expMonth: 'expiry_month_invalid' }],
+    ['no month', { expMonth: null }, { expMonth: 'expiry_month_invalid' }],
+    ['no year', { expYear: null }, { expYear: 'expiry_year_invalid' }],
+    ['last month', { expMonth: 5 }, { expYear: 'card_expired' }],
+    ['last year, later month', { expMonth: 12, expYear: 25 }, { expYear: 'card_expired' }],
+    ['next year, earlier month', { expMonth: 1, expYear: 27 }, {}],
+    ['letters in the code', { cvc: '12a' }, { cvc: 'cvv_invalid' }],
+    ['a 2-digit code', { cvc: '12' }, { cvc: 'cvv_invalid' }],
+  ])('%s', (_case, fields, problems) => {
+    expect(cardProblems(Object.assign(new CardInfo(), good, fields), now)).toEqual(problems);
+  });
+
+  it.each([
+    ['4242424242424242', true],
+    ['4000000000000002', true],
+    ['5555555555554444', true],
+    ['4242424242424243', false],
+    ['79927398713', true],
+    ['79927398710', false],
+  ])('the check digit of %s holds: %s', (digits, holds) => {
+    expect(passesCheckDigit(digits)).toBe(holds);
   });
 });
 
@@ -80,6 +119,44 @@ describe('CardInfoPage', () => {
     TestBed.resetTestingModule();
     const next = open();
     expect(next.card).toMatchObject({ name: 'Riya Kapoor', number: '', expMonth: null, expYear: null, cvc: '' });
+  });
+
+  it('names what is wrong on each field, keeps what was typed, and closes once it is put right', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 5, 15), toFake: ['Date'] });
+    try {
+      TestBed.resetTestingModule();
+      const sheet = open();
+      const fields = [...sheet.wideFields, ...sheet.rowFields];
+      const field = (member: string) => fields.find((f) => f.member === member)!;
+      const typed = { number: '4242abcd', name: 'Riya', expMonth: '13', expYear: '2a', cvc: '12' };
+      for (const [member, text] of Object.entries(typed)) sheet.fill(field(member), text);
+      await sheet.proceed();
+      expect(sheet.problems()).toEqual({
+        number: 'card_number_invalid',
+        expMonth: 'expiry_month_invalid',
+        expYear: 'expiry_year_invalid',
+        cvc: 'cvv_invalid',
+      });
+      expect(fields.map((f) => sheet.valueIn(f))).toEqual(['4242abcd', 'Riya', '13', '2a', '12']);
+      expect(modals.dismiss).not.toHaveBeenCalled();
+
+      // A field typed in again loses its message; a past expiry is named on the year.
+      sheet.fill(field('number'), '4242424242424242');
+      expect(sheet.problemOf(field('number'))).toBeUndefined();
+      sheet.fill(field('expMonth'), '5');
+      sheet.fill(field('expYear'), '26');
+      sheet.fill(field('cvc'), '1234');
+      await sheet.proceed();
+      expect(sheet.problems()).toEqual({ expYear: 'card_expired' });
+      expect(modals.dismiss).not.toHaveBeenCalled();
+
+      sheet.fill(field('expMonth'), '06');
+      await sheet.proceed();
+      expect(modals.dismiss).toHaveBeenCalledWith(sheet.card);
+      expect(sheet.card).toMatchObject({ number: '4242424242424242', expMonth: 6, expYear: 26, cvc: '1234' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('"cancel" closes with no value', () => {

@@ -1,15 +1,15 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ModalController } from '../../app/ionic';
 import { UiElementsService } from '../../app/services/ui-elements.service';
-import { CardInfo } from './card-info';
+import { CardInfo, CardMember, CardProblems, cardProblems } from './card-info';
 
 interface CardField {
   /** Translation key of the placeholder, which is also the accessible name. */
   key: string;
-  member: 'number' | 'name' | 'expMonth' | 'expYear' | 'cvc';
+  member: CardMember;
   type: 'tel' | 'text';
   inputmode?: 'numeric';
   autocomplete: 'off' | 'cc-name';
@@ -50,7 +50,7 @@ const ROW_FIELDS: readonly CardField[] = [
     maxlength: 2,
     whole: true,
   },
-  { key: 'cvv', member: 'cvc', type: 'tel', inputmode: 'numeric', autocomplete: 'off', maxlength: 3 },
+  { key: 'cvv', member: 'cvc', type: 'tel', inputmode: 'numeric', autocomplete: 'off', maxlength: 4 },
 ];
 
 /** Modal sheet in which a payment card is typed; closes with the filled card, or with nothing. */
@@ -73,6 +73,16 @@ export class CardInfoPage {
   readonly card = CardInfo.getSavedCard();
   readonly wideFields = WIDE_FIELDS;
   readonly rowFields = ROW_FIELDS;
+  /** The message key of each field that failed its check, shown under it until the field is typed in again. */
+  readonly problems = signal<CardProblems>({});
+  /** What each field shows: the text as typed, also when it reads as no number. */
+  private readonly typed: Record<CardMember, string> = {
+    number: '',
+    name: this.card.name,
+    expMonth: '',
+    expYear: '',
+    cvc: '',
+  };
 
   /** The short fields are typed as text; a field that is no whole number stays unfilled. */
   toWhole(text: string | number | null | undefined): number | null {
@@ -81,12 +91,21 @@ export class CardInfoPage {
     return Number.isNaN(value) ? null : value;
   }
 
-  valueIn(field: CardField): string | number | null {
-    return this.card[field.member];
+  valueIn(field: CardField): string {
+    return this.typed[field.member];
   }
 
-  fill(field: CardField, text: string): void {
-    Object.assign(this.card, { [field.member]: field.whole ? this.toWhole(text) : text });
+  fill(field: CardField, text: string | null | undefined): void {
+    const typed = text ?? '';
+    this.typed[field.member] = typed;
+    // Digits only: "1e1" or " 7" would read as numbers.
+    const value = field.whole ? (/^\d+$/.test(typed) ? this.toWhole(typed) : null) : typed;
+    Object.assign(this.card, { [field.member]: value });
+    if (this.problems()[field.member]) this.problems.update(({ [field.member]: _, ...rest }) => rest);
+  }
+
+  problemOf(field: CardField): string | undefined {
+    return this.problems()[field.member];
   }
 
   dismiss(): void {
@@ -94,10 +113,13 @@ export class CardInfoPage {
   }
 
   async proceed(): Promise<void> {
+    const problems = cardProblems(this.card, new Date());
+    this.problems.set(problems);
     if (!this.card.areFieldsFilled()) {
       this.uiElementService.presentToast(await firstValueFrom(this.translate.get('card_info_err')));
       return;
     }
+    if (Object.keys(problems).length) return;
     CardInfo.setSavedCard(this.card);
     void this.modalCtrl.dismiss(this.card);
   }

@@ -6,14 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 
+import { PaymentMethodList } from '../payment-method-list/payment-method-list.component';
 import { PaymentPage } from './payment.page';
 
 addIcons({ chevronForward });
@@ -27,8 +26,7 @@ addIcons({ chevronForward });
     IonBackButton,
     IonTitle,
     IonContent,
-    IonRadioGroup,
-    IonRadio,
+    PaymentMethodList,
     IonIcon,
     IonFooter,
     TranslatePipe,

@@ -123,10 +123,12 @@ describe('PaymentPage', () => {
     expect(ui.presentToast).toHaveBeenCalledWith('select_payment_method');
   });
 
-  it('a failed method list leaves it empty, and the footer asks for a method', async () => {
+  it('a failed method list leaves it empty and says why, and the footer asks for a method', async () => {
     await open([], 'fail');
     expect(page.paymentMethods()).toEqual([]);
     expect(ui.dismissLoading).toHaveBeenCalled();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('[role="alert"]').textContent.trim()).toBe('server_unreachable');
     fixture.nativeElement.querySelector('.place-order').click();
     await vi.waitFor(() => expect(ui.presentToast).toHaveBeenCalledWith('select_payment_method'));
   });

@@ -9,9 +9,11 @@ import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
 import { UiElementsService } from '../../app/services/ui-elements.service';
+import { askCard } from '../card-info/ask-card';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { OrderPlacedCards, OrderPlacedState } from '../order-placed/order-placed.page';
+import { stripeCardToken } from '../stripe-card-token';
 
 const isEnabled = (method: PaymentMethod) => String(method.enabled) === '1';
 
@@ -45,6 +47,8 @@ export class PaymentPage implements OnInit, OnDestroy {
   readonly paymentMethods = signal<PaymentMethod[]>([]);
   /** As the method list gave it: back ends send ids as numbers or as text. */
   paymentMethoIdSelected: number | string = -1;
+  /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
+  readonly methodsFailed = signal(false);
   currency_icon = '';
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
   stripeCardTokenId: string | null = null;
@@ -67,6 +71,7 @@ export class PaymentPage implements OnInit, OnDestroy {
         },
         error: (err) => {
           console.log('getPaymentMethods', err);
+          this.methodsFailed.set(true);
           void this.uiElementService.dismissLoading();
         },
       }),
@@ -184,25 +189,10 @@ export class PaymentPage implements OnInit, OnDestroy {
   }
 
   async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
-    void this.uiElementService.presentLoading(await this.text('verifying_card'));
-    try {
-      this.stripe.setPublishableKey(publishableKey);
-      const token = await this.stripe.createCardToken({
-        name: card.name,
-        number: card.number,
-        expMonth: card.expMonth ?? 0,
-        expYear: card.expYear ?? 0,
-        cvc: card.cvc,
-      });
-      void this.uiElementService.dismissLoading();
-      this.stripeCardTokenId = token.id;
-    } catch (err) {
-      // The reason only: the card itself is never logged.
-      console.log('stripe token refused', err instanceof Error ? err.message : '');
-      void this.uiElementService.dismissLoading();
-      await this.toast('invalid_card');
-      return;
-    }
+    const deps = { stripe: this.stripe, ui: this.uiElementService, translate: this.translate };
+    const token = await stripeCardToken(deps, card, publishableKey);
+    if (!token) return;
+    this.stripeCardTokenId = token;
     await this.confirmOrder();
   }
 
@@ -235,17 +225,8 @@ export class PaymentPage implements OnInit, OnDestroy {
     );
   }
 
-  /** The card sheet, loaded with its module on first use; the card, or null when it was closed without one. */
-  private async askCard(): Promise<CardInfo | null> {
-    const { CardInfoPage } = await import('../card-info/card-info.module');
-    const modal = await this.modalCtrl.create({
-      component: CardInfoPage,
-      cssClass: CardInfoPage.cssClass,
-      htmlAttributes: { 'aria-label': await this.text('card_info') },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CardInfo>();
-    return data ?? null;
+  private askCard(): Promise<CardInfo | null> {
+    return askCard(this.modalCtrl, this.translate);
   }
 
   private text(key: string): Promise<string> {

@@ -32,6 +32,11 @@ export const PaymentFlags = {
     return localStorage.getItem(KEY_RESULT_PROCESS_PAYMENT) === 'true';
   },
 
+  /** The wallet top-up has looked: the mark and the result stay. */
+  clearListen(): void {
+    localStorage.removeItem(KEY_LISTEN_PROCESS_PAYMENT);
+  },
+
   /** The opener has looked; the result stays until the next run starts. */
   clearListenAndMark(): void {
     localStorage.removeItem(KEY_LISTEN_PROCESS_PAYMENT);

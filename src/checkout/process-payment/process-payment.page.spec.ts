@@ -150,16 +150,13 @@ describe('ProcessPaymentPage', () => {
     expect(http.match(() => true)).toEqual([]);
   });
 
-  it.each([['paystack'], ['barter']])(
-    '%s starts nothing here: the waiting view stays until the user goes back',
-    (slug) => {
-      open({ payment: paymentBy(slug) });
-      http.expectNone(() => true);
-      expect(flags()).toEqual(['true', null, null]);
-      expect(nav.pop).not.toHaveBeenCalled();
-      expect(fixture.nativeElement.textContent).toContain('processing_payment');
-    },
-  );
+  it.each([['barter']])('%s starts nothing here: the waiting view stays until the user goes back', (slug) => {
+    open({ payment: paymentBy(slug) });
+    http.expectNone(() => true);
+    expect(flags()).toEqual(['true', null, null]);
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(fixture.nativeElement.textContent).toContain('processing_payment');
+  });
 
   it('leaving while the request is on its way records no outcome, and its reply is dropped', async () => {
     open({ payment: paymentBy('wallet') });

@@ -1,18 +1,38 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
 import { NavController } from '../../app/ionic';
 import { APP_CONFIG } from '../../app/config/app-config';
+import { PAYPAL_SCRIPT_URL } from '../../app/config/paypal-script';
 import { Payment } from '../../app/models/payment';
+import { InAppBrowserPort, InAppBrowserSettings } from '../../app/platform/in-app-browser/in-app-browser.port';
 import { ApiService, CardBody, GatewayResult } from '../../app/services/api.service';
+import { Helper } from '../../app/services/helper';
 import { handedOver } from '../../app/services/navigation-state';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { PayuMeta } from '../order-placed/payu-meta';
+import { ScriptLoader } from '../script-loader.service';
+import {
+  PAYSTACK_BROWSER,
+  PAYU_BROWSER,
+  absoluteBase,
+  amountText,
+  payuAddresses,
+  payuHashText,
+  payuPageAddress,
+  paypalOrder,
+  paypalScriptAddress,
+  paystackPage,
+  sha512Hex,
+} from './hosted-gateways';
+import { openHostedWindow } from './hosted-window';
 import { PaymentFlags } from './payment-flags';
+import { captured, paypalOf } from './paypal-buttons';
 
 /** Handed over as navigation state by the order result and the wallet top-up. */
 export interface ProcessPaymentState {
@@ -54,14 +74,21 @@ export class ProcessPaymentPage implements OnDestroy {
   private readonly config = inject(APP_CONFIG);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly inAppBrowser = inject(InAppBrowserPort);
+  private readonly scriptLoader = inject(ScriptLoader);
+  private readonly paypalScriptUrl = inject(PAYPAL_SCRIPT_URL);
+  private readonly document = inject(DOCUMENT);
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<ProcessPaymentState & ProcessPaymentCards>(inject(Router));
+  private readonly paypalContainer = viewChild<ElementRef<HTMLElement>>('paypalContainer');
 
   readonly payment: Payment | null = this.handed.payment ?? null;
   once = false;
   /** True when the gateway draws its own content in place of the waiting view. */
   readonly hasCustomView = signal(false);
   payumoneyDone = false;
+  /** Set once `payment_fail` has been shown: a run shows it once at most. */
+  payumoneyFailAlerted = false;
   /** True until the run has ended, or the screen was left. */
   processing = true;
   private readonly subscriptions: Subscription[] = [];
@@ -96,16 +123,19 @@ export class ProcessPaymentPage implements OnDestroy {
       case 'bambora':
         this.initBambora();
         break;
+      case 'paystack':
+        this.initPaystack();
+        break;
       case 'payu':
-        if (!keys.public_key || !keys.private_key) this.setupFailed();
-        // With its keys, PayU runs on a hosted page, which is not wired in yet: the waiting view stays.
+        if (keys.public_key && keys.private_key) void this.initPayUMoney(keys.public_key, keys.private_key);
+        else this.setupFailed();
         break;
       case 'paypal':
-        if (!keys.public_key) this.setupFailed();
-        // PayPal's buttons are not wired in yet: the waiting view stays until the user goes back.
+        if (keys.public_key) void this.initPayPal(keys.public_key);
+        else this.setupFailed();
         break;
       default:
-        // Paystack's hosted page is not wired in yet; an unknown method starts nothing. The user goes back.
+        // An unknown method starts nothing: the waiting view stays until the user goes back.
         break;
     }
   }
@@ -136,6 +166,79 @@ export class ProcessPaymentPage implements OnDestroy {
     if (!this.payment || !card) return this.failRun('something_wrong');
     const fields = { ...card, expMonth: card.expMonth ?? 0, expYear: card.expYear ?? 0 };
     void this.settle(null, this.apiService.bamboraPayment(this.payment.id, fields), 'something_wrong');
+  }
+
+  initPaystack(): void {
+    this.hostedPage(paystackPage(this.base(), this.payment?.id ?? ''), PAYSTACK_BROWSER, {
+      isSuccess: (url) => url.includes('result=success'),
+      isFailure: (url) => url.includes('result=error'),
+      onFailurePage: () => void this.toast('something_wrong', 1000),
+      report: () => this.markPaystackFail(),
+    });
+  }
+
+  async initPayUMoney(key: string, salt: string): Promise<void> {
+    const meta: PayuMeta = this.handed.payuMeta ?? { name: '', mobile: '', email: '', bookingId: '', productinfo: '' };
+    const amount = amountText(this.payment?.amount);
+    const base = this.base();
+    const { success, failure } = payuAddresses(base, this.payment?.id ?? '');
+    let hash: string;
+    try {
+      hash = await sha512Hex(payuHashText(key, meta, amount, salt));
+    } catch (err) {
+      console.log('payu hash', err instanceof Error ? err.message : '');
+      this.markPayuStatus(false);
+      return;
+    }
+    if (!this.processing) return;
+    const page = payuPageAddress(base, { key, amount, meta, hash, success, failure });
+    this.hostedPage(page, PAYU_BROWSER, {
+      // Only the exact address: the browser itself has just loaded the back end's success page, so nothing more is
+      // reported.
+      isSuccess: (url) => url === success,
+      isFailure: (url) => url === failure,
+      onFailurePage: () => this.failToast(),
+      report: () => this.markPayuStatus(false),
+    });
+  }
+
+  async initPayPal(clientId: string): Promise<void> {
+    this.hasCustomView.set(true);
+    const currency = Helper.getSetting('currency_code');
+    const src = paypalScriptAddress(this.paypalScriptUrl, clientId, currency);
+    const notLoaded = (err: unknown) => {
+      console.log('paypal script', err instanceof Error ? err.message : '');
+      this.hasCustomView.set(false);
+      this.markPayuStatus(false);
+    };
+    try {
+      await this.scriptLoader.load({ name: 'paypal', src, loaded: false });
+    } catch (err) {
+      notLoaded(err);
+      return;
+    }
+    const paypal = paypalOf(this.document.defaultView ?? window);
+    const container = this.paypalContainer()?.nativeElement;
+    if (!this.processing) return;
+    if (!paypal || !container) {
+      notLoaded(null);
+      return;
+    }
+    const order = paypalOrder(currency, amountText(this.payment?.amount), this.handed.payuMeta?.productinfo ?? '');
+    await paypal
+      .Buttons({
+        createOrder: (_data, actions) => actions.order.create(order),
+        onApprove: (_data, actions) =>
+          actions.order.capture().then(
+            (details) => this.markPayuStatus(captured(details)),
+            (err) => {
+              console.log('paypal capture', err instanceof Error ? err.message : '');
+              this.markPayuStatus(false);
+            },
+          ),
+      })
+      .render(container)
+      .catch(notLoaded);
   }
 
   markPayuStatus(success: boolean): void {
@@ -180,6 +283,58 @@ export class ProcessPaymentPage implements OnDestroy {
     this.payumoneyDone = success;
     PaymentFlags.end(success);
     void this.navCtrl.pop();
+  }
+
+  /** `apiBase` as a whole address, for the pages that open in a window of their own. */
+  private base(): string {
+    return absoluteBase(this.config.apiBase, this.document.baseURI);
+  }
+
+  /**
+   * A run on a hosted page: its success page ends the run well; its failure page closes the window, and that exit,
+   * like the user's closing before success, reports the failure. A load error reports at once and leaves the page
+   * open.
+   */
+  private hostedPage(
+    page: string,
+    settings: InAppBrowserSettings,
+    rule: {
+      isSuccess(url: string): boolean;
+      isFailure(url: string): boolean;
+      onFailurePage(): void;
+      report(): void;
+    },
+  ): void {
+    const browser = openHostedWindow(this.inAppBrowser, page, settings, {
+      loadStop: (url) => {
+        if (rule.isSuccess(url)) {
+          this.payumoneyDone = true;
+          void this.toast('payment_success', 3000);
+          browser.close();
+          this.markPaymentSuccess();
+        } else if (rule.isFailure(url)) {
+          rule.onFailurePage();
+          browser.close();
+        }
+      },
+      exit: () => {
+        if (this.payumoneyDone) return;
+        rule.report();
+        this.failToast();
+      },
+      loadError: () => {
+        rule.report();
+        this.failToast();
+      },
+      cannotOpen: () => rule.report(),
+    });
+  }
+
+  /** `payment_fail`, once per run. */
+  private failToast(): void {
+    if (this.payumoneyFailAlerted) return;
+    this.payumoneyFailAlerted = true;
+    void this.toast('payment_fail', 2000);
   }
 
   private setupFailed(): void {
@@ -237,7 +392,10 @@ export class ProcessPaymentPage implements OnDestroy {
     return firstValueFrom(this.translate.get(key));
   }
 
-  private async toast(key: string): Promise<void> {
-    this.uiElementService.presentToast(await this.text(key));
+  /** Without a duration: the default toast; the hosted gateways' toasts sit at the bottom for a set time. */
+  private async toast(key: string, duration?: number): Promise<void> {
+    const text = await this.text(key);
+    if (duration === undefined) this.uiElementService.presentToast(text);
+    else this.uiElementService.presentToast(text, 'bottom', duration);
   }
 }

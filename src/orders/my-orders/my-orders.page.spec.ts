@@ -580,7 +580,58 @@ describe('MyOrdersPage', () => {
     orders.fail();
     await render();
     expect(fixture.nativeElement.querySelectorAll('.orders-slide .placeholder')).toHaveLength(0);
-    expect(text()).toContain('empty_orders');
+    // A failure is no empty result.
+    expect(text()).toContain('server_unreachable');
+    expect(text()).not.toContain('empty_orders');
+  });
+
+  it.each([
+    ['orders', 0],
+    ['bookings', 1],
+  ])('a failed pull on the %s puts back the rows it took away, with their paging and listener', async (_, slide) => {
+    await open();
+    orders.answer(page([order(1, 'new'), order(2, 'complete')], 'next'));
+    if (slide === 1) {
+      screen.slideChanged(1);
+      bookings.answer(page([booking(3, 'pending')], 'next'));
+    }
+    const list = () => (slide === 0 ? screen.orders() : screen.appointments());
+    const requests = slide === 0 ? orders : bookings;
+    screen.doInfinite(indicator() as unknown as InfiniteScrollCustomEvent);
+    requests.answer(page([], 'next'));
+    const before = list();
+    const pages = [screen.pageNo, screen.pageNoAppointments];
+
+    const pull = indicator();
+    screen.doRefresh(pull as unknown as RefresherCustomEvent);
+    expect(list()).toEqual([]);
+    requests.fail();
+    await render();
+
+    expect(list()).toBe(before);
+    expect([screen.pageNo, screen.pageNoAppointments]).toEqual(pages);
+    expect(pull.target.complete).toHaveBeenCalled();
+    expect(database.active()).toEqual([ORDERS, BOOKINGS].slice(0, slide + 1));
+    expect(text()).not.toContain('server_unreachable');
+    // The next scroll goes on after the pages already listed.
+    screen.doInfinite(indicator() as unknown as InfiniteScrollCustomEvent);
+    expect(requests.fn).toHaveBeenLastCalledWith(7, 3);
+  });
+
+  it('a cancel still on its way when the screen goes takes its indicator with it', async () => {
+    await open();
+    orders.answer(page([order(1, 'new')]));
+    const alert = async () => {
+      await screen.cancelConfirmation(screen.orders()[1]);
+      alerts[0].buttons.find((b) => b.handler)!.handler!();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    await alert();
+    expect(ui.presentLoading).toHaveBeenCalled();
+    ui.dismissLoading.mockClear();
+    fixture.destroy();
+    expect(ui.dismissLoading).toHaveBeenCalled();
   });
 
   it('a failed bookings page drops their placeholders too', async () => {
@@ -589,5 +640,7 @@ describe('MyOrdersPage', () => {
     expect(screen.isLoadingAppointments()).toBe(true);
     bookings.fail();
     expect(screen.isLoadingAppointments()).toBe(false);
+    await render();
+    expect(text()).toContain('server_unreachable');
   });
 });

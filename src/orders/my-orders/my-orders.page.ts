@@ -26,10 +26,18 @@ import {
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { EMPTY_DP, chooseImage } from '../../app/services/reply-preparation';
+import { followTextDirection } from '../../app/services/slider-direction';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 
 /** A list entry: a record, or a heading (negative id) whose `type` is the heading's translation key. */
 export type Listed<T> = T & { type?: string };
+
+/** A list as it stood, with its paging. */
+interface ListSnapshot<T> {
+  list: Listed<T>[];
+  pageNo: number;
+  doneAll: boolean;
+}
 
 /** The live record under users/<user id>/orders or /appointments. */
 interface LiveChild<T> {
@@ -99,6 +107,9 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   readonly isLoading = signal(true);
   readonly isLoadingAppointments = signal(true);
   readonly userMe = signal<UserMe | null>(null);
+  /** A slide's last load failed with nothing to list: its empty view says so instead of "nothing yet". */
+  readonly ordersFailed = signal(false);
+  readonly appointmentsFailed = signal(false);
   pageNo = 1;
   pageNoAppointments = 1;
   doneAll = false;
@@ -113,6 +124,10 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   /** The page requests of each list in flight; a pull drops them, since their pages belong to the list it empties. */
   private ordersRequests = new Subscription();
   private appointmentsRequests = new Subscription();
+  /** What a pull-to-refresh took off the screen, put back if the reload fails. */
+  private ordersBeforeRefresh: ListSnapshot<Order> | null = null;
+  private appointmentsBeforeRefresh: ListSnapshot<Appointment> | null = null;
+  private showsLoading = false;
 
   /** The slide shown first, from the navigation state. */
   readonly initialSlide: number;
@@ -134,6 +149,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   ionViewDidEnter(): void {
     this.shown = true;
+    followTextDirection(this.slides()?.nativeElement);
     const user = Helper.getLoggedInUser();
     this.userMe.set(user);
     if (!user) {
@@ -169,6 +185,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     this.shown = false;
     this.unRegisterUpdates();
     this.endPendingIndicators();
+    if (this.showsLoading) void this.uiElementService.dismissLoading();
   }
 
   // Slides and segments
@@ -232,6 +249,8 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       .subscribe({
         next: (reply) => {
           const data = pageData(reply);
+          this.ordersBeforeRefresh = null;
+          this.ordersFailed.set(false);
           if (!this.orders().length && data.length) this.registerUpdates();
           this.orders.set([...this.orders(), ...data]);
           this.doneAll = !reply?.links?.next;
@@ -241,6 +260,16 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
         },
         error: (err: unknown) => {
           console.log('getOrders', err);
+          const before = this.ordersBeforeRefresh;
+          this.ordersBeforeRefresh = null;
+          // A failed reload keeps what the list showed.
+          if (before) {
+            this.orders.set(before.list);
+            this.pageNo = before.pageNo;
+            this.doneAll = before.doneAll;
+            if (before.list.length) this.registerUpdates();
+          }
+          this.ordersFailed.set(!this.orders().length);
           this.endPendingIndicators();
           this.isLoading.set(false);
         },
@@ -256,6 +285,8 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          this.appointmentsBeforeRefresh = null;
+          this.appointmentsFailed.set(false);
           this.appointments.set([...this.appointments(), ...pageData(reply)]);
           this.doneAllAppointments = !reply?.links?.next;
           this.reFilterAppointments();
@@ -265,6 +296,15 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
         },
         error: (err: unknown) => {
           console.log('getAppointments', err);
+          const before = this.appointmentsBeforeRefresh;
+          this.appointmentsBeforeRefresh = null;
+          if (before) {
+            this.appointments.set(before.list);
+            this.pageNoAppointments = before.pageNo;
+            this.doneAllAppointments = before.doneAll;
+            if (before.list.length) this.registerAppointmentUpdates();
+          }
+          this.appointmentsFailed.set(!this.appointments().length);
           this.endPendingIndicators();
           this.isLoadingAppointments.set(false);
         },
@@ -308,6 +348,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       this.removeOrdersListener();
       this.ordersRequests.unsubscribe();
       this.ordersRequests = new Subscription();
+      this.ordersBeforeRefresh = { list: this.orders(), pageNo: this.pageNo, doneAll: this.doneAll };
       this.pageNo = 1;
       this.isLoading.set(true);
       this.orders.set([]);
@@ -316,6 +357,11 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       this.removeAppointmentsListener();
       this.appointmentsRequests.unsubscribe();
       this.appointmentsRequests = new Subscription();
+      this.appointmentsBeforeRefresh = {
+        list: this.appointments(),
+        pageNo: this.pageNoAppointments,
+        doneAll: this.doneAllAppointments,
+      };
       this.pageNoAppointments = 1;
       this.isLoadingAppointments.set(true);
       this.appointments.set([]);
@@ -459,19 +505,25 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       firstValueFrom(this.translate.get('just_moment')),
       firstValueFrom(this.translate.get('order_status_cancelled')),
     ]);
+    this.showsLoading = true;
     void this.uiElementService.presentLoading(wait);
-    this.apiService.updateOrder(order.id, { status: 'cancelled' }).subscribe({
-      next: (updated) => {
-        this.updateOrderInList(updated);
-        this.reFilter();
-        this.uiElementService.presentToast(cancelled);
-        void this.uiElementService.dismissLoading();
-      },
-      error: (err: unknown) => {
-        console.log('updateOrder', err);
-        void this.uiElementService.dismissLoading();
-      },
-    });
+    this.apiService
+      .updateOrder(order.id, { status: 'cancelled' })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (updated) => {
+          this.showsLoading = false;
+          this.updateOrderInList(updated);
+          this.reFilter();
+          this.uiElementService.presentToast(cancelled);
+          void this.uiElementService.dismissLoading();
+        },
+        error: (err: unknown) => {
+          this.showsLoading = false;
+          console.log('updateOrder', err);
+          void this.uiElementService.dismissLoading();
+        },
+      });
   }
 
   toggleOrderExpansion(order: Order): void {

@@ -29,6 +29,7 @@ describe('HomePage', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
   let scan: ReturnType<typeof vi.fn>;
 
+  const UNREACHABLE = 'Could not reach the server. Please try again later.';
   const home: Address = { id: 3, title: 'home', formatted_address: '1 Janpath', latitude: '28.61', longitude: '77.2' };
 
   beforeEach(() => {
@@ -126,7 +127,7 @@ describe('HomePage', () => {
     expect(mapState.map((v) => v.id)).toEqual([1, 3, 5, 2, 4]);
   });
 
-  it('a failing section fails them all: no section, no banner, the empty view', () => {
+  it('a failing section fails them all: no section, no banner, the empty view saying the server was not reached', () => {
     const { fixture, el } = open();
     answer(fixture, { banners: [banner(1)] });
     sections$[0].error(new Error('one of four failed'));
@@ -134,7 +135,37 @@ describe('HomePage', () => {
     expect(el.querySelector('.vendor-section')).toBeNull();
     expect(el.querySelector('.offers')).toBeNull();
     expect(el.querySelector('.tiles')).toBeNull();
-    expect(text(el.querySelector('.empty-view'))).toBe('Nothing to show at the moment');
+    expect(text(el.querySelector('.empty-view'))).toBe(UNREACHABLE);
+  });
+
+  it.each([
+    ['with cached categories', [1, 2], 2],
+    ['with none cached', [], 0],
+  ])(
+    'failing categories %s: the cache stays, no placeholder outlives the refresh, the failure is said',
+    (_case, cached, tiles) => {
+      localStorage.setItem(Constants.KEY_SAVED_CATEGORY, JSON.stringify(cached.map((id) => category(id))));
+      const { fixture, el } = open();
+      categories$.at(-1)!.error(new Error('offline'));
+      fixture.detectChanges();
+      expect(el.querySelectorAll('.category').length).toBe(tiles);
+      expect(el.querySelectorAll('ion-skeleton-text').length).toBe(0);
+      expect(text(el.querySelector('.empty-view'))).toBe(UNREACHABLE);
+      expect(api['getVendorsForTypes']).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a new refresh after a failure says nothing of it while loading, and shows what it brings', () => {
+    const { fixture, el } = open();
+    answer(fixture, {});
+    sections$.at(-1)!.error(new Error('offline'));
+    fixture.detectChanges();
+    TestBed.inject(MyEventsService).setAddressData({ ...home, latitude: 28.7 });
+    fixture.detectChanges();
+    expect(el.querySelector('.empty-view')).toBeNull();
+    answer(fixture, { sections: [{ data: vendors(1) }, { data: [] }, { data: [] }, { data: [] }] });
+    expect(headings(el)).toEqual(['New']);
+    expect(el.querySelector('.empty-view')).toBeNull();
   });
 
   it.each([
@@ -241,12 +272,13 @@ describe('HomePage', () => {
     expect(localStorage.getItem(Constants.KEY_ADDRESS)).not.toBeNull();
   });
 
-  it('an empty categories reply: cached as empty, placeholders for categories, nothing else asked, empty view', () => {
+  it('an empty categories reply: cached as empty, no placeholders once over, nothing else asked, empty view', () => {
     localStorage.setItem(Constants.KEY_SAVED_CATEGORY, JSON.stringify([category(7)]));
     const { fixture, el } = open();
     answer(fixture, { categories: [] });
     expect(localStorage.getItem(Constants.KEY_SAVED_CATEGORY)).toBe('[]');
-    expect(el.querySelectorAll('.tile-placeholder').length).toBe(5);
+    // Placeholders stand for a load in flight; this one is over.
+    expect(el.querySelectorAll('.tile-placeholder').length).toBe(0);
     expect(api['getBanners']).not.toHaveBeenCalled();
     expect(text(el.querySelector('.empty-view'))).toBe('Nothing to show at the moment');
   });

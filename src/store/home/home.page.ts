@@ -76,6 +76,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly bannersToShow = signal<Banner[]>([]);
   readonly vendorsArray = signal<VendorSection[]>([]);
   readonly isLoading = signal(true);
+  /** The refresh ended in a failure: its empty view says that the server could not be reached. */
+  readonly loadFailed = signal(false);
   readonly offerIndex = signal(0);
 
   readonly placeholderTiles = [0, 1, 2, 3, 4];
@@ -123,6 +125,12 @@ export class HomePage implements OnInit, OnDestroy {
     return this.haveNothingToShow() ? this.isLoading() : !this.bannersAnswered() && !this.bannersToShow().length;
   }
 
+  /** The empty view's text: a failure is not an empty result. */
+  emptyText(): string {
+    if (this.loadFailed()) return 'server_unreachable';
+    return this.selectedLocation() ? 'empty_nothing' : 'Select_your_location_to_continue';
+  }
+
   haveNothingToShow(): boolean {
     return !this.vendorsArray().some((section) => section.vendors_fir.length > 0);
   }
@@ -147,6 +155,7 @@ export class HomePage implements OnInit, OnDestroy {
   doRefresh(): void {
     const refresh = ++this.refreshNo;
     this.isLoading.set(true);
+    this.loadFailed.set(false);
     this.vendorsArray.set([]);
     this.banners = [];
     this.bannersToShow.set([]);
@@ -178,7 +187,9 @@ export class HomePage implements OnInit, OnDestroy {
         },
         error: (err) => {
           console.log('getCategoriesParents', err);
-          if (refresh === this.refreshNo) this.isLoading.set(false);
+          if (refresh !== this.refreshNo) return;
+          this.loadFailed.set(true);
+          this.isLoading.set(false);
         },
       }),
     );
@@ -234,6 +245,7 @@ export class HomePage implements OnInit, OnDestroy {
             console.log('getVendorsForTypes', err);
             if (refresh !== this.refreshNo) return;
             this.sectionsAnswered = true;
+            this.loadFailed.set(true);
             this.isLoading.set(false);
           },
         }),

@@ -212,6 +212,22 @@ describe('ItemsPage', () => {
       expect(pages.length).toBe(1);
     });
 
+    it('a failed first page says the server was not reached; the pull that brings products ends that', () => {
+      const { fixture, el, page } = open();
+      pages[0].reply.error(new Error('offline'));
+      fixture.detectChanges();
+      expect(el.querySelectorAll('.placeholder-rows').length).toBe(0);
+      expect(el.querySelector('.empty-view')?.textContent).toContain('Could not reach the server');
+      expect(el.querySelector('.empty-view')?.textContent).not.toContain('No products to show');
+      page.doInfiniteProducts({ target: { complete: vi.fn() } } as unknown as Event);
+      expect(pages).toHaveLength(2);
+      reply(1, [product(1)], 1, 1);
+      fixture.detectChanges();
+      expect(page.loadFailed).toBe(false);
+      expect(rows(el)).toContain(product(1).title);
+      expect(el.textContent).not.toContain('Could not reach the server');
+    });
+
     it('shows placeholders while the first page loads', () => {
       const { el } = open();
       expect(el.querySelectorAll('.segment-placeholder').length).toBe(5);

@@ -25,6 +25,7 @@ import { Product } from '../../app/models/product';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
+import { followTextDirection } from '../../app/services/slider-direction';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { ScreenSupport } from '../screen-support';
@@ -85,6 +86,8 @@ export class ItemsPage implements OnInit, OnDestroy {
   activeCatId = -1;
   tabIndexString = '';
   infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
+  /** The last page request failed with nothing received yet: the empty view says so instead of "no products". */
+  loadFailed = false;
 
   private restoreTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Slides whose rows are drawn: the one shown, its neighbours, and every one shown before. */
@@ -171,6 +174,7 @@ export class ItemsPage implements OnInit, OnDestroy {
   private productsRes(res: PagedResponse<Product>): void {
     if (this.destroyed || !this.vendor) return;
     const page = Array.isArray(res?.data) ? res.data : [];
+    this.loadFailed = false;
     this.products.push(...page);
     // A reply without page numbers ends the chain rather than asking for pages forever.
     this.allDone = res?.meta?.current_page === res?.meta?.last_page;
@@ -203,6 +207,7 @@ export class ItemsPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     this.completeInfiniteScroll();
     this.isLoading = false;
+    this.loadFailed = !this.products.length;
     // The next pull of the infinite scroll asks for the failed page again, the first one included.
     this.pageNo--;
     this.cdr.markForCheck();
@@ -314,6 +319,7 @@ export class ItemsPage implements OnInit, OnDestroy {
         this.layoutPending = false;
         const swiper = this.swiper();
         if (!swiper || this.destroyed) return;
+        followTextDirection(this.slidesRef?.nativeElement);
         const order = this.categoriesMenuItems.map((e) => e.category.id).join(',');
         if (order !== this.laidOutOrder) {
           this.laidOutOrder = order;

@@ -124,7 +124,7 @@ describe('SavedAddressesPage', () => {
     expect(r.forward).toEqual([]);
   });
 
-  it('keeps the rows on show when a reload fails; with none, tells that nothing is saved', async () => {
+  it('keeps the rows on show when a reload fails; with none, tells that the server was not reached', async () => {
     await create();
     await enter([A]);
     localStorage.setItem('let_refresh', 'true');
@@ -136,6 +136,10 @@ describe('SavedAddressesPage', () => {
     TestBed.resetTestingModule();
     await create();
     await enter('fail');
+    expect(emptyText()).toBe('server_unreachable');
+    // A later load that works says what it found.
+    localStorage.setItem('let_refresh', 'true');
+    await enter([]);
     expect(emptyText()).toBe('empty_addresses');
   });
 

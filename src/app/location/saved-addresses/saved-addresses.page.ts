@@ -45,6 +45,8 @@ export class SavedAddressesPage implements OnDestroy {
   readonly pick_location: boolean;
   readonly addresses = signal<Address[]>([]);
   readonly isLoading = signal(true);
+  /** The last load failed: with no rows on show, the empty view says so instead of "no addresses". */
+  readonly loadFailed = signal(false);
   /** The value of the exclusive choice: the id of the row last tapped. */
   readonly chosen = signal<number>(-1);
   refreshAddresses = true;
@@ -69,6 +71,11 @@ export class SavedAddressesPage implements OnDestroy {
     if (this.showsLoading) void this.uiElementService.dismissLoading();
   }
 
+  emptyText(): string {
+    if (this.isLoading()) return 'loading';
+    return this.loadFailed() ? 'server_unreachable' : 'empty_addresses';
+  }
+
   icon(title: string | null | undefined): string {
     return (title && TITLE_ICONS[title]) || OTHER_ICON;
   }
@@ -79,6 +86,7 @@ export class SavedAddressesPage implements OnDestroy {
       this.apiService.getAddresses().subscribe({
         next: (reply) => {
           void this.uiElementService.dismissLoading();
+          this.loadFailed.set(false);
           this.addresses.set(Array.isArray(reply) ? [...reply].reverse() : []);
           if (this.config.demoMode) void this.checkForDemoLocation();
           this.isLoading.set(false);
@@ -86,6 +94,7 @@ export class SavedAddressesPage implements OnDestroy {
         error: (err) => {
           console.log('getAddresses', err);
           void this.uiElementService.dismissLoading();
+          this.loadFailed.set(true);
           this.isLoading.set(false);
         },
       }),

@@ -1,0 +1,137 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { HttpError } from '../http';
+import type { Store } from '../store';
+import { serverTime } from '../time';
+import type { Payment, PaymentMethod, State } from '../types';
+import { settle } from './payments';
+
+// The hosted gateways' side of the sample back end: what Paystack, PayU and PayPal would know, and settling a
+// payment through them once.
+
+/** A Paystack charge as the stand-in made it; the callback verifies it by its reference. */
+export interface PaystackCharge {
+  paymentId: number;
+  success: boolean;
+  verified: boolean;
+}
+
+/** A PayPal order of the stand-in; a completed one settles one payment of its amount. */
+export interface PaypalOrder {
+  id: string;
+  value: number;
+  currency: string;
+  status: 'CREATED' | 'APPROVED' | 'COMPLETED';
+  declined: boolean;
+  consumed: boolean;
+}
+
+interface GatewayRecords {
+  paystack: Map<string, PaystackCharge>;
+  paypal: Map<string, PaypalOrder>;
+}
+
+// Keyed by the data set, so a reset of the data forgets them too.
+const records = new WeakMap<State, GatewayRecords>();
+
+export function gatewayRecords(store: Store): GatewayRecords {
+  let found = records.get(store.state);
+  if (!found) {
+    found = { paystack: new Map(), paypal: new Map() };
+    records.set(store.state, found);
+  }
+  return found;
+}
+
+export const newReference = (prefix: string) => `${prefix}_${randomBytes(12).toString('hex')}`;
+
+export function methodOf(store: Store, payment: Payment): PaymentMethod {
+  return store.state.paymentMethods.find((m) => m.id === payment.payment_method_id)!;
+}
+
+/** The payment of this id made with the gateway `slug`; any other answers 404 like a missing one. */
+export function gatewayPayment(store: Store, id: number, slug: string): Payment {
+  const payment = store.state.payments.find((p) => p.id === id);
+  if (!payment || methodOf(store, payment).slug !== slug) throw HttpError.notFound('Payment');
+  return payment;
+}
+
+export type HostedOutcome = 'paid' | 'failed' | 'refused';
+
+/**
+ * Settles a pending payment once: paid (the order or deposit gets what it paid for) or failed. A payment that is no
+ * longer pending keeps its status; success against it is refused.
+ */
+export function settleOnce(store: Store, payment: Payment, success: boolean): HostedOutcome {
+  if (payment.status === 'pending') {
+    if (success) {
+      settle(store, payment, store.now());
+      return 'paid';
+    }
+    payment.status = 'failed';
+    payment.updated_at = serverTime(store.now());
+    return 'failed';
+  }
+  if (payment.status === 'paid' && success) return 'paid';
+  if (payment.status === 'failed' && !success) return 'failed';
+  return 'refused';
+}
+
+/** A gateway key of a method, kept on the server. */
+export function methodKeys(method: PaymentMethod): { public_key?: string; private_key?: string } {
+  try {
+    const keys = JSON.parse(method.meta) as Record<string, unknown>;
+    return {
+      public_key: typeof keys['public_key'] === 'string' ? keys['public_key'] : undefined,
+      private_key: typeof keys['private_key'] === 'string' ? keys['private_key'] : undefined,
+    };
+  } catch {
+    return {};
+  }
+}
+
+export const sha512 = (text: string) => createHash('sha512').update(text).digest('hex');
+
+/** Compares two hex digests without telling by its time how much of them matched. */
+export function sameDigest(given: string, expected: string): boolean {
+  const a = Buffer.from(given.toLowerCase());
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** The fields PayU's hashes cover. */
+export interface PayuFields {
+  key: string;
+  txnid: string;
+  amount: string;
+  productinfo: string;
+  firstname: string;
+  email: string;
+}
+
+/** PayU's request hash: key|txnid|amount|productinfo|firstname|email|||||||||||salt. */
+export function payuRequestHash(salt: string, f: PayuFields): string {
+  return sha512([f.key, f.txnid, f.amount, f.productinfo, f.firstname, f.email].join('|') + '|'.repeat(11) + salt);
+}
+
+/** PayU's response hash, the request's fields in reverse with the status: salt|status|||||||||||email|...|key. */
+export function payuResponseHash(salt: string, f: PayuFields & { status: string }): string {
+  return sha512(
+    salt + '|' + f.status + '|'.repeat(11) + [f.email, f.firstname, f.productinfo, f.amount, f.txnid, f.key].join('|'),
+  );
+}
+
+/** The PayU method whose merchant key this is, with its salt. */
+export function payuMerchant(store: Store, key: string): { key: string; salt: string } | null {
+  for (const method of store.state.paymentMethods) {
+    if (method.slug !== 'payu') continue;
+    const keys = methodKeys(method);
+    if (keys.public_key && keys.private_key && keys.public_key === key) return { key, salt: keys.private_key };
+  }
+  return null;
+}
+
+/** The transaction id the app sends: two digits in front of the order's id, or of a deposit's payment id. */
+export const txnidOf = (txnid: string, id: number) => /^[1-9]\d\d+$/.test(txnid) && txnid.slice(2) === String(id);
+
+export const sameAmount = (text: string, amount: number) =>
+  /^\d+(\.\d+)?$/.test(text) && Math.round(Number(text) * 100) === Math.round(amount * 100);

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { useServer } from './helpers';
+
+/** Requests as the app sends them, with the headers it may add. */
+async function send(
+  base: string,
+  method: string,
+  path: string,
+  opts: { token?: string; body?: unknown; key?: string },
+) {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (opts.token) headers['Authorization'] = `Bearer ${opts.token}`;
+  if (opts.key) headers['Idempotency-Key'] = opts.key;
+  if (opts.body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(base + path, {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+describe('request faults', () => {
+  const server = useServer();
+  const { call } = server;
+
+  it('makes the matching requests fail with the status asked for, and only those, until taken away', async () => {
+    const set = await call('POST', '/__control/faults', {
+      body: { path: '/api/categories', mode: 'fail', status: 500 },
+    });
+    expect(set.status).toBe(200);
+    expect((await call('GET', '/api/categories?pagination=0')).status).toBe(500);
+    expect((await call('GET', '/api/banners?pagination=0&scope=ecommerce')).status).toBe(200);
+    await call('POST', '/__control/faults', { body: { path: '/api/', method: 'POST', mode: 'fail' } });
+    expect((await call('POST', '/api/check-user', { body: {} })).status).toBe(503);
+    expect((await call('GET', '/api/settings')).status).toBe(200);
+    expect((await call('DELETE', '/__control/faults')).status).toBe(200);
+    expect((await call('GET', '/api/categories?pagination=0')).status).toBe(200);
+  });
+
+  it('holds a reply back after the request has run, and lets it go when the faults are taken away', async () => {
+    const token = await server.signIn();
+    await call('POST', '/__control/faults', { body: { path: '/api/addresses', method: 'POST', mode: 'hang' } });
+    const address = { title: 'other', formatted_address: 'Held back', latitude: '28.6', longitude: '77.2' };
+    let answered = false;
+    const pending = call('POST', '/api/addresses', { token, body: address }).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(answered).toBe(false);
+    // The request itself has run: the address is already saved.
+    const listed = await call('GET', '/api/addresses', { token });
+    expect(listed.body.map((a: { formatted_address: string }) => a.formatted_address)).toContain('Held back');
+    await call('POST', '/__control/reset');
+    expect((await pending).status).toBeLessThan(300);
+  });
+
+  it.each([
+    [{ path: '/__control/reset', mode: 'fail' }, 422],
+    [{ path: 'api/orders', mode: 'fail' }, 422],
+    [{ path: '/api/orders', mode: 'slow' }, 422],
+    [{ path: '/api/orders', mode: 'fail', status: 200 }, 422],
+  ])('refuses the fault %j', async (body, status) => {
+    expect((await call('POST', '/__control/faults', { body })).status).toBe(status);
+  });
+
+  it('takes faults only from this machine', async () => {
+    const { buildServer } = await import('../src/server');
+    const app = buildServer({ appDir: server.appDir });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      payload: { path: '/api/', mode: 'fail' },
+      remoteAddress: '203.0.113.9',
+    });
+    expect(res.statusCode).toBe(403);
+    expect((await app.inject({ method: 'GET', url: '/api/settings' })).statusCode).toBe(200);
+    await app.close();
+  });
+});
+
+describe('an order retried with its Idempotency-Key', () => {
+  const server = useServer();
+
+  const order = (productId: number, quantity = 1) => ({
+    products: [{ id: productId, quantity }],
+    address_id: 1,
+    payment_method_id: 1,
+    payment_method_slug: 'cod',
+    order_type: 'NORMAL',
+  });
+
+  it('is made once; the retry gets the same order, another body under the key is refused', async () => {
+    const token = await server.signIn();
+    const other = await server.signIn(2);
+    const products = (await server.call('GET', '/api/products?pagination=0')).body.data;
+    const productId = products.find((p: { title: string }) => p.title === 'Garlic Bread').vendor_products[0].id;
+    const count = async (as: string) =>
+      (await server.call('GET', '/api/orders?pagination=0', { token: as })).body.data.length;
+    const before = await count(token);
+
+    const first = await send(server.base, 'POST', '/api/orders', { token, body: order(productId), key: 'k-1' });
+    const again = await send(server.base, 'POST', '/api/orders', { token, body: order(productId), key: 'k-1' });
+    expect(first.status, JSON.stringify(first.body)).toBe(201);
+    expect(again.status).toBe(201);
+    expect(again.body.order.id).toBe(first.body.order.id);
+    expect(await count(token)).toBe(before + 1);
+
+    const changed = await send(server.base, 'POST', '/api/orders', { token, body: order(productId, 2), key: 'k-1' });
+    expect(changed.status).toBe(422);
+    // Keys belong to their user; without a key another request is a new order (the very same one within a few
+    // seconds counts as sent twice at once, see orders.test.ts).
+    const theirBody = { ...order(productId), address_id: undefined, order_type: 'TAKEAWAY' };
+    const theirs = await send(server.base, 'POST', '/api/orders', { token: other, body: theirBody, key: 'k-1' });
+    expect(theirs.status, JSON.stringify(theirs.body)).toBe(201);
+    expect(theirs.body.order.id).not.toBe(first.body.order.id);
+    await send(server.base, 'POST', '/api/orders', { token, body: order(productId, 3) });
+    expect(await count(token)).toBe(before + 2);
+    const bad = await send(server.base, 'POST', '/api/orders', { token, body: order(productId), key: 'a b' });
+    expect(bad.status).toBe(400);
+  });
+});

@@ -1,0 +1,8 @@
+import { PhoneDiallerPort, telAddress } from './phone-dialler.port';
+
+/** A browser on this machine has no dialler: the call is logged with the address a phone would open. */
+export class LocalPhoneDialler extends PhoneDiallerPort {
+  async callNumber(number: string, _bypassAppChooser: boolean): Promise<void> {
+    console.info('Dialling', telAddress(number));
+  }
+}

@@ -1,0 +1,177 @@
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import { ModalController, NavController } from '../../app/ionic';
+import type { PaymentMethod } from '../../app/models/payment';
+import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer.port';
+import { ApiService } from '../../app/services/api.service';
+import { Helper } from '../../app/services/helper';
+import { UiElementsService } from '../../app/services/ui-elements.service';
+import { askCard } from '../card-info/ask-card';
+import type { CardInfo } from '../card-info/card-info';
+import { gatewayKeys } from '../gateway-keys';
+import { payuMetaOfDeposit } from '../order-placed/payu-meta';
+import { chosenMethodId, methodWithId } from '../payment-method-list/method-choice';
+import { spliceFor } from '../payment/payment.page';
+import { PaymentFlags } from '../process-payment/payment-flags';
+import type { ProcessPaymentState } from '../process-payment/process-payment.page';
+import { stripeCardToken } from '../stripe-card-token';
+
+/** A typed amount that can be deposited: a number above 0. */
+export function depositAmount(typed: unknown): number | null {
+  const amount = typeof typed === 'number' ? typed : typeof typed === 'string' && typed.trim() ? Number(typed) : NaN;
+  return Number.isFinite(amount) && amount > 0 ? amount : null;
+}
+
+/** Money into the wallet: an amount and a method, a deposit on the back end, then payment processing. */
+@Component({
+  selector: 'app-add-money-option',
+  standalone: false,
+  templateUrl: './add-money-option.page.html',
+  styleUrl: './add-money-option.page.scss',
+})
+export class AddMoneyOptionPage implements OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly apiService = inject(ApiService);
+  private readonly uiElementService = inject(UiElementsService);
+  private readonly stripe = inject(StripeTokenizerPort);
+
+  /** As typed; only a number above 0 goes on. */
+  amount: number | string | null = 0;
+  readonly paymentMethods = signal<PaymentMethod[]>([]);
+  paymentMethoIdSelected = -1;
+  readonly currency_icon = signal('');
+  /** Made once, then reused by every later attempt on this screen. */
+  stripeCardTokenId: string | null = null;
+
+  private firstShowing = true;
+  /** One deposit at a time: a second tap while one is on its way would make a second deposit. */
+  private adding = false;
+  private readonly subscriptions: Subscription[] = [];
+
+  async ionViewDidEnter(): Promise<void> {
+    this.currency_icon.set(Helper.getSetting('currency_icon'));
+    if (PaymentFlags.isListening()) {
+      // Back from payment processing (or left over from a run that never came back): on to the wallet.
+      PaymentFlags.clearListen();
+      void this.navCtrl.pop();
+      return;
+    }
+    if (!this.firstShowing) return;
+    this.firstShowing = false;
+    void this.uiElementService.presentLoading(await this.text('loading'));
+    this.subscriptions.push(
+      this.apiService.getPaymentMethods().subscribe({
+        next: (methods) => {
+          this.paymentMethods.set([...spliceFor(methods, ['cod', 'wallet'])]);
+          void this.uiElementService.dismissLoading();
+        },
+        error: (err) => {
+          console.log('getPaymentMethods', err?.status ?? '');
+          void this.uiElementService.dismissLoading();
+        },
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((s) => s.unsubscribe());
+    void this.uiElementService.dismissLoading();
+  }
+
+  onAmount(event: Event): void {
+    this.amount = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? null;
+  }
+
+  onPaymentMethodSelected(event: Event): void {
+    const id = chosenMethodId(event);
+    if (id !== null) this.paymentMethoIdSelected = id;
+  }
+
+  getSelectedPaymentMethod(): PaymentMethod | undefined {
+    return methodWithId(this.paymentMethods(), this.paymentMethoIdSelected);
+  }
+
+  spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {
+    return spliceFor(methods, excludeSlugs);
+  }
+
+  async initAdd(): Promise<void> {
+    const method = this.getSelectedPaymentMethod();
+    if (depositAmount(this.amount) === null || !method) return;
+    const keys = gatewayKeys(method.meta);
+    switch (method.slug) {
+      case 'payu':
+        if (keys.public_key && keys.private_key) await this.proceedAddMoney('payu');
+        else await this.toast('payment_setup_fail');
+        return;
+      case 'stripe': {
+        if (!keys.public_key) {
+          await this.toast('payment_setup_fail');
+          return;
+        }
+        if (this.stripeCardTokenId) {
+          await this.proceedAddMoney('stripe');
+          return;
+        }
+        const card = await askCard(this.modalCtrl, this.translate);
+        if (card) await this.generateStripeCardIdToken(card, keys.public_key);
+        else await this.toast('card_info_err');
+        return;
+      }
+      case 'paystack':
+        await this.proceedAddMoney('paystack');
+        return;
+      default:
+        // PayPal, Authorize.Net, Bambora and any other method cannot top up the wallet.
+        await this.toast('payment_setup_fail');
+    }
+  }
+
+  async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
+    const deps = { stripe: this.stripe, ui: this.uiElementService, translate: this.translate };
+    const token = await stripeCardToken(deps, card, publishableKey);
+    if (!token) return;
+    this.stripeCardTokenId = token;
+    await this.initAdd();
+  }
+
+  async proceedAddMoney(slug: string): Promise<void> {
+    const amount = depositAmount(this.amount);
+    if (amount === null || this.adding) return;
+    this.adding = true;
+    void this.uiElementService.presentLoading(await this.text('just_moment'));
+    this.subscriptions.push(
+      this.apiService.walletDeposit({ amount: String(amount), payment_method_slug: slug }).subscribe({
+        next: (payment) => {
+          this.adding = false;
+          void this.uiElementService.dismissLoading();
+          const user = this.apiService.getUserMe() ?? Helper.getLoggedInUser();
+          const state: ProcessPaymentState = {
+            payment,
+            ...(slug === 'payu' ? { payuMeta: payuMetaOfDeposit(user, payment.id) } : {}),
+            ...(this.stripeCardTokenId ? { stripeTokenId: this.stripeCardTokenId } : {}),
+          };
+          void this.navCtrl.navigateForward('./process-payment', { state });
+        },
+        error: (err) => {
+          console.log('walletDeposit', err?.status ?? '');
+          this.adding = false;
+          void this.uiElementService.dismissLoading();
+          void this.toast('something_wrong');
+        },
+      }),
+    );
+  }
+
+  private text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
+  }
+
+  private async toast(key: string): Promise<void> {
+    this.uiElementService.presentToast(await this.text(key));
+  }
+}

@@ -1,0 +1,96 @@
+import type { InAppBrowserSettings } from '../../app/platform/in-app-browser/in-app-browser.port';
+import type { PayuMeta } from '../order-placed/payu-meta';
+
+// Addresses, queries and digests of the hosted gateways: Paystack's and PayU's pages and PayPal's order.
+
+export const PAYSTACK_BROWSER: InAppBrowserSettings = {
+  addressBar: true,
+  clearCache: true,
+  zoom: true,
+  toolbar: false,
+  closeCaption: 'back',
+};
+
+export const PAYU_BROWSER: InAppBrowserSettings = { ...PAYSTACK_BROWSER, urlBar: false };
+
+/** The pages open in a window of their own, which needs a whole address even when `apiBase` is a path. */
+export function absoluteBase(apiBase: string, documentBase: string): string {
+  return new URL(apiBase, documentBase).href;
+}
+
+export const paystackPage = (base: string, paymentId: number | string) => base + 'api/payment/paystack/' + paymentId;
+
+export function payuAddresses(base: string, paymentId: number | string): { success: string; failure: string } {
+  const page = base + 'api/payment/payu/' + paymentId;
+  return { success: page + '?result=success', failure: page + '?result=failed' };
+}
+
+/** The amount as the back end gave it: a number in its shortest decimal form, or its text. */
+export function amountText(amount: unknown): string {
+  return typeof amount === 'number' ? String(amount) : amount == null ? '' : String(amount);
+}
+
+/**
+ * PayU's request hash input: key, transaction id, amount, product info, first name and e-mail, each followed by "|",
+ * then ten more "|" for the empty user-defined and reserved fields, then the salt.
+ */
+export function payuHashText(key: string, meta: PayuMeta, amount: string, salt: string): string {
+  return [key, meta.bookingId, amount, meta.productinfo, meta.name, meta.email].join('|') + '|'.repeat(11) + salt;
+}
+
+export async function sha512Hex(text: string, subtle: SubtleCrypto = crypto.subtle): Promise<string> {
+  const digest = await subtle.digest('SHA-512', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Pairs in the order given, each value percent-encoded as one query component. */
+export function queryOf(pairs: [string, string][]): string {
+  return pairs.map(([key, value]) => key + '=' + encodeURIComponent(value)).join('&');
+}
+
+/**
+ * The PayU page's address. The salt stays out of it: the hash already proves the request, and a secret in an
+ * address ends up in histories and server logs.
+ */
+export function payuPageAddress(
+  base: string,
+  request: { key: string; amount: string; meta: PayuMeta; hash: string; success: string; failure: string },
+): string {
+  const { key, amount, meta, hash, success, failure } = request;
+  return (
+    base +
+    'assets/vendor/payment/payumoney/payuBiz.html?' +
+    queryOf([
+      ['amt', amount],
+      ['name', meta.name],
+      ['mobileNo', meta.mobile],
+      ['email', meta.email],
+      ['bookingId', meta.bookingId],
+      ['productinfo', meta.productinfo],
+      ['hash', hash],
+      ['key', key],
+      ['furl', failure],
+      ['surl', success],
+    ])
+  );
+}
+
+/** PayPal's checkout script for a client and a currency. */
+export function paypalScriptAddress(scriptUrl: string, clientId: string, currency: string): string {
+  return (
+    scriptUrl +
+    '?' +
+    queryOf([
+      ['client-id', clientId],
+      ['currency', currency],
+    ])
+  );
+}
+
+export interface PaypalOrder {
+  purchase_units: { amount: { currency_code: string; value: string }; description: string }[];
+}
+
+export function paypalOrder(currency: string, amount: string, description: string): PaypalOrder {
+  return { purchase_units: [{ amount: { currency_code: currency, value: amount }, description }] };
+}

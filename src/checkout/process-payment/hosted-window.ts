@@ -1,0 +1,36 @@
+import type {
+  InAppBrowserEvents,
+  InAppBrowserPort,
+  InAppBrowserSession,
+  InAppBrowserSettings,
+} from '../../app/platform/in-app-browser/in-app-browser.port';
+
+/**
+ * Opens a hosted page in the in-app browser. The handle closes the window also when asked before the window has
+ * finished opening; a window that cannot open is reported through `cannotOpen`.
+ */
+export function openHostedWindow(
+  browser: InAppBrowserPort,
+  url: string,
+  settings: InAppBrowserSettings,
+  events: InAppBrowserEvents & { cannotOpen(): void },
+): { close(): void } {
+  let session: InAppBrowserSession | null = null;
+  let closeWanted = false;
+  browser.open(url, settings, events).then(
+    (opened) => {
+      session = opened;
+      if (closeWanted) opened.close();
+    },
+    (err) => {
+      console.log('in-app browser', err instanceof Error ? err.message : '');
+      events.cannotOpen();
+    },
+  );
+  return {
+    close: () => {
+      if (session) session.close();
+      else closeWanted = true;
+    },
+  };
+}

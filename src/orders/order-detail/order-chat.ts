@@ -1,0 +1,48 @@
+import { Constants } from '../../app/config/constants';
+import { Chat } from '../../app/models/chat';
+import { Order } from '../../app/models/order';
+
+export type ChatKind = 'vendor' | 'delivery';
+
+/**
+ * The conversation with the vendor or the delivery person of an order. The party ids (user id, then role string)
+ * are what the vendor and delivery apps build too.
+ */
+export function orderChat(order: Order, kind: ChatKind): Chat | null {
+  const myId = `${order.user_id ?? order.user?.id}${Constants.ROLE_USER}`;
+  if (kind === 'vendor') {
+    return {
+      chatId: `${order.vendor.user_id}${Constants.ROLE_VENDOR}`,
+      chatName: order.vendor.name,
+      chatImage: order.vendor.image,
+      chatStatus: Constants.ROLE_VENDOR,
+      myId,
+    };
+  }
+  const person = order.delivery?.delivery?.user;
+  if (!person) return null;
+  return {
+    chatId: `${person.id}${Constants.ROLE_DELIVERY}`,
+    chatName: person.name,
+    chatImage: person.image_url,
+    chatStatus: Constants.ROLE_DELIVERY,
+    myId,
+  };
+}
+
+/** Latitude and longitude of a record that holds them as numbers or numeric text; null when either is missing. */
+export function positionOf(
+  record: { latitude?: unknown; longitude?: unknown } | null | undefined,
+): readonly [number, number] | null {
+  const read = (value: unknown) =>
+    typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
+  const lat = read(record?.latitude);
+  const lng = read(record?.longitude);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
+}
+
+/** The dictionary key of an order's type; a guest's delivery order reads as a guest delivery. */
+export function typeKeyOf(order: Pick<Order, 'order_type' | 'is_guest'>): string {
+  const type = order.order_type;
+  return order.is_guest ? 'guest_' + (type === 'normal' ? 'delivery' : type) : type;
+}
