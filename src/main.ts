@@ -1,6 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
+import { logger } from './app/services/logger';
 // The first screen (the tab shell and the home tab) comes with the first download, so that the document knows all
 // of its code from the start instead of finding it one lazy chunk after another.
 import './app/tabs/tabs.module';
@@ -12,4 +13,4 @@ void import('./store/home/home.module');
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+  .catch((err) => logger.error(err));

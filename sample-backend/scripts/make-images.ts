@@ -2,10 +2,11 @@
 // Run after changing the data: npx tsx sample-backend/scripts/make-images.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { seed } from '../src/data/seed';
 import { Store } from '../src/store';
 
 const dir = fileURLToPath(new URL('../public/sample-images/', import.meta.url));
-const { state } = new Store(() => new Date());
+const { state } = new Store(() => new Date(), seed);
 const names = new Set(['vendor-bulk', 'person']);
 for (const record of [...state.categories, ...state.banners, ...state.vendors, ...state.products, ...state.users]) {
   if (record.image) names.add(record.image.replace(/^\/sample-images\/|\.svg$/g, ''));

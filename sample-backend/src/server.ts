@@ -31,6 +31,7 @@ import { localOnly } from './local-only';
 import { attachRealtime } from './realtime/channel';
 import { attachDeliveryFeed } from './realtime/delivery-feed';
 import { attachOrderFeed } from './realtime/order-feed';
+import { seed } from './data/seed';
 import { Store } from './store';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -56,7 +57,7 @@ export interface ServerOptions {
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const appDir = options.appDir ?? join(ROOT, 'dist/app/browser');
-  const store = new Store(options.now ?? (() => new Date()));
+  const store = new Store(options.now ?? (() => new Date()), seed);
   const app = Fastify({ routerOptions: { querystringParser: parseQuery } });
 
   // An empty JSON body counts as no body (the routes then name what is missing) instead of a parse error.

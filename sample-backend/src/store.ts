@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { config } from './config';
-import { seed } from './data/seed';
 import { HttpError } from './http';
 import type { Appointment, Order, Product, State, User } from './types';
 import { RateLimiter } from './rate-limit';
@@ -32,7 +31,13 @@ export interface Session {
   expires: number;
 }
 
-/** The whole in-memory state: the seeded records plus the sessions and pending codes and card tokens. */
+/** Fills a store with its records; each reset runs it again. */
+export type Seed = (store: Store, now: Date) => void;
+
+/**
+ * The whole in-memory state: the seeded records plus the sessions and pending codes and card tokens. The records come
+ * from the seed it is given (data/seed.ts for the server), so the store knows nothing of the sample data.
+ */
 export class Store {
   state!: State;
   /** Bearer token → session. */
@@ -55,7 +60,10 @@ export class Store {
   /** The realtime database the app listens to: live order and booking status, delivery positions, chat. */
   readonly realtime = new RealtimeTree();
 
-  constructor(readonly now: () => Date) {
+  constructor(
+    readonly now: () => Date,
+    private readonly seed: Seed,
+  ) {
     this.reset();
   }
 
@@ -68,7 +76,7 @@ export class Store {
     this.recentOrders.clear();
     this.createdOrders.clear();
     this.realtime.clear();
-    seed(this, this.now());
+    this.seed(this, this.now());
   }
 
   /** Marks an order or booking as changed, so that its live record is written again after this request. */

@@ -5,9 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_FORMATTED_ADDRESS, DEMO_LATITUDE, DEMO_LONGITUDE } from '../src/data/demo-location';
 import { HttpError, parseQuery } from '../src/http';
 import { mapsStandin } from '../src/routes/maps-standin';
+import { seed } from '../src/data/seed';
 import { Store } from '../src/store';
 
-const store = new Store(() => new Date('2025-06-04T12:00:00Z'));
+const store = new Store(() => new Date('2025-06-04T12:00:00Z'), seed);
 const app = Fastify({ routerOptions: { querystringParser: parseQuery } });
 app.setErrorHandler((error, _req, reply) =>
   error instanceof HttpError ? reply.status(error.status).send({ message: error.message }) : reply.send(error),

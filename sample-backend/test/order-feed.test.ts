@@ -4,13 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { cancelOrder, placeOrder } from '../src/domain/orders';
 import { attachOrderFeed, OrderFeed } from '../src/realtime/order-feed';
 import type { ChildEvent } from '../src/realtime/tree';
+import { seed } from '../src/data/seed';
 import { Store } from '../src/store';
 import { appointmentView, orderView } from '../src/views';
 
 const NOW = new Date('2025-06-04T12:00:00Z');
 
 function setUp() {
-  const store = new Store(() => NOW);
+  const store = new Store(() => NOW, seed);
   const tree = store.realtime;
   const feed = new OrderFeed(store);
   feed.sync();
@@ -108,7 +109,7 @@ describe('the live order feed', () => {
   });
 
   it('has the change in the tree before the reply of the request that made it goes out', async () => {
-    const store = new Store(() => NOW);
+    const store = new Store(() => NOW, seed);
     const tree = store.realtime;
     const app = Fastify();
     const order = store.state.orders.find((o) => o.status === 'new')!;

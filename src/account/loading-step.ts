@@ -1,4 +1,5 @@
 import { UiElementsService } from '../app/services/ui-elements.service';
+import { logger } from '../app/services/logger';
 
 /**
  * The app's loading indicator, followed to its end. Ionic gives the screen back to assistive technology only when the
@@ -11,7 +12,7 @@ export class LoadingStep {
   constructor(private readonly uiElementService: UiElementsService) {}
 
   show(message: string): void {
-    this.shown = this.uiElementService.presentLoading(message).catch((err) => console.log('loading', err));
+    this.shown = this.uiElementService.presentLoading(message).catch((err) => logger.log('loading', err));
   }
 
   /** Resolves once the indicator has left the screen, also when it was still on its way in. */

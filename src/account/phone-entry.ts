@@ -1,15 +1,15 @@
 import { Directive, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { AlertController, ModalController } from '../app/ionic';
 import { Country } from '../app/models/country';
-import { KeyboardPort } from '../app/platform/keyboard.port';
+import { KeyboardPort } from '../app/platform/keyboard/keyboard.port';
 import { ApiService } from '../app/services/api.service';
 import { Helper } from '../app/services/helper';
 import { UiElementsService } from '../app/services/ui-elements.service';
 import { LoadingStep } from './loading-step';
+import { PhoneFieldComponent } from './phone-field/phone-field.component';
 import { SelectCountryPage } from './select-country/select-country.page';
 
 /** Asks whether the full number is the one to verify; `onYes` runs only on "Yes". */
@@ -35,7 +35,8 @@ export async function confirmPhoneNumber(
 
 /**
  * A phone number typed behind a calling code chosen in the country picker, as phone sign-in and social account
- * completion share it: the hint, the code row, the focus rule and the checks before the confirmation.
+ * completion share it: the hint, the focus rule, the picker and the checks before the confirmation; the row itself
+ * is `PhoneFieldComponent`.
  */
 @Directive()
 export abstract class PhoneEntry implements OnDestroy {
@@ -55,7 +56,7 @@ export abstract class PhoneEntry implements OnDestroy {
   phoneNumberFull = '';
   openCounntryModal = false;
 
-  private readonly phoneInput = viewChild<IonInput>('phoneInput');
+  private readonly phoneField = viewChild(PhoneFieldComponent);
   protected readonly subscriptions: Subscription[] = [];
 
   /** Runs once the user said "Yes" to the full number. */
@@ -101,7 +102,7 @@ export abstract class PhoneEntry implements OnDestroy {
     const code = await SelectCountryPage.open(this.modalCtrl, this.countries(), this.countryCode(), label);
     if (code) {
       this.countryCode.set(code);
-      setTimeout(() => void this.phoneInput()?.setFocus(), 100);
+      setTimeout(() => this.phoneField()?.focus(), 100);
     } else {
       this.openCounntryModal = false;
     }

@@ -8,7 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AlertController, ModalController, NavController, Platform } from '../app/ionic';
 import { APP_CONFIG, AppConfig } from '../app/config/app-config';
 import { Country } from '../app/models/country';
-import { KeyboardPort } from '../app/platform/keyboard.port';
+import { KeyboardPort } from '../app/platform/keyboard/keyboard.port';
 import { UiElementsService } from '../app/services/ui-elements.service';
 import { testAppConfig } from '../app/testing/app-config.testing';
 

@@ -8,6 +8,7 @@ import { SignUpRequest } from '../app/models/sign-up-request';
 import { ApiService } from '../app/services/api.service';
 import { UiElementsService } from '../app/services/ui-elements.service';
 import { LoadingStep } from './loading-step';
+import { logger } from '../app/services/logger';
 
 const EMAIL_PATTERN = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,4})$/;
 
@@ -80,12 +81,12 @@ export class SignUpService {
         if (number) {
           void verify(number);
         } else {
-          console.log('createUser', 'reply without a user', reply);
+          logger.log('createUser', 'reply without a user', reply);
           void fail(null);
         }
       },
       error: (err: { error?: unknown }) => {
-        console.log('createUser', err);
+        logger.log('createUser', err);
         void fail(err?.error);
       },
     });

@@ -37,6 +37,7 @@ const routes: Routes = [
     loadChildren: () => import('../account/register/register.module').then((m) => m.RegisterPageModule),
   },
   {
+    // Spelt as the other apps and stored links know it: must not be "corrected".
     path: 'socila-login',
     loadChildren: () => import('../account/socila-login/socila-login.module').then((m) => m.SocilaLoginPageModule),
   },

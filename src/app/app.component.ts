@@ -9,15 +9,17 @@ import { Constants } from './config/constants';
 import { StartUpGate } from './loading/start-up-gate';
 import { Address } from './models/address';
 import { UserMe } from './models/user-me';
-import { DevicePort } from './platform/device.port';
-import { PushNotice, PushPort } from './platform/push.port';
-import { RealtimeDatabasePort } from './platform/realtime-database.port';
-import { SystemUiPort } from './platform/system-ui.port';
+import { DevicePort } from './platform/device/device.port';
+import { PushNotice, PushPort } from './platform/push/push.port';
+import { RealtimeDatabasePort } from './platform/realtime-database/realtime-database.port';
+import { SystemUiPort } from './platform/system-ui/system-ui.port';
 import { ApiService } from './services/api.service';
 import { ECommerceService } from './services/e-commerce.service';
 import { Helper } from './services/helper';
 import { MyEventsService } from './services/my-events.service';
+import { logger } from './services/logger';
 
+// A stored name: must not be "corrected".
 const NOTICE_IDS_KEY = 'noti_ids_processed';
 const SPLASH_MS = 3000;
 const PROMOTION_POPUP_MS = 30000;
@@ -93,7 +95,7 @@ export class AppRoot implements OnInit, OnDestroy {
       const { OvraPopupPage } = await import('./demo/ovra-popup/ovra-popup.module');
       await OvraPopupPage.present(this.injector);
     } catch (err) {
-      console.log('promotion popup', err);
+      logger.log('promotion popup', err);
     }
   }
 
@@ -137,11 +139,11 @@ export class AppRoot implements OnInit, OnDestroy {
   private refreshSettings(): void {
     this.apiService.getSettings().subscribe({
       next: (settings) => {
-        console.log('getSettings', settings);
+        logger.log('getSettings', settings);
         Helper.setSettings(settings);
         this.eComService.initialize();
       },
-      error: (err) => console.log('getSettings', err),
+      error: (err) => logger.log('getSettings', err),
     });
   }
 
@@ -198,7 +200,7 @@ export class AppRoot implements OnInit, OnDestroy {
     try {
       await this.navCtrl.navigateRoot('./');
     } catch (err) {
-      console.log('navigateRoot', err);
+      logger.log('navigateRoot', err);
     }
     // At once, before the reused screens are told they are entered: the new outlet takes over the route as it is.
     this.stacks.update(([generation]) => [generation + 1]);
@@ -211,7 +213,7 @@ export class AppRoot implements OnInit, OnDestroy {
     this.push
       .start(oneSignalAppId, oneSignalGPSenderId, {
         received: (notice) => {
-          console.log('push received', notice);
+          logger.log('push received', notice);
           this.saveNotice(notice);
           const ids = this.processedNoticeIds();
           ids.push(notice.notificationId);
@@ -229,7 +231,7 @@ export class AppRoot implements OnInit, OnDestroy {
           }
         },
       })
-      .catch((err) => console.error('push start', err));
+      .catch((err) => logger.error('push start', err));
   }
 
   private processedNoticeIds(): string[] {
@@ -254,17 +256,17 @@ export class AppRoot implements OnInit, OnDestroy {
     try {
       playerId = await this.push.getPlayerId();
     } catch (err) {
-      console.log('player id', err);
+      logger.log('player id', err);
     }
     if (!user || !playerId) return;
     const language = Helper.getLanguageDefault() || this.config.availableLanguages[0].code;
     const notification = JSON.stringify({ [Constants.ROLE_USER]: playerId });
     this.apiService.updateUser({ notification, language }).subscribe({
-      next: (res) => console.log('updateUser', res),
-      error: (err) => console.log('updateUser', err),
+      next: (res) => logger.log('updateUser', res),
+      error: (err) => logger.log('updateUser', err),
     });
     this.database
       .set(`${Constants.REF_USERS_FCM_IDS}/${user.id}${Constants.ROLE_USER}`, playerId)
-      .catch((err) => console.log('player id write', err));
+      .catch((err) => logger.log('player id write', err));
   }
 }

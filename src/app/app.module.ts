@@ -12,7 +12,7 @@ import { AppRoot } from './app.component';
 import { AppUrlSerializer } from './app-url-serializer';
 import { APP_CONFIG } from './config/app-config';
 import { trackNetworkActivity } from './loading/network-activity';
-import { SecureStoragePort } from './platform/secure-storage.port';
+import { SecureStoragePort } from './platform/secure-storage/secure-storage.port';
 import { TokenStore } from './services/token-store';
 
 @NgModule({

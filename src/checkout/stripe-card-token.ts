@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { StripeTokenizerPort } from '../app/platform/stripe-tokenizer.port';
+import { StripeTokenizerPort } from '../app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { UiElementsService } from '../app/services/ui-elements.service';
 import type { CardInfo } from './card-info/card-info';
 

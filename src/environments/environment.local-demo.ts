@@ -1,6 +1,8 @@
+import { DevicePhoneVerification } from '../account/verification/device-phone-verification';
+import { PhoneVerificationFlow } from '../account/verification/phone-verification';
 import { AppConfig } from '../app/config/app-config';
-import { DevicePort } from '../app/platform/device.port';
-import { PhoneLikeDevice } from '../app/platform/phone-like-device';
+import { DevicePort } from '../app/platform/device/device.port';
+import { PhoneLikeDevice } from '../app/platform/device/phone-like-device';
 import { appConfig as localConfig, environment as local } from './environment.local';
 import { Environment } from './shared';
 
@@ -13,5 +15,10 @@ export const appConfig: AppConfig = { ...localConfig, demoMode: true };
 export const environment: Environment = {
   ...local,
   config: appConfig,
-  platformProviders: [...local.platformProviders, { provide: DevicePort, useClass: PhoneLikeDevice }],
+  platformProviders: [
+    ...local.platformProviders,
+    { provide: DevicePort, useClass: PhoneLikeDevice },
+    // A phone verifies the number natively; the sample back end's stand-in answers both flows.
+    { provide: PhoneVerificationFlow, useClass: DevicePhoneVerification },
+  ],
 };

@@ -1,30 +1,32 @@
-import { AppleCredentialAuthPort } from '../app/platform/apple-credential-auth.port';
-import { PhoneAuthPort } from '../app/platform/phone-auth.port';
-import { SocialSignInPort } from '../app/platform/social-sign-in.port';
-import { CapgoSocialSignIn } from '../app/platform/capgo-social-sign-in';
-import { FirebaseAppleCredentialAuth } from '../app/platform/firebase-apple-credential-auth';
-import { FirebasePhoneAuth } from '../app/platform/firebase-phone-auth';
-import { CapacitorGeolocation } from '../app/platform/capacitor-geolocation';
-import { GeolocationPort } from '../app/platform/geolocation.port';
-import { StripeApiTokenizer } from '../app/platform/stripe-api-tokenizer';
-import { StripeTokenizerPort } from '../app/platform/stripe-tokenizer.port';
+import { AppleCredentialAuthPort } from '../app/platform/apple-credential/apple-credential-auth.port';
+import { PhoneAuthPort } from '../app/platform/phone-auth/phone-auth.port';
+import { SocialSignInPort } from '../app/platform/social-sign-in/social-sign-in.port';
+import { CapgoSocialSignIn } from '../app/platform/social-sign-in/capgo-social-sign-in';
+import { FirebaseAppleCredentialAuth } from '../app/platform/apple-credential/firebase-apple-credential-auth';
+import { FirebasePhoneAuth } from '../app/platform/phone-auth/firebase-phone-auth';
+import { CapacitorGeolocation } from '../app/platform/geolocation/capacitor-geolocation';
+import { GeolocationPort } from '../app/platform/geolocation/geolocation.port';
+import { StripeApiTokenizer } from '../app/platform/stripe-tokenizer/stripe-api-tokenizer';
+import { StripeTokenizerPort } from '../app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { AppConfig } from '../app/config/app-config';
-import { LocationServicesPort } from '../app/platform/location-services.port';
-import { FirebaseRealtimeDatabase } from '../app/platform/firebase-realtime-database';
-import { RealtimeDatabasePort } from '../app/platform/realtime-database.port';
-import { SecureStoragePort } from '../app/platform/secure-storage.port';
-import { BarcodeScannerPort } from '../app/platform/barcode-scanner.port';
-import { ClipboardPort } from '../app/platform/clipboard.port';
-import { CapacitorClipboard } from '../app/platform/capacitor-clipboard';
-import { MlkitBarcodeScanner } from '../app/platform/mlkit-barcode-scanner';
-import { CapacitorLocationServices } from '../app/platform/capacitor-location-services';
-import { CapacitorSecureStorage } from '../app/platform/capacitor-secure-storage';
+import { LocationServicesPort } from '../app/platform/location-services/location-services.port';
+import { FirebaseRealtimeDatabase } from '../app/platform/realtime-database/firebase-realtime-database';
+import { RealtimeDatabasePort } from '../app/platform/realtime-database/realtime-database.port';
+import { SecureStoragePort } from '../app/platform/secure-storage/secure-storage.port';
+import { BarcodeScannerPort } from '../app/platform/barcode-scanner/barcode-scanner.port';
+import { ClipboardPort } from '../app/platform/clipboard/clipboard.port';
+import { CapacitorClipboard } from '../app/platform/clipboard/capacitor-clipboard';
+import { MlkitBarcodeScanner } from '../app/platform/barcode-scanner/mlkit-barcode-scanner';
+import { CapacitorLocationServices } from '../app/platform/location-services/capacitor-location-services';
+import { CapacitorSecureStorage } from '../app/platform/secure-storage/capacitor-secure-storage';
 import { CapgoInAppBrowser } from '../app/platform/in-app-browser/capgo-in-app-browser';
 import { InAppBrowserPort } from '../app/platform/in-app-browser/in-app-browser.port';
-import { PhoneDiallerPort } from '../app/platform/phone-dialler.port';
-import { TelLinkPhoneDialler } from '../app/platform/tel-link-phone-dialler';
+import { PhoneDiallerPort } from '../app/platform/phone-dialler/phone-dialler.port';
+import { TelLinkPhoneDialler } from '../app/platform/phone-dialler/tel-link-phone-dialler';
 import { CapacitorSystemBrowser } from '../app/platform/system-browser/capacitor-system-browser';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser.port';
+import { DevicePhoneVerification } from '../account/verification/device-phone-verification';
+import { PhoneVerificationFlow } from '../account/verification/phone-verification';
 import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
 
 /** The settings `npm run build:device` reads from device.config.json or the environment and puts in place of this. */
@@ -56,6 +58,7 @@ export const environment: Environment = {
     { provide: PhoneDiallerPort, useClass: TelLinkPhoneDialler },
     { provide: GeolocationPort, useClass: CapacitorGeolocation },
     { provide: PhoneAuthPort, useClass: FirebasePhoneAuth },
+    { provide: PhoneVerificationFlow, useClass: DevicePhoneVerification },
     { provide: AppleCredentialAuthPort, useClass: FirebaseAppleCredentialAuth },
     { provide: SocialSignInPort, useClass: CapgoSocialSignIn },
     { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },

@@ -5,6 +5,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 
 import { NavController } from '../app/ionic';
 import { UiElementsService } from '../app/services/ui-elements.service';
+import { logger } from '../app/services/logger';
 
 /**
  * What the store's screens do alike: toasts of dictionary keys, forward navigations, and the subscriptions that end
@@ -22,7 +23,7 @@ export class ScreenSupport {
 
   /** Screens still to come have no route yet: a failed navigation is logged, never thrown at the user. */
   navigate(path: string, extras?: NavigationExtras): void {
-    this.navCtrl.navigateForward(path, extras).catch((err) => console.log('navigate', path, err));
+    this.navCtrl.navigateForward(path, extras).catch((err) => logger.log('navigate', path, err));
   }
 
   /** Keeps a subscription until the screen goes; those that have ended are let go. */

@@ -17,6 +17,7 @@ import type { Appointment, Order, OrderStatus, State } from '../types';
 import { appointmentView, orderView } from '../views';
 import { RealtimeInputError, type RealtimeTree } from './tree';
 
+// Realtime paths the app, the vendor and delivery apps and database.rules.json share: must not be "corrected".
 export const orderPath = (order: Pick<Order, 'id' | 'user_id'>) => `users/${order.user_id}/orders/${order.id}`;
 export const appointmentPath = (booking: Pick<Appointment, 'id' | 'user_id'>) =>
   `users/${booking.user_id}/appointments/${booking.id}`;

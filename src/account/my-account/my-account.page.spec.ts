@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { PhoneAuthPort } from '../../app/platform/phone-auth.port';
+import { PhoneAuthPort } from '../../app/platform/phone-auth/phone-auth.port';
 import { AlertController, NavController } from '../../app/ionic';
 import { APP_CONFIG } from '../../app/config/app-config';
 import { Constants } from '../../app/config/constants';

@@ -6,13 +6,14 @@ import { AlertController } from '../../app/ionic';
 import { APP_CONFIG } from '../../app/config/app-config';
 import { DemoPromotion } from '../../app/demo/demo-promotion.service';
 import { UserMe } from '../../app/models/user-me';
-import { PhoneAuthPort } from '../../app/platform/phone-auth.port';
+import { PhoneAuthPort } from '../../app/platform/phone-auth/phone-auth.port';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { ScreenSupport } from '../../store/screen-support';
+import { logger } from '../../app/services/logger';
 
 export interface AccountRow {
   text: string;
@@ -105,7 +106,7 @@ export class MyAccountPage implements OnInit, OnDestroy {
         this.demoPromotion.openLink(reply?.link || this.config.purchaseLink);
       },
       error: (err) => {
-        console.log('getContactLink', err);
+        logger.log('getContactLink', err);
         void this.uiElementService.dismissLoading();
         this.demoPromotion.openLink(this.config.purchaseLink);
       },

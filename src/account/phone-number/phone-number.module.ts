@@ -1,15 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PUSHED_SCREEN } from '../../app/screen-imports';
+import { PhoneFieldComponent } from '../phone-field/phone-field.component';
 import { SelectCountryPageModule } from '../select-country/select-country.module';
 import { PhoneNumberPage } from './phone-number.page';
 
@@ -17,13 +12,8 @@ import { PhoneNumberPage } from './phone-number.page';
   declarations: [PhoneNumberPage],
   imports: [
     RouterModule.forChild([{ path: '', component: PhoneNumberPage }]),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
+    PUSHED_SCREEN,
+    PhoneFieldComponent,
     IonButton,
     TranslatePipe,
     SelectCountryPageModule,

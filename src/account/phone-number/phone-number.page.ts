@@ -6,13 +6,14 @@ import { APP_CONFIG } from '../../app/config/app-config';
 import { Constants } from '../../app/config/constants';
 import { SocialLoginRequest } from '../../app/models/social-login-request';
 import { LoginResponse } from '../../app/models/user-me';
-import { AppleCredentialAuthPort } from '../../app/platform/apple-credential-auth.port';
-import { DevicePort } from '../../app/platform/device.port';
-import { OsVersionPort } from '../../app/platform/os-version.port';
-import { AppleScope, SocialSignInPort } from '../../app/platform/social-sign-in.port';
+import { AppleCredentialAuthPort } from '../../app/platform/apple-credential/apple-credential-auth.port';
+import { DevicePort } from '../../app/platform/device/device.port';
+import { OsVersionPort } from '../../app/platform/os-version/os-version.port';
+import { AppleScope, SocialSignInPort } from '../../app/platform/social-sign-in/social-sign-in.port';
 import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { PhoneEntry } from '../phone-entry';
+import { logger } from '../../app/services/logger';
 
 /** The OS version as a number: "13.4.1" reads as 13; no version, or none that reads, as 0. */
 export function osVersionNumber(version: string | null | undefined): number {
@@ -107,7 +108,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
           void next('./verification', { phoneNumberFull: this.phoneNumberFull, isDemoNumber: String(isDemoNumber) }),
         // No such user, another role or no network at all: registration takes over.
         error: (err) => {
-          console.log('checkUser', err);
+          logger.log('checkUser', err);
           void next('./register', { code: this.countryCode(), phone: typed });
         },
       }),
@@ -129,7 +130,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
         scopes: 'profile email',
       });
     } catch (err) {
-      console.log('google login', err);
+      logger.log('google login', err);
       await this.loading.hide();
       this.uiElementService.presentToast(await this.text('logging_google_err'));
       return;
@@ -160,7 +161,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
       await this.loading.hide();
       await this.getFireUserToken(() => user.getIdToken(false));
     } catch (err) {
-      console.log('apple login', err);
+      logger.log('apple login', err);
       await this.loading.hide();
     }
   }
@@ -170,7 +171,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
     try {
       token = await idToken();
     } catch (err) {
-      console.log('getIdToken', err);
+      logger.log('getIdToken', err);
       return;
     }
     void this.verifyUser(new SocialLoginRequest(token, 'apple', await this.os()));
@@ -207,7 +208,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
   }
 
   private async loginSocialFailure(err: HttpErrorResponse | null): Promise<void> {
-    console.log('loginSocial', err);
+    logger.log('loginSocial', err);
     await this.loading.hide();
     const body = (err?.error ?? null) as { name?: unknown; email?: unknown; message?: unknown } | null;
     const given = (value: unknown) => (typeof value === 'string' && value ? value : '');

@@ -7,6 +7,7 @@ import { SupportRequest } from '../../app/models/support-request';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { UiElementsService } from '../../app/services/ui-elements.service';
+import { logger } from '../../app/services/logger';
 
 export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
 
@@ -61,7 +62,7 @@ export class SupportPage implements OnDestroy {
       },
       error: async (err) => {
         this.pending = undefined;
-        console.log('submitSupport', err);
+        logger.log('submitSupport', err);
         void this.uiElementService.dismissLoading();
         this.uiElementService.presentToast(await this.text('something_wrong'));
       },

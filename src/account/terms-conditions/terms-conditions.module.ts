@@ -1,13 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PUSHED_SCREEN } from '../../app/screen-imports';
 import { AppLogoComponent } from '../app-logo.component';
 import { TermsConditionsPage } from './terms-conditions.page';
 
@@ -15,12 +10,7 @@ import { TermsConditionsPage } from './terms-conditions.page';
   declarations: [TermsConditionsPage],
   imports: [
     RouterModule.forChild([{ path: '', component: TermsConditionsPage }]),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    PUSHED_SCREEN,
     AppLogoComponent,
     TranslatePipe,
   ],

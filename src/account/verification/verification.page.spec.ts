@@ -2,13 +2,15 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Constants } from '../../app/config/constants';
-import { DevicePort } from '../../app/platform/device.port';
-import { PhoneAuthPort } from '../../app/platform/phone-auth.port';
+import { PhoneAuthPort } from '../../app/platform/phone-auth/phone-auth.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { TokenStore } from '../../app/services/token-store';
 import { DEMO, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
+import { BrowserPhoneVerification } from './browser-phone-verification';
+import { DevicePhoneVerification } from './device-phone-verification';
+import { PhoneVerificationFlow } from './phone-verification';
 import { VerificationPage } from './verification.page';
 import { VerificationPageModule } from './verification.module';
 
@@ -42,7 +44,7 @@ describe('VerificationPage', () => {
       imports: [VerificationPageModule],
       providers: [
         ...signInProviders(d, signInConfig(), query),
-        { provide: DevicePort, useValue: { isDevice: () => opts.device ?? false } },
+        { provide: PhoneVerificationFlow, useClass: opts.device ? DevicePhoneVerification : BrowserPhoneVerification },
         { provide: PhoneAuthPort, useValue: auth },
       ],
     });

@@ -1,6 +1,7 @@
 /** Names shared by every screen: storage keys, database references, roles, theme modes and the banner scope. */
 export class Constants {
   // Local-storage keys; distinct from the literal keys some screens use ("quorvel_cart_three", "let_refresh", ...).
+  // Earlier installations stored their data under these names: they must not be "corrected".
   static readonly KEY_USER = 'key_user';
   static readonly KEY_TOKEN = 'key_token';
   static readonly KEY_ADDRESS = 'key_address';
@@ -15,12 +16,12 @@ export class Constants {
   static readonly KEY_CART_CHANGED = 'key_cart_changed';
   static readonly KEY_IS_DEMO_MODE = 'key_is_demo_mode';
 
-  // Top-level paths of the realtime database, shared with the vendor and delivery apps.
+  // Top-level paths of the realtime database, shared with the vendor and delivery apps: must not be "corrected".
   static readonly REF_CHAT = 'chats';
   static readonly REF_INBOX = 'inbox';
   static readonly REF_USERS_FCM_IDS = 'user_fcm_ids';
 
-  // The back end's role names; vendor and delivery are also dictionary keys.
+  // The back end's role names; vendor and delivery are also dictionary keys. Part of chat ids and push paths too.
   static readonly ROLE_USER = 'customer';
   static readonly ROLE_VENDOR = 'vendor';
   static readonly ROLE_DELIVERY = 'delivery';

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config';
 import { SystemBrowserPort } from '../platform/system-browser/system-browser.port';
 import { ApiService } from '../services/api.service';
+import { logger } from '../services/logger';
 
 /** What a demo build's promotion opens: the purchase page, the chat with the seller, the maker's site. */
 @Injectable({ providedIn: 'root' })
@@ -21,16 +22,16 @@ export class DemoPromotion {
       next: (reply) => {
         if (reply?.link) this.openLink(reply.link);
       },
-      error: (err) => console.log('getContactLink', err),
+      error: (err) => logger.log('getContactLink', err),
     });
   }
 
   /** In the system browser, outside the app; a build without the link opens nothing. */
   openLink(link: string): void {
     if (!link) {
-      console.log('openLink', 'no link configured');
+      logger.log('openLink', 'no link configured');
       return;
     }
-    this.browser.open(link).catch((err) => console.log('openLink', link, err));
+    this.browser.open(link).catch((err) => logger.log('openLink', link, err));
   }
 }

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 
 import { ModalController } from '../ionic';
 import { DemoPromotion } from './demo-promotion.service';
+import { logger } from '../services/logger';
 
 /**
  * What the popup and the buy-app screen do alike: both are modal sheets over the offers. Made in a screen's field
@@ -12,7 +13,7 @@ export class PromotionSheet {
   private readonly promotion = inject(DemoPromotion);
 
   async close(): Promise<void> {
-    await this.modalCtrl.dismiss().catch((err) => console.log('close promotion', err));
+    await this.modalCtrl.dismiss().catch((err) => logger.log('close promotion', err));
   }
 
   /** The sheet closes before the purchase page opens. */

@@ -2,8 +2,10 @@ import { Helper, readJson } from '../services/helper';
 import { amountOf } from '../services/reply-preparation';
 import { Coupon } from './coupon';
 import { Product, ProductMeta } from './product';
+import { logger } from '../services/logger';
 
 /** Storage key of the whole cart; the value is the text "null" once the cart has been emptied. */
+// Carts of earlier installations are stored under this name: must not be "corrected".
 export const KEY_CART = 'quorvel_cart_three';
 
 export const CHARGE_SERVICE_FEE = 'tax_in_percent';
@@ -158,7 +160,7 @@ export class Cart {
       !cartItems.every(CartItem.isSavedLine) ||
       !extraCharges.every(isSavedCharge)
     ) {
-      console.warn('ignoring unreadable stored cart');
+      logger.warn('ignoring unreadable stored cart');
       return cart;
     }
     cart.cartItems = cartItems.map((line) => CartItem.fromSaved(line));

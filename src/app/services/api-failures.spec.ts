@@ -8,7 +8,7 @@ import { APP_CONFIG } from '../config/app-config';
 import { CONTACT_LINK_URL } from '../config/links';
 import { OrderRequest } from '../models/order-request';
 import { UserMe } from '../models/user-me';
-import { PhoneAuthPort } from '../platform/phone-auth.port';
+import { PhoneAuthPort } from '../platform/phone-auth/phone-auth.port';
 import { testAppConfig } from '../testing/app-config.testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
 import { Helper } from './helper';

@@ -1,17 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
 
-import { DevicePort } from '../platform/device.port';
-import { NetworkPort } from '../platform/network.port';
+import { NetworkPort } from '../platform/network/network.port';
 
 /** Whether the device is online, and the moments it connects or disconnects. */
 @Injectable({ providedIn: 'root' })
 export class ConnectivityService {
-  private readonly device = inject(DevicePort);
   private readonly network = inject(NetworkPort);
 
   isOnline(): boolean {
-    const type = this.device.isDevice() ? this.network.connectionType() : null;
+    const type = this.network.connectionType();
     // In a browser, or before the device has said anything, the web view's own flag is all there is.
     return type ? type !== 'none' : navigator.onLine;
   }

@@ -4,8 +4,7 @@ import { Subject } from 'rxjs';
 
 import { APP_CONFIG } from '../config/app-config';
 import { MAPS_SCRIPT_URL } from '../config/maps-script';
-import { DevicePort } from '../platform/device.port';
-import { NetworkPort } from '../platform/network.port';
+import { NetworkPort } from '../platform/network/network.port';
 import { testAppConfig } from '../testing/app-config.testing';
 import { ConnectivityService } from './connectivity.service';
 import { GoogleMapsService, SILVER_STYLE } from './google-maps.service';
@@ -28,7 +27,6 @@ describe('GoogleMapsService', () => {
       providers: [
         { provide: APP_CONFIG, useValue: testAppConfig({ googleApiKey }) },
         { provide: MAPS_SCRIPT_URL, useValue: SCRIPT },
-        { provide: DevicePort, useValue: { isDevice: () => false } },
         { provide: NetworkPort, useValue: { connectionType: () => null, changes } },
       ],
     });
@@ -183,8 +181,11 @@ describe('ConnectivityService', () => {
   function service(device: boolean, type: string | null) {
     TestBed.configureTestingModule({
       providers: [
-        { provide: DevicePort, useValue: { isDevice: () => device } },
-        { provide: NetworkPort, useValue: { connectionType: () => type, changes: new Subject<boolean>() } },
+        // The network adapter answers a connection type on a device only.
+        {
+          provide: NetworkPort,
+          useValue: { connectionType: () => (device ? type : null), changes: new Subject<boolean>() },
+        },
       ],
     });
     return TestBed.inject(ConnectivityService);

@@ -5,6 +5,7 @@ import { APP_CONFIG } from '../config/app-config';
 import { MAPS_SCRIPT_URL } from '../config/maps-script';
 import { ConnectivityService } from './connectivity.service';
 import { GoogleMap, MapTypeStyle, mapsLibrary } from './maps-library';
+import { logger } from './logger';
 
 /** A wanted map centre; stored addresses hold their coordinates as text or as numbers. */
 export interface MapCentre {
@@ -112,12 +113,12 @@ export class GoogleMapsService implements OnDestroy {
 
   private loadGoogleMaps(): void {
     if (!mapsLibrary()) {
-      console.log('Google maps JavaScript needs to be loaded.');
+      logger.log('Google maps JavaScript needs to be loaded.');
       this.disableMap();
       if (this.connectivity.isOnline()) {
         this.loader.load(this.libraryAddress()).then(
           () => this.mapInit(),
-          (err) => console.log('maps library', err),
+          (err) => logger.log('maps library', err),
         );
       }
       return;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { Constants } from '../config/constants';
-import { MemorySecureStorage } from '../platform/memory-secure-storage';
+import { MemorySecureStorage } from '../testing/memory-secure-storage';
 import { Helper } from './helper';
 import { TokenStore } from './token-store';
 

@@ -17,6 +17,7 @@ import { NotificationItem } from '../models/notification-item';
 import { Setting } from '../models/setting';
 import { LoginResponse, UserMe } from '../models/user-me';
 import { TokenStore } from './token-store';
+import { logger } from './logger';
 
 dayjs.extend(utc);
 dayjs.extend(advancedFormat);
@@ -38,7 +39,7 @@ export function readJson<T>(key: string): T | null {
   try {
     return JSON.parse(text) as T;
   } catch {
-    console.warn('ignoring unreadable stored value', key);
+    logger.warn('ignoring unreadable stored value', key);
     return null;
   }
 }

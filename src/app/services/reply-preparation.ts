@@ -7,6 +7,7 @@ import { UserMe } from '../models/user-me';
 import { Availability, Vendor } from '../models/vendor';
 import { WalletTransaction } from '../models/wallet-transaction';
 import { Helper } from './helper';
+import { logger } from './logger';
 
 /*
  * Completing the back end's replies into display-ready records, in place. The back end's records are only loosely
@@ -202,7 +203,7 @@ function setOpenToday(vendor: Vendor, now: Date): void {
     vendor.is_available_today = hour >= opening && hour <= closing;
   } catch (err) {
     vendor.is_available_today = false;
-    console.log('is_available_today: ', err);
+    logger.log('is_available_today: ', err);
   }
 }
 

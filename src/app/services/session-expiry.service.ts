@@ -2,10 +2,11 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { PhoneAuthPort } from '../platform/phone-auth.port';
+import { PhoneAuthPort } from '../platform/phone-auth/phone-auth.port';
 import { Helper } from './helper';
 import { MyEventsService } from './my-events.service';
 import { UiElementsService } from './ui-elements.service';
+import { logger } from './logger';
 
 /**
  * The back end no longer knows the token (it expired or was revoked): the user is signed out as logout does, except
@@ -29,7 +30,7 @@ export class SessionExpiryService {
     this.injector
       .get(PhoneAuthPort, null)
       ?.signOut()
-      .catch((err: unknown) => console.log('sign-out after expiry', err));
+      .catch((err: unknown) => logger.log('sign-out after expiry', err));
     this.myEventsService.setUserMeData(null);
     void firstValueFrom(this.translate.get('session_expired')).then((text) =>
       this.uiElementService.presentToast(text, 'bottom', 3000),

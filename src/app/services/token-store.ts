@@ -1,5 +1,6 @@
 import { Constants } from '../config/constants';
-import { SecureStoragePort } from '../platform/secure-storage.port';
+import { SecureStoragePort } from '../platform/secure-storage/secure-storage.port';
+import { logger } from './logger';
 
 /**
  * The bearer token lives in protected storage; this keeps the copy in memory that the synchronous header code reads.
@@ -14,7 +15,7 @@ export class TokenStore {
     try {
       TokenStore.token = (await port.get(Constants.KEY_TOKEN)) || null;
     } catch (err) {
-      console.error('token read failed', err);
+      logger.error('token read failed', err);
       TokenStore.token = null;
     }
   }
@@ -29,7 +30,7 @@ export class TokenStore {
     const port = TokenStore.port;
     if (!port) return;
     const write = token ? port.set(Constants.KEY_TOKEN, token) : port.remove(Constants.KEY_TOKEN);
-    write.catch((err) => console.error('token write failed', err));
+    write.catch((err) => logger.error('token write failed', err));
   }
 
   /** An earlier installation kept the token in plain storage: move it, removing the plain copy once it is safe. */
@@ -42,6 +43,6 @@ export class TokenStore {
     port
       .set(Constants.KEY_TOKEN, plain)
       .then(() => localStorage.removeItem(Constants.KEY_TOKEN))
-      .catch((err) => console.error('token move failed', err));
+      .catch((err) => logger.error('token move failed', err));
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '../ionic';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { logger } from './logger';
 
 type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -24,7 +25,7 @@ export class UiElementsService {
     this.toastCtrl
       .create({ message, position: where, duration: ms })
       .then((toast) => toast.present())
-      .catch((err) => console.error('toast failed', err));
+      .catch((err) => logger.error('toast failed', err));
   }
 
   async presentErrorAlert(message: string, header?: string, buttonText?: string): Promise<void> {
@@ -47,7 +48,7 @@ export class UiElementsService {
     // rather than reading the flag keeps a later request from hiding an earlier dismiss.
     if (this.lastDismissedRequest >= request) {
       await loading.dismiss();
-      console.log('loading aborted');
+      logger.log('loading aborted');
     }
   }
 
@@ -57,7 +58,7 @@ export class UiElementsService {
     try {
       await this.loadingCtrl.dismiss();
     } catch (err) {
-      console.log('no loading to dismiss', err);
+      logger.log('no loading to dismiss', err);
     }
   }
 }

@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 
 import { AlertController, NavController } from '../ionic';
 import { Constants } from '../config/constants';
-import { LocationServicesPort } from '../platform/location-services.port';
+import { LocationServicesPort } from '../platform/location-services/location-services.port';
 import { MyEventsService } from '../services/my-events.service';
 import { UiElementsService } from '../services/ui-elements.service';
 import { TabsPage } from './tabs.page';

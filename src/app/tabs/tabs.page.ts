@@ -1,12 +1,13 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 
-import { AlertController, NavController } from '../ionic';
-import { LocationServicesPort } from '../platform/location-services.port';
+import { NavController } from '../ionic';
+import { LocationServicesAlert } from '../location/location-services-alert';
+import { LocationServicesPort } from '../platform/location-services/location-services.port';
 import { Helper } from '../services/helper';
 import { MyEventsService } from '../services/my-events.service';
 import { UiElementsService } from '../services/ui-elements.service';
+import { logger } from '../services/logger';
 
 interface TabButton {
   tab: string;
@@ -25,11 +26,10 @@ interface TabButton {
 })
 export class TabsPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly translate = inject(TranslateService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly locationServices = inject(LocationServicesPort);
+  private readonly locationServicesAlert = inject(LocationServicesAlert);
 
   readonly tabs: TabButton[] = [
     { tab: 'home', label: 'home', icon: 'ic_home', iconDark: 'ic_home_wt', iconActive: 'ic_homeact' },
@@ -74,7 +74,7 @@ export class TabsPage implements OnInit, OnDestroy {
     try {
       enabled = await this.locationServices.isLocationEnabled();
     } catch (err) {
-      console.log('location check', err);
+      logger.log('location check', err);
     }
     if (enabled) {
       this.navCtrl.navigateForward('./set-location', { state: { pick_location: true } });
@@ -84,30 +84,12 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   private async showLocationServicesAlert(): Promise<void> {
-    const texts = await firstValueFrom(
-      this.translate.get(['location_services_title', 'location_services_message', 'okay', 'search_anyway']),
-    );
-    const alert = await this.alertCtrl.create({
-      header: texts['location_services_title'],
-      message: texts['location_services_message'],
-      buttons: [
-        { text: texts['okay'], handler: () => void this.requestHighAccuracy() },
-        {
-          text: texts['search_anyway'],
-          handler: () => void this.navCtrl.navigateForward('./set-location', { state: { pick_location: true } }),
-        },
-      ],
-    });
-    await alert.present();
-  }
-
-  private async requestHighAccuracy(): Promise<void> {
-    try {
-      if (!(await this.locationServices.canRequestHighAccuracy())) return;
-      await this.locationServices.requestHighAccuracy();
-      console.log('Request successful');
-    } catch (err) {
-      console.log('Error requesting location permissions', err);
-    }
+    await this.locationServicesAlert.present([
+      this.locationServicesAlert.enable,
+      {
+        key: 'search_anyway',
+        handler: () => void this.navCtrl.navigateForward('./set-location', { state: { pick_location: true } }),
+      },
+    ]);
   }
 }

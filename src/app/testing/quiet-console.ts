@@ -3,8 +3,9 @@ import { beforeEach } from 'vitest';
 type Method = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
 /**
- * The app and the sample back end log failures to the console, as they are meant to; in tests that would bury the
- * runner's report. Each test's console lines are held back and shown only when that test fails.
+ * The app (through its `logger`, which writes to the console at each call) and the sample back end log failures to
+ * the console, as they are meant to; in tests that would bury the runner's report. Each test's console lines are held
+ * back and shown only when that test fails.
  *
  * Ionic's router outlet and app proxies share their selector with the base classes they extend, which Angular's
  * development build reports as an id collision (NG0912): harmless, since neither carries styles, so never shown.

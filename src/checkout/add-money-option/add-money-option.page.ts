@@ -4,7 +4,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 
 import { ModalController, NavController } from '../../app/ionic';
 import type { PaymentMethod } from '../../app/models/payment';
-import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer.port';
+import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { UiElementsService } from '../../app/services/ui-elements.service';

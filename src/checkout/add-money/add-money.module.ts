@@ -1,32 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PUSHED_FORM } from '../../app/screen-imports';
 import { AddMoneyPage } from './add-money.page';
 
 @NgModule({
   declarations: [AddMoneyPage],
-  imports: [
-    RouterModule.forChild([{ path: '', component: AddMoneyPage }]),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonFooter,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [RouterModule.forChild([{ path: '', component: AddMoneyPage }]), PUSHED_FORM, IonInput, TranslatePipe],
 })
 export class AddMoneyPageModule {}

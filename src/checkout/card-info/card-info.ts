@@ -1,4 +1,5 @@
 /** Storage key of the cardholder name last entered; nothing else of a card is ever kept. */
+// A stored name: must not be "corrected".
 export const KEY_CARD_INFO_SAVED = 'card_info_saved';
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);

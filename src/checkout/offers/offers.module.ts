@@ -1,13 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { PUSHED_SCREEN } from '../../app/screen-imports';
 import { EmptyViewComponent } from '../../store/list-parts/empty-view.component';
 import { OffersPage } from './offers.page';
 
@@ -15,12 +10,7 @@ import { OffersPage } from './offers.page';
   declarations: [OffersPage],
   imports: [
     RouterModule.forChild([{ path: '', component: OffersPage }]),
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
+    PUSHED_SCREEN,
     TranslatePipe,
     EmptyViewComponent,
   ],

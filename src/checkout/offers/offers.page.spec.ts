@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 
 import { NavController } from '../../app/ionic';
 import { Coupon } from '../../app/models/coupon';
-import { ClipboardPort } from '../../app/platform/clipboard.port';
+import { ClipboardPort } from '../../app/platform/clipboard/clipboard.port';
 import { ApiService } from '../../app/services/api.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { useEnglish } from '../../store/store.testing';

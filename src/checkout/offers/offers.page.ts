@@ -4,9 +4,10 @@ import { Subscription, firstValueFrom } from 'rxjs';
 
 import { ViewWillEnter } from '../../app/ionic';
 import { Coupon } from '../../app/models/coupon';
-import { ClipboardPort } from '../../app/platform/clipboard.port';
+import { ClipboardPort } from '../../app/platform/clipboard/clipboard.port';
 import { ApiService } from '../../app/services/api.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
+import { logger } from '../../app/services/logger';
 
 /** The coupons on offer; a tap copies a code for the coupon field of cart confirmation. No sign-in needed. */
 @Component({
@@ -46,7 +47,7 @@ export class OffersPage implements ViewWillEnter {
         this.offers.set(Array.isArray(list) ? list : []);
       },
       error: (err) => {
-        console.log('getCoupons', err);
+        logger.log('getCoupons', err);
         this.isLoading.set(false);
       },
     });
@@ -57,7 +58,7 @@ export class OffersPage implements ViewWillEnter {
     try {
       await this.clipboard.copyText(coupon.code);
     } catch (err) {
-      console.log('copyOffer', err);
+      logger.log('copyOffer', err);
       return;
     }
     this.uiElementService.presentToast(await firstValueFrom(this.translate.get('code_copied')));

@@ -15,6 +15,7 @@ import type { CardInfo } from '../card-info/card-info';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentCards, ProcessPaymentState } from '../process-payment/process-payment.page';
 import { payuMetaOfOrder } from './payu-meta';
+import { logger } from '../../app/services/logger';
 
 /** Handed over as navigation state by the payment screen. */
 export interface OrderPlacedState {
@@ -140,7 +141,7 @@ export class OrderPlacedPage implements OnInit, OnDestroy {
       request.subscribe({
         next: settle,
         error: (err) => {
-          console.log('payment report', err);
+          logger.log('payment report', err);
           settle();
         },
       }),

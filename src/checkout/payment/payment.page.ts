@@ -4,7 +4,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 
 import { ModalController, NavController } from '../../app/ionic';
 import { PaymentMethod } from '../../app/models/payment';
-import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer.port';
+import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '../../app/services/api.service';
 import { ECommerceService } from '../../app/services/e-commerce.service';
 import { Helper } from '../../app/services/helper';

@@ -2,6 +2,7 @@
  * The three flags through which payment processing reports to the screen that opened it. Listen: a run has started
  * since the opener last looked. Marked: the run recorded an outcome before it closed. Result: that outcome.
  */
+// Stored names, read by the payment pages of earlier runs: must not be "corrected".
 export const KEY_LISTEN_PROCESS_PAYMENT = 'listen_process_payment';
 export const KEY_MARKED_PROCESS_PAYMENT = 'marked_process_payment';
 export const KEY_RESULT_PROCESS_PAYMENT = 'result_process_payment';

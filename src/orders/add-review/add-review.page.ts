@@ -14,6 +14,7 @@ import { handedOver } from '../../app/services/navigation-state';
 import { reviewedMark } from '../../app/services/reply-preparation';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { reviewErrorKey, reviewRefusal } from './review-rules';
+import { logger } from '../../app/services/logger';
 
 export interface AddReviewState {
   /** The very record my orders lists. */
@@ -83,7 +84,7 @@ export class AddReviewPage implements OnDestroy {
           void this.navCtrl.navigateRoot('/tabs/home');
         },
         error: async (err: unknown) => {
-          console.log('postReviewVendor', err);
+          logger.log('postReviewVendor', err);
           this.hideLoading();
           await this.uiElementService.presentErrorAlert(texts[reviewErrorKey(err)]);
           this.navCtrl.back();

@@ -8,7 +8,7 @@ import { APP_CONFIG } from '../../app/config/app-config';
 import { Constants } from '../../app/config/constants';
 import { ModalController } from '../../app/ionic';
 import { Chat, ChatMessage, fromMessage, fromRow, isSetFlag, notifiedUserId } from '../../app/models/chat';
-import { RealtimeDatabasePort } from '../../app/platform/realtime-database.port';
+import { RealtimeDatabasePort } from '../../app/platform/realtime-database/realtime-database.port';
 import { Helper } from '../../app/services/helper';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { testAppConfig } from '../../app/testing/app-config.testing';

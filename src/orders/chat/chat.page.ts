@@ -13,7 +13,7 @@ import {
   RealtimeDatabasePort,
   RealtimeListenerHandle,
   RealtimeSnapshot,
-} from '../../app/platform/realtime-database.port';
+} from '../../app/platform/realtime-database/realtime-database.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { UiElementsService } from '../../app/services/ui-elements.service';

@@ -8,7 +8,7 @@ import { Constants } from '../../app/config/constants';
 import { Appointment } from '../../app/models/appointment';
 import { Order } from '../../app/models/order';
 import { PagedResponse } from '../../app/models/paged-response';
-import { RealtimeDatabasePort, RealtimeListener } from '../../app/platform/realtime-database.port';
+import { RealtimeDatabasePort, RealtimeListener } from '../../app/platform/realtime-database/realtime-database.port';
 import { ApiService } from '../../app/services/api.service';
 import * as prep from '../../app/services/reply-preparation';
 import { UiElementsService } from '../../app/services/ui-elements.service';

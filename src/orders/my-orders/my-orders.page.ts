@@ -22,7 +22,7 @@ import {
   RealtimeDatabasePort,
   RealtimeListenerHandle,
   RealtimeSnapshot,
-} from '../../app/platform/realtime-database.port';
+} from '../../app/platform/realtime-database/realtime-database.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { EMPTY_DP, chooseImage } from '../../app/services/reply-preparation';

@@ -8,8 +8,11 @@ import { firstValueFrom } from 'rxjs';
 import { ModalController, ViewDidEnter } from '../../app/ionic';
 import { Address } from '../../app/models/address';
 import { Order, OrderProduct } from '../../app/models/order';
-import { PhoneDiallerPort } from '../../app/platform/phone-dialler.port';
-import { RealtimeDatabasePort, RealtimeListenerHandle } from '../../app/platform/realtime-database.port';
+import { PhoneDiallerPort } from '../../app/platform/phone-dialler/phone-dialler.port';
+import {
+  RealtimeDatabasePort,
+  RealtimeListenerHandle,
+} from '../../app/platform/realtime-database/realtime-database.port';
 import { GoogleMapsService } from '../../app/services/google-maps.service';
 import { HTMLMapMarker, createHTMLMapMarker } from '../../app/services/html-map-marker';
 import { LatLngLiteral, MapsLibrary, mapsLibrary } from '../../app/services/maps-library';

@@ -22,6 +22,7 @@ import {
   slotsOfDay,
 } from './booking-calendar';
 import { Choice } from './choice-row.component';
+import { logger } from '../../app/services/logger';
 
 /** What the sheet closes with once the back end has taken the booking. */
 export const TABLE_BOOKED = 'table_booked';
@@ -149,7 +150,7 @@ export class TableBookingPage implements OnInit, OnDestroy {
           this.uiElementService.presentToast(texts['your_table_is_booked']);
         },
         error: (err: unknown) => {
-          console.log('createAppointment', err);
+          logger.log('createAppointment', err);
           this.hideLoading();
           this.uiElementService.presentToast(texts['booking_your_table_err']);
         },

@@ -7,6 +7,7 @@ import { ApiService } from '../../app/services/api.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';
 import { getStateExtras } from '../items/items-navigation';
 import { ScreenSupport } from '../screen-support';
+import { logger } from '../../app/services/logger';
 
 /** The signed-in user's favourite vendors, loaded afresh at every visit. */
 @Component({
@@ -46,7 +47,7 @@ export class FavoritesPage implements ViewWillEnter {
         void this.uiElementService.dismissLoading();
       },
       error: (err) => {
-        console.log('getProductsFavorite', err);
+        logger.log('getProductsFavorite', err);
         void this.uiElementService.dismissLoading();
         this.isLoading.set(false);
       },

@@ -8,7 +8,7 @@ import { Constants } from '../../app/config/constants';
 import { Address } from '../../app/models/address';
 import { Banner, Category } from '../../app/models/category';
 import { Vendor } from '../../app/models/vendor';
-import { BarcodeScannerPort } from '../../app/platform/barcode-scanner.port';
+import { BarcodeScannerPort } from '../../app/platform/barcode-scanner/barcode-scanner.port';
 import { ApiService } from '../../app/services/api.service';
 import { MyEventsService } from '../../app/services/my-events.service';
 import { UiElementsService } from '../../app/services/ui-elements.service';

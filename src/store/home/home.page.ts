@@ -10,7 +10,7 @@ import { FirstScreen } from '../../app/loading/first-screen';
 import { Address } from '../../app/models/address';
 import { Banner, Category } from '../../app/models/category';
 import { Vendor } from '../../app/models/vendor';
-import { BarcodeScannerPort } from '../../app/platform/barcode-scanner.port';
+import { BarcodeScannerPort } from '../../app/platform/barcode-scanner/barcode-scanner.port';
 import { ApiService } from '../../app/services/api.service';
 import { Helper } from '../../app/services/helper';
 import { MyEventsService } from '../../app/services/my-events.service';

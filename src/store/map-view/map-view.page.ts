@@ -12,6 +12,7 @@ import { handedOver } from '../../app/services/navigation-state';
 import { getStateExtras } from '../items/items-navigation';
 import { ScreenSupport } from '../screen-support';
 import { badgeElement, mappableVendors, vendorPosition } from './badge-marker';
+import { logger } from '../../app/services/logger';
 
 /** The map is fitted to the badges this long after the last one is placed. */
 const FIT_DELAY_MS = 1000;
@@ -63,7 +64,7 @@ export class MapViewPage implements ViewDidEnter {
       this.initialized = true;
       this.plotMarkers();
     } catch (err) {
-      console.log('maps.init', err);
+      logger.log('maps.init', err);
       this.close();
     }
   }

@@ -13,6 +13,7 @@ import { UiElementsService } from '../../app/services/ui-elements.service';
 import { VendorNavigationCopy } from '../items/items-navigation';
 import { PendingScroll } from '../pending-scroll';
 import { formatReviewDates } from './review-dates';
+import { logger } from '../../app/services/logger';
 
 /** The first page's reply is held back this long before it shows. */
 const FIRST_PAGE_DELAY_MS = 500;
@@ -89,7 +90,7 @@ export class ReviewsPage implements OnInit {
   }
 
   reviewsErr(err: unknown): void {
-    console.log('productsErr', err);
+    logger.log('productsErr', err);
     void this.uiElementService.dismissLoading();
     this.isLoading.set(false);
     this.infiniteScroll.complete();

@@ -18,6 +18,7 @@ import { CartActions } from '../cart-actions';
 import { getStateExtras } from '../items/items-navigation';
 import { ScreenSupport } from '../screen-support';
 import { VendorWithItems, groupByVendor, searchQuery } from './search-results';
+import { logger } from '../../app/services/logger';
 
 /** The box reports its text this long after the last keystroke. */
 const TYPING_PAUSE_MS = 1000;
@@ -100,7 +101,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
     this.productSearch = this.apiService.getProductsWithQuery(this.selectedLocation, query, 0).subscribe({
       next: (res) => this.productsRes(res?.data),
       error: (err) => {
-        console.log('getProductsWithQuery', err);
+        logger.log('getProductsWithQuery', err);
         this.isLoading.set(false);
       },
     });
@@ -121,7 +122,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
         this.isLoadingVendors.set(false);
       },
       error: (err) => {
-        console.log('getVendorsWithQuery', err);
+        logger.log('getVendorsWithQuery', err);
         this.isLoadingVendors.set(false);
       },
     });

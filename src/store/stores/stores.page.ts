@@ -13,6 +13,7 @@ import { getStateExtras } from '../items/items-navigation';
 import { PendingScroll } from '../pending-scroll';
 import { ScreenSupport } from '../screen-support';
 import { vendorListQuery } from './vendor-list-query';
+import { logger } from '../../app/services/logger';
 
 export interface StoresNavigationState {
   /** "category" or "table_booking". */
@@ -92,7 +93,7 @@ export class StoresPage implements OnInit {
 
   /** The next link stays as it was, so the next scroll to the end asks for the same page again. */
   private handleErr(err: unknown): void {
-    console.log('getVendors', err);
+    logger.log('getVendors', err);
     this.isLoading.set(false);
     this.infiniteScroll.complete();
   }

@@ -3,6 +3,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '../../app/ionic';
 import { AddOn } from '../../app/models/cart';
 import { Product } from '../../app/models/product';
+import { logger } from '../../app/services/logger';
 
 export type RepeatAnswer = 'repeat' | 'new';
 
@@ -42,6 +43,6 @@ export class VariationSelectionAlertPage implements OnInit {
   }
 
   private close(answer: RepeatAnswer | undefined): void {
-    this.modalCtrl.dismiss(answer).catch((err) => console.log('dismiss', err));
+    this.modalCtrl.dismiss(answer).catch((err) => logger.log('dismiss', err));
   }
 }

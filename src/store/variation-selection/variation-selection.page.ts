@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ModalController } from '../../app/ionic';
 import { AddOnChoice, AddOnGroup, Product } from '../../app/models/product';
 import { UiElementsService } from '../../app/services/ui-elements.service';
+import { logger } from '../../app/services/logger';
 
 /** The sheet keeps its selection marks on the product's own records. */
 export type SelectableChoice = AddOnChoice & { selected?: boolean };
@@ -94,7 +95,7 @@ export class VariationSelectionPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modalCtrl.dismiss().catch((err) => console.log('dismiss', err));
+    this.modalCtrl.dismiss().catch((err) => logger.log('dismiss', err));
   }
 
   private async limitToast(group: SelectableGroup, key: string, limit: number): Promise<void> {

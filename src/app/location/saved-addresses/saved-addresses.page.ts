@@ -12,6 +12,7 @@ import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
 import { UiElementsService } from '../../services/ui-elements.service';
 import { REFRESH_FLAG } from '../refresh-flag';
+import { logger } from '../../services/logger';
 
 const TITLE_ICONS: Record<string, string> = {
   home: 'assets/images/ic_homeadd.png',
@@ -92,7 +93,7 @@ export class SavedAddressesPage implements OnDestroy {
           this.isLoading.set(false);
         },
         error: (err) => {
-          console.log('getAddresses', err);
+          logger.log('getAddresses', err);
           void this.uiElementService.dismissLoading();
           this.loadFailed.set(true);
           this.isLoading.set(false);
@@ -149,7 +150,7 @@ export class SavedAddressesPage implements OnDestroy {
         },
         error: (err) => {
           this.showsLoading = false;
-          console.log('addressAdd', err);
+          logger.log('addressAdd', err);
           void this.uiElementService.dismissLoading();
         },
       }),

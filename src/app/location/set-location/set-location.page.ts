@@ -5,11 +5,11 @@ import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, locateOutline, location as pin, locationOutline, searchOutline } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
-import { AlertController, NavController } from '../../ionic';
+import { NavController } from '../../ionic';
 import { Address } from '../../models/address';
-import { DevicePort } from '../../platform/device.port';
-import { GeolocationPort } from '../../platform/geolocation.port';
-import { LocationServicesPort } from '../../platform/location-services.port';
+import { DevicePort } from '../../platform/device/device.port';
+import { GeolocationPort } from '../../platform/geolocation/geolocation.port';
+import { LocationServicesPort } from '../../platform/location-services/location-services.port';
 import { ApiService } from '../../services/api.service';
 import { GoogleMapsService } from '../../services/google-maps.service';
 import { Helper } from '../../services/helper';
@@ -26,7 +26,9 @@ import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
 import { UiElementsService } from '../../services/ui-elements.service';
 import { decimalText } from '../decimal-text';
+import { LocationServicesAlert } from '../location-services-alert';
 import { REFRESH_FLAG } from '../refresh-flag';
+import { logger } from '../../services/logger';
 
 interface SetLocationState {
   address: Address;
@@ -50,7 +52,6 @@ type ValueEvent = CustomEvent<{ value?: string | number | null }>;
 })
 export class SetLocationPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
@@ -58,6 +59,7 @@ export class SetLocationPage implements OnDestroy {
   private readonly maps = inject(GoogleMapsService);
   private readonly geolocation = inject(GeolocationPort);
   private readonly locationServices = inject(LocationServicesPort);
+  private readonly locationServicesAlert = inject(LocationServicesAlert);
   private readonly device = inject(DevicePort);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -125,7 +127,7 @@ export class SetLocationPage implements OnDestroy {
       if (current) this.plotMarker(Number(current.latitude), Number(current.longitude));
       else this.detect();
     } catch (err) {
-      console.log('maps.init', err);
+      logger.log('maps.init', err);
       this.close();
     }
   }
@@ -140,7 +142,7 @@ export class SetLocationPage implements OnDestroy {
         if (!this.destroyed) this.geocode(position.latitude, position.longitude);
       })
       .catch((err) => {
-        console.log('getCurrentPosition', err);
+        logger.log('getCurrentPosition', err);
         this.toast('curr_pos_fail');
       })
       .finally(() => (this.detecting = false));
@@ -151,7 +153,7 @@ export class SetLocationPage implements OnDestroy {
     try {
       enabled = await this.locationServices.isLocationEnabled();
     } catch (err) {
-      console.log('location services check', err);
+      logger.log('location services check', err);
     }
     if (!enabled && this.device.isDevice()) await this.alertLocationServices();
   }
@@ -308,7 +310,7 @@ export class SetLocationPage implements OnDestroy {
       },
       error: (err) => {
         this.saving = false;
-        console.log(logName, err);
+        logger.log(logName, err);
         void this.uiElementService.dismissLoading();
         this.toast('something_wrong');
       },
@@ -322,28 +324,7 @@ export class SetLocationPage implements OnDestroy {
   }
 
   async alertLocationServices(): Promise<void> {
-    const texts = await firstValueFrom(
-      this.translate.get(['location_services_title', 'location_services_message', 'no', 'okay']),
-    );
-    const alert = await this.alertCtrl.create({
-      header: texts['location_services_title'],
-      message: texts['location_services_message'],
-      buttons: [
-        { text: texts['no'], role: 'cancel' },
-        { text: texts['okay'], handler: () => void this.requestHighAccuracy() },
-      ],
-    });
-    await alert.present();
-  }
-
-  private async requestHighAccuracy(): Promise<void> {
-    try {
-      if (!(await this.locationServices.canRequestHighAccuracy())) return;
-      await this.locationServices.requestHighAccuracy();
-      console.log('Request successful');
-    } catch (err) {
-      console.log('Error requesting location permissions', err);
-    }
+    await this.locationServicesAlert.present([{ key: 'no', role: 'cancel' }, this.locationServicesAlert.enable]);
   }
 
   close(): void {
@@ -353,7 +334,7 @@ export class SetLocationPage implements OnDestroy {
   private toast(key: string): void {
     firstValueFrom(this.translate.get(key)).then(
       (text) => this.uiElementService.presentToast(text),
-      (err) => console.log('translate', err),
+      (err) => logger.log('translate', err),
     );
   }
 }

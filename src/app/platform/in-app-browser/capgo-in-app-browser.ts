@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 
 import { InAppBrowserEvents, InAppBrowserPort, InAppBrowserSession, InAppBrowserSettings } from './in-app-browser.port';
+import { logger } from '../../services/logger';
 
 /**
  * Device build: the in-app browser plugin. It reports address changes and page loads apart, so a load stop is the
@@ -43,6 +44,6 @@ export class CapgoInAppBrowser extends InAppBrowserPort {
       release();
       throw err;
     }
-    return { close: () => void InAppBrowser.close({ id }).catch((err) => console.log('in-app browser close', err)) };
+    return { close: () => void InAppBrowser.close({ id }).catch((err) => logger.log('in-app browser close', err)) };
   }
 }
