@@ -2,6 +2,13 @@
 export {};
 
 declare global {
+  /** A layout-shift entry, which the DOM library does not type yet. */
+  interface LayoutShift extends PerformanceEntry {
+    value: number;
+    hadRecentInput: boolean;
+    sources?: { node: Element | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+  }
+
   interface Window {
     __longTasks: { start: number; duration: number }[];
     __frames: number[];

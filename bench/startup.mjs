@@ -70,14 +70,12 @@ try {
         window.__shift = 0;
         window.__shifts = [];
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
+          for (const entry of /** @type {LayoutShift[]} */ (list.getEntries())) {
             if (entry.hadRecentInput) continue;
             window.__shift += entry.value;
             const where = (entry.sources ?? []).map((s) => {
               const node = s.node;
-              const name = node
-                ? `${node.nodeName.toLowerCase()}.${node.className?.baseVal ?? node.className ?? ''}`
-                : '?';
+              const name = node ? `${node.nodeName.toLowerCase()}.${node.getAttribute('class') ?? ''}` : '?';
               return `${name} ${Math.round(s.previousRect.y)}->${Math.round(s.currentRect.y)} h${Math.round(s.previousRect.height)}->${Math.round(s.currentRect.height)}`;
             });
             window.__shifts.push(`${Math.round(entry.startTime)} ms ${entry.value.toFixed(3)}: ${where.join('; ')}`);

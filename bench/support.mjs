@@ -40,9 +40,10 @@ export async function startBackend(env, { http2: useHttp2 = false } = {}) {
   });
   if (!useHttp2) return { server, base, direct: base };
   const front = await http2Front(new URL(base));
+  const address = front.address();
   return {
     server: { kill: () => (front.close(), server.kill()) },
-    base: `https://127.0.0.1:${front.address().port}/`,
+    base: `https://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
     direct: base,
   };
 }
@@ -91,7 +92,7 @@ async function http2Front(target) {
     upstream.on('error', () => socket.destroy());
     socket.on('error', () => upstream.destroy());
   });
-  await new Promise((resolve) => front.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve) => front.listen(0, '127.0.0.1', () => resolve(undefined)));
   return front;
 }
 
