@@ -66,6 +66,11 @@ const defineLoading = definedOnce(() => import('@ionic/core/components/ion-loadi
 const defineModal = definedOnce(() => import('@ionic/core/components/ion-modal.js'));
 const defineToast = definedOnce(() => import('@ionic/core/components/ion-toast.js'));
 
+/** Fetches the overlays ahead of their first use, for when the network is otherwise quiet. */
+export function prefetchOverlays(): Promise<unknown> {
+  return Promise.allSettled([defineLoading(), defineToast(), defineAlert(), defineModal()]);
+}
+
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {

@@ -6,10 +6,16 @@ import { finalize } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class NetworkActivity {
   private pending = 0;
+  private lastEnded = 0;
   private waiting: (() => void)[] = [];
 
   get inFlight(): number {
     return this.pending;
+  }
+
+  /** Milliseconds since the last request ended; none while one is on its way. */
+  get quietFor(): number {
+    return this.pending ? 0 : Date.now() - this.lastEnded;
   }
 
   started(): void {
@@ -18,6 +24,7 @@ export class NetworkActivity {
 
   ended(): void {
     this.pending = Math.max(0, this.pending - 1);
+    this.lastEnded = Date.now();
     if (this.pending === 0) this.waiting.splice(0).forEach((wake) => wake());
   }
 

@@ -4,7 +4,7 @@ import { Observable, of } from 'rxjs';
 
 import { FirstScreen } from './first-screen';
 import { NetworkActivity } from './network-activity';
-import { OneTapPreloading } from './one-tap-preloading';
+import { OneTapPreloading, PRELOAD_QUIET_MS } from './one-tap-preloading';
 
 describe('OneTapPreloading', () => {
   let url: string;
@@ -16,6 +16,7 @@ describe('OneTapPreloading', () => {
     url = '/tabs/home';
     TestBed.configureTestingModule({
       providers: [
+        { provide: PRELOAD_QUIET_MS, useValue: 300 },
         {
           provide: Router,
           useValue: {
@@ -63,6 +64,8 @@ describe('OneTapPreloading', () => {
 
     network.ended();
     await settle();
+    expect(loads).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(loads).toEqual(['stores']);
   });
 
