@@ -1,63 +1,209 @@
-// First-load figures of the browser build on a throttled phone profile: bytes of JS and CSS (raw and gzip), first
-// contentful paint, time until the tab bar shows, and the JS heap after load, as medians over several runs.
-// Usage: npm run bench:startup [-- --runs 5 --no-build]
-import { readFileSync } from 'node:fs';
+// First-load figures of the browser build on a throttled phone profile, for a returning user with a stored delivery
+// address: time until the tab bar (the shell) and until the home's first vendor card show, first contentful paint,
+// the JS that goes over the wire during the load (preloads included; before and after the first card), layout
+// shift, the depth of the request chain before the home's first API request, and the JS heap after load, as medians
+// over several runs (layout shift also as its worst run).
+// Usage: npm run bench:startup [-- --runs 10 --no-build --chain --requests --shifts]
 import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 
 import { buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend } from './support.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const showChain = args.includes('--chain');
+const showRequests = args.includes('--requests');
+const showShifts = args.includes('--shifts');
+// The load counts as over once the network has been quiet this long after the first card (late preloads included).
+const QUIET_MS = 3000;
 
 buildUnlessSkipped(args);
-const { server, base } = await startBackend({});
+// Over HTTP/2, as a hosted app is served: one connection, no limit of six requests at a time.
+const { server, base, direct } = await startBackend({}, { http2: true });
 const browser = await launchBrowser();
+
+/**
+ * Depth of each request in the chain that led to it: the document is 1; a request is one deeper than the deepest
+ * script (or document) that was running, or that named it, when it was sent.
+ */
+function chainDepths(requests) {
+  const byUrl = new Map();
+  const depths = new Map();
+  for (const r of requests) {
+    const candidates = new Set();
+    if (r.initiator.url) candidates.add(r.initiator.url);
+    for (let stack = r.initiator.stack; stack; stack = stack.parent)
+      for (const frame of stack.callFrames) if (frame.url) candidates.add(frame.url);
+    let depth = 1;
+    let via = null;
+    for (const url of candidates) {
+      const parent = byUrl.get(url);
+      if (parent && depths.get(parent.id) + 1 > depth) {
+        depth = depths.get(parent.id) + 1;
+        via = parent;
+      }
+    }
+    depths.set(r.id, depth);
+    r.via = via;
+    if (!byUrl.has(r.url)) byUrl.set(r.url, r);
+  }
+  return depths;
+}
 
 const results = [];
 try {
+  const api = (path) => fetch(new URL(path, direct)).then((r) => r.text());
+  const settings = await api('api/settings');
+  const address = {
+    id: 1,
+    title: 'home',
+    formatted_address: 'Connaught Place',
+    latitude: '28.6139',
+    longitude: '77.2090',
+  };
   for (let i = 0; i < runs; i++) {
     const context = await phoneContext(browser);
+    // A returning user: the address chosen and the settings stored on an earlier visit.
+    await context.addInitScript(
+      ({ seed }) => {
+        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+        window.__shift = 0;
+        window.__shifts = [];
+        new PerformanceObserver((list) => {
+          for (const entry of /** @type {LayoutShift[]} */ (list.getEntries())) {
+            if (entry.hadRecentInput) continue;
+            window.__shift += entry.value;
+            const where = (entry.sources ?? []).map((s) => {
+              const node = s.node;
+              const name = node ? `${node.nodeName.toLowerCase()}.${node.getAttribute('class') ?? ''}` : '?';
+              return `${name} ${Math.round(s.previousRect.y)}->${Math.round(s.currentRect.y)} h${Math.round(s.previousRect.height)}->${Math.round(s.currentRect.height)}`;
+            });
+            window.__shifts.push(`${Math.round(entry.startTime)} ms ${entry.value.toFixed(3)}: ${where.join('; ')}`);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        // When the shell and the first vendor card are first on screen, from the page's start.
+        window.__seen = {};
+        const watch = () => {
+          for (const [name, selector] of [
+            ['shell', 'ion-tab-bar'],
+            ['card', '.vendor-card img'],
+          ]) {
+            if (window.__seen[name]) continue;
+            const el = document.querySelector(selector);
+            if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+              const box = el.getBoundingClientRect();
+              if (box.width > 0 && box.height > 0 && box.top < innerHeight) window.__seen[name] = performance.now();
+            }
+          }
+          if (!window.__seen.card || !window.__seen.shell) requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      },
+      { seed: { key_address: JSON.stringify(address), key_settings: settings } },
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    // Slow 4G as the common lab profile defines it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+    // Slow 4G as DevTools defines it.
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
+      latency: 562.5,
+      downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8,
+      uploadThroughput: (750 * 1000 * 0.9) / 8,
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
-    const assets = new Set();
-    page.on('response', (res) => {
-      const url = new URL(res.url());
-      if (url.origin + '/' === base && /\.(js|css)$/.test(url.pathname)) assets.add(url.pathname);
+
+    const requests = [];
+    const byId = new Map();
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (byId.has(e.requestId)) return;
+      const r = {
+        id: e.requestId,
+        url: e.request.url,
+        type: e.type,
+        initiator: e.initiator,
+        sentAt: e.timestamp,
+        bytes: 0,
+      };
+      requests.push(r);
+      byId.set(e.requestId, r);
+      inFlight++;
+      lastActivity = Date.now();
     });
-    const start = Date.now();
-    await page.goto(base);
-    await page.locator('ion-tab-bar').waitFor({ state: 'visible', timeout: 120_000 });
-    const tabBarMs = Date.now() - start;
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    const finished = (e) => {
+      const r = byId.get(e.requestId);
+      if (!r || r.done) return;
+      r.done = true;
+      r.endAt = e.timestamp;
+      r.bytes = e.encodedDataLength ?? 0;
+      inFlight--;
+      lastActivity = Date.now();
+    };
+    cdp.on('Network.loadingFinished', finished);
+    cdp.on('Network.loadingFailed', finished);
+
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__seen.card && window.__seen.shell, null, {
+      timeout: 180_000,
+      polling: 100,
+    });
+    while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) await page.waitForTimeout(100);
+    const { seen, shift, shifts, fcp } = await page.evaluate(() => ({
+      seen: window.__seen,
+      shift: window.__shift,
+      shifts: window.__shifts,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    }));
     const metrics = (await cdp.send('Performance.getMetrics')).metrics;
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-    let js = 0,
-      jsGz = 0,
-      css = 0,
-      cssGz = 0;
-    for (const path of assets) {
-      const body = readFileSync(`dist/app/browser${path}`);
-      const gz = gzipSync(body, { level: 9 }).length;
-      if (path.endsWith('.js')) {
-        js += body.length;
-        jsGz += gz;
-      } else {
-        css += body.length;
-        cssGz += gz;
-      }
+
+    // Network timestamps are seconds on a monotonic clock; the page's clock starts about when the document is asked for.
+    const doc = requests[0];
+    const cardAt = doc.sentAt + seen.card / 1000;
+    const own = (r) => r.url.startsWith(base);
+    const scripts = requests.filter((r) => own(r) && /\.js$/.test(new URL(r.url).pathname));
+    const gz = (r) => gzipSync(readFileSync(`dist/app/browser${new URL(r.url).pathname}`), { level: 9 }).length;
+    const sum = (list, f) => list.reduce((s, r) => s + f(r), 0);
+    const before = scripts.filter((r) => r.sentAt <= cardAt);
+    const depths = chainDepths(requests);
+    const categories = requests.find((r) => /\/api\/categories/.test(r.url));
+    const settingsRequest = requests.find((r) => /\/api\/settings/.test(r.url));
+    const vendorLists = requests.filter((r) => /\/api\/vendors\b/.test(r.url));
+    if (showChain && categories) {
+      const chain = [];
+      for (let r = categories; r; r = r.via) chain.unshift(new URL(r.url).pathname);
+      console.log(`run ${i + 1}: ${chain.join(' > ')}`);
     }
-    results.push({ js, jsGz, css, cssGz, fcp, tabBarMs, heap });
+    if (showShifts) console.log(`run ${i + 1}: layout shifts\n  ${shifts.join('\n  ')}`);
+    if (showRequests && i === 0)
+      for (const r of requests) {
+        const at = (t) => ((t - doc.sentAt) * 1000).toFixed(0).padStart(6);
+        const name = r.url.startsWith(base) ? r.url.slice(base.length - 1) : r.url;
+        console.log(`${at(r.sentAt)} ${r.endAt ? at(r.endAt) : '     -'} ${String(r.bytes).padStart(7)} ${name}`);
+      }
+    results.push({
+      shellMs: seen.shell,
+      cardMs: seen.card,
+      fcp,
+      wire: sum(scripts, (r) => r.bytes),
+      wireBefore: sum(before, (r) => r.bytes),
+      gzip: sum(scripts, gz),
+      gzipBefore: sum(before, gz),
+      files: scripts.length,
+      filesBefore: before.length,
+      shift,
+      chain: categories ? depths.get(categories.id) : NaN,
+      settingsAt: settingsRequest ? (settingsRequest.sentAt - doc.sentAt) * 1000 : NaN,
+      categoriesAt: categories ? (categories.sentAt - doc.sentAt) * 1000 : NaN,
+      vendorListMs: vendorLists.length
+        ? median(vendorLists.map((r) => ((r.endAt ?? r.sentAt) - r.sentAt) * 1000))
+        : NaN,
+      heap,
+    });
     await context.close();
   }
 } finally {
@@ -67,9 +213,19 @@ try {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const m = (key) => median(results.map((r) => r[key]));
-console.log(`runs: ${runs} (390x844, 4x CPU throttling, slow 4G)`);
-console.log(`first-load JS:  ${kb(m('js'))} raw, ${kb(m('jsGz'))} gzip`);
-console.log(`first-load CSS: ${kb(m('css'))} raw, ${kb(m('cssGz'))} gzip`);
-console.log(`first contentful paint: ${m('fcp').toFixed(0)} ms`);
-console.log(`tab bar visible: ${m('tabBarMs')} ms`);
+const ms = (key) => `${m(key).toFixed(0)} ms`;
+console.log(`runs: ${runs} (390x844, 4x CPU throttling, DevTools slow 4G: 562.5 ms, 1.44 Mbit/s down)`);
+console.log(`shell (tab bar) visible: ${ms('shellMs')}`);
+console.log(`first vendor card visible: ${ms('cardMs')}`);
+console.log(`first contentful paint: ${ms('fcp')}`);
+console.log(`JS over the wire during the load: ${kb(m('wire'))} in ${m('files')} files (${kb(m('gzip'))} gzipped)`);
+console.log(
+  `  of which before the first card: ${kb(m('wireBefore'))} in ${m('filesBefore')} files (${kb(m('gzipBefore'))} gzipped)`,
+);
+console.log(
+  `layout shift: ${m('shift').toFixed(3)} median, ${Math.max(...results.map((r) => r.shift)).toFixed(3)} worst`,
+);
+console.log(`request chain depth to the categories request: ${m('chain')}`);
+console.log(`settings requested at ${ms('settingsAt')}, categories at ${ms('categoriesAt')}`);
+console.log(`vendor list requests took ${ms('vendorListMs')} each`);
 console.log(`JS heap after load: ${(m('heap') / 1024 / 1024).toFixed(2)} MB`);

@@ -1,6 +1,12 @@
 // What the benchmarks share: the browser build, the sample back end serving it, and a browser on a phone's screen.
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import http2 from 'node:http2';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { requireChromium } from '../scripts/chromium.mjs';
 import { portFromEnv } from '../scripts/ports.mjs';
@@ -14,9 +20,10 @@ export function buildUnlessSkipped(args, buildArgs = []) {
 
 /**
  * Starts the sample back end on a free port (or the one BENCH_PORT names) and waits until it listens; gives the
- * process and the address it serves.
+ * process and the address it serves. With `http2`, the browser reaches it through a local HTTP/2 front (TLS with a
+ * throwaway certificate) as a hosted app would be reached; `direct` is then the back end's own address.
  */
-export async function startBackend(env) {
+export async function startBackend(env, { http2: useHttp2 = false } = {}) {
   const port = portFromEnv('BENCH_PORT') ?? 0;
   // The back end itself, not through npx, so that stopping it stops it.
   const server = spawn(process.execPath, ['--import', 'tsx', 'sample-backend/src/main.ts'], {
@@ -31,7 +38,62 @@ export async function startBackend(env) {
       if (listening) resolve(listening[1]);
     });
   });
-  return { server, base };
+  if (!useHttp2) return { server, base, direct: base };
+  const front = await http2Front(new URL(base));
+  const address = front.address();
+  return {
+    server: { kill: () => (front.close(), server.kill()) },
+    base: `https://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+    direct: base,
+  };
+}
+
+/** Hop-by-hop headers, which HTTP/2 does not carry. */
+const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade'];
+
+/** An HTTP/2 server in front of the back end: requests pass through as they are; WebSockets go over HTTP/1.1. */
+async function http2Front(target) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
+  const [key, cert] = [join(dir, 'key.pem'), join(dir, 'cert.pem')];
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1'].concat([
+      '-subj',
+      '/CN=127.0.0.1',
+    ]),
+    { stdio: 'ignore' },
+  );
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
+  const front = http2.createSecureServer(
+    { key: readFileSync(key), cert: readFileSync(cert), allowHTTP1: true },
+    (req, res) => {
+      const headers = Object.fromEntries(Object.entries(req.headers).filter(([name]) => !name.startsWith(':')));
+      headers.host = req.headers[':authority'] ?? req.headers.host;
+      const upstream = http.request(new URL(req.url, target), { method: req.method, headers, agent }, (reply) => {
+        const out = Object.fromEntries(Object.entries(reply.headers).filter(([name]) => !HOP_BY_HOP.includes(name)));
+        res.writeHead(reply.statusCode ?? 502, out);
+        reply.pipe(res);
+      });
+      upstream.on('error', () => {
+        res.statusCode = 502;
+        res.end();
+      });
+      req.pipe(upstream);
+    },
+  );
+  front.on('upgrade', (req, socket, head) => {
+    const upstream = net.connect(Number(target.port), target.hostname, () => {
+      const lines = [`${req.method} ${req.url} HTTP/1.1`];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+      upstream.write(lines.join('\r\n') + '\r\n\r\n');
+      upstream.write(head);
+      socket.pipe(upstream).pipe(socket);
+    });
+    upstream.on('error', () => socket.destroy());
+    socket.on('error', () => upstream.destroy());
+  });
+  await new Promise((resolve) => front.listen(0, '127.0.0.1', () => resolve(undefined)));
+  return front;
 }
 
 /** The system's Chromium, without the background traffic that would blur the timings. */
@@ -45,13 +107,25 @@ export function launchBrowser() {
   }
   return chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      // The HTTP/2 front's certificate is made for the run.
+      '--ignore-certificate-errors',
+    ],
   });
 }
 
 /** A fresh context on a phone's screen. */
 export function phoneContext(browser) {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+  });
 }
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,5 +1,5 @@
-// Opening a vendor with a long menu on a throttled phone profile: time until the first slide's rows show, until
-// every page of products has arrived and been drawn, the long-task total meanwhile, frame times over a scripted
+// Opening a vendor with a long menu on a throttled phone profile: time from the tap until the first slide's rows
+// show, until every page of products has arrived and been drawn, the long-task total meanwhile, frame times over a scripted
 // scroll, and the JS heap afterwards. Medians over several runs.
 // Usage: npm run bench:vendor-menu [-- --runs 3 --products 500 --categories 20 --no-build]
 import { buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend } from './support.mjs';
@@ -79,11 +79,33 @@ try {
       if (body?.meta && body.meta.current_page === body.meta.last_page) lastPageAt = Date.now();
     });
 
+    // The first open, timed in the page: from the tap's event to the first frame that shows a row of the menu.
+    await page.evaluate(() => {
+      window.__firstRows = null;
+      addEventListener(
+        'click',
+        (event) => {
+          const tap = event.timeStamp;
+          const watch = () => {
+            const row = document.querySelector('app-items li.product-row');
+            if (
+              row?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+              row.getBoundingClientRect().height > 0
+            )
+              window.__firstRows = performance.now() - tap;
+            else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        },
+        { capture: true, once: true },
+      );
+    });
     const tapAt = await page.evaluate(() => performance.now());
     const start = Date.now();
     await card.click();
     await page.locator('app-items li.product-row').first().waitFor({ state: 'visible', timeout: 120_000 });
-    const firstRowMs = Date.now() - start;
+    await page.waitForFunction(() => window.__firstRows !== null, null, { timeout: 120_000 });
+    const firstRowMs = await page.evaluate(() => window.__firstRows);
     const giveUpAt = Date.now() + 120_000;
     while (lastPageAt === null) {
       if (Date.now() > giveUpAt) throw new Error('the last page of products never arrived');
@@ -141,7 +163,7 @@ try {
 
 const m = (key) => median(results.map((r) => r[key]));
 console.log(`runs: ${runs} (390x844, 4x CPU throttling; vendor of ${products} products in ${categories} categories)`);
-console.log(`first slide's rows visible after the tap: ${m('firstRowMs')} ms`);
+console.log(`first open: the first slide's rows show ${m('firstRowMs').toFixed(0)} ms after the tap`);
 console.log(`all ${Math.ceil(products / 10)} pages loaded and drawn: ${m('allPagesMs')} ms`);
 console.log(`long tasks while the pages load: ${m('longTaskMs').toFixed(0)} ms in total`);
 console.log(`rows drawn after loading: ${m('rowsShown')} (the slides shown and their neighbours)`);

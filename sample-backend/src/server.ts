@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { appPolicy } from './app-policy';
+import { compressReplies } from './compression';
 import { HttpError, ownHost, parseQuery } from './http';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
@@ -73,6 +74,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .status(status)
       .send({ message: status === 500 ? 'Something went wrong on the server.' : error.message });
   });
+
+  compressReplies(app);
 
   const deliveryFeed = attachDeliveryFeed(app, store);
   // What signs anyone in or changes any data answers only this machine.

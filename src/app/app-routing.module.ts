@@ -1,17 +1,28 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { OneTapPreloading } from './loading/one-tap-preloading';
+
+/** Screens one tap away from the shell and the home tab, fetched ahead once the home has its data. */
+const preload = { preload: true };
 
 const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: 'items', loadChildren: () => import('../store/items/items.module').then((m) => m.ItemsPageModule) },
+  {
+    path: 'items',
+    loadChildren: () => import('../store/items/items.module').then((m) => m.ItemsPageModule),
+    data: preload,
+  },
   {
     path: 'set-location',
     loadChildren: () => import('./location/set-location/set-location.module').then((m) => m.SetLocationPageModule),
+    data: preload,
   },
   {
     path: 'saved-addresses',
     loadChildren: () =>
       import('./location/saved-addresses/saved-addresses.module').then((m) => m.SavedAddressesPageModule),
+    data: preload,
   },
   {
     path: 'phone-number',
@@ -68,10 +79,15 @@ const routes: Routes = [
     path: 'add-review',
     loadChildren: () => import('../orders/add-review/add-review.module').then((m) => m.AddReviewPageModule),
   },
-  { path: 'stores', loadChildren: () => import('../store/stores/stores.module').then((m) => m.StoresPageModule) },
+  {
+    path: 'stores',
+    loadChildren: () => import('../store/stores/stores.module').then((m) => m.StoresPageModule),
+    data: preload,
+  },
   {
     path: 'search-new',
     loadChildren: () => import('../store/search-new/search-new.module').then((m) => m.SearchNewPageModule),
+    data: preload,
   },
   {
     path: 'favorites',
@@ -80,9 +96,14 @@ const routes: Routes = [
   {
     path: 'map-view',
     loadChildren: () => import('../store/map-view/map-view.module').then((m) => m.MapViewPageModule),
+    data: preload,
   },
   { path: 'reviews', loadChildren: () => import('../store/reviews/reviews.module').then((m) => m.ReviewsPageModule) },
-  { path: 'offers', loadChildren: () => import('../checkout/offers/offers.module').then((m) => m.OffersPageModule) },
+  {
+    path: 'offers',
+    loadChildren: () => import('../checkout/offers/offers.module').then((m) => m.OffersPageModule),
+    data: preload,
+  },
   {
     path: 'support',
     loadChildren: () => import('../account/support/support.module').then((m) => m.SupportPageModule),
@@ -113,7 +134,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: OneTapPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -6,6 +6,7 @@ import { Subscription } from 'rxjs';
 import { IonRouterOutlet, NavController, Platform } from './ionic';
 import { APP_CONFIG } from './config/app-config';
 import { Constants } from './config/constants';
+import { StartUpGate } from './loading/start-up-gate';
 import { Address } from './models/address';
 import { UserMe } from './models/user-me';
 import { DevicePort } from './platform/device/device.port';
@@ -49,6 +50,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly database = inject(RealtimeDatabasePort);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
+  private readonly startUpGate = inject(StartUpGate);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
   /** The generation of the navigation stack, as the one key of the outlet's loop. */
@@ -63,6 +65,8 @@ export class AppRoot implements OnInit, OnDestroy {
   private promotionTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
+    // The first screen is in memory at once: its requests wait for the device identity and the settings request.
+    this.startUpGate.hold();
     if (this.config.demoMode && !Helper.getAddressSelected()) Helper.setAddressSelected(Address.getDemoAddress());
     if (this.config.demoMode && this.device.isDevice() && !localStorage.getItem(Constants.KEY_IS_DEMO_MODE)) {
       localStorage.setItem(Constants.KEY_IS_DEMO_MODE, 'true');
@@ -106,6 +110,7 @@ export class AppRoot implements OnInit, OnDestroy {
     this.initFirebase();
     if (this.device.isDevice()) this.startPush();
     this.apiService.setUuidAndPlatform(uuid, platformName);
+    this.startUpGate.release();
     this.refreshSettings();
     this.userMe = Helper.getLoggedInUser();
     this.apiService.setUserMe(this.userMe);

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, UrlSerializer } from '@angular/router';
@@ -11,6 +11,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppRoot } from './app.component';
 import { AppUrlSerializer } from './app-url-serializer';
 import { APP_CONFIG } from './config/app-config';
+import { trackNetworkActivity } from './loading/network-activity';
 import { SecureStoragePort } from './platform/secure-storage/secure-storage.port';
 import { TokenStore } from './services/token-store';
 
@@ -22,7 +23,7 @@ import { TokenStore } from './services/token-store';
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: UrlSerializer, useClass: AppUrlSerializer },
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([trackNetworkActivity])),
     provideTranslateService({
       fallbackLang: 'en',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

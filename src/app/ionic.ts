@@ -31,10 +31,6 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 export { IonicRouteStrategy, NavController, Platform } from '@ionic/angular/common';
 export type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
@@ -47,11 +43,43 @@ export type {
   SegmentCustomEvent,
 } from '@ionic/core/components';
 
+/**
+ * An overlay's element is defined on its first use: none of them is on the first screen, and together they are a
+ * large part of Ionic.
+ */
+function definedOnce(load: () => Promise<{ defineCustomElement: () => void }>): () => Promise<void> {
+  let defined: Promise<void> | undefined;
+  return () => {
+    defined ??= load().then(
+      (m) => m.defineCustomElement(),
+      (err: unknown) => {
+        defined = undefined;
+        throw err;
+      },
+    );
+    return defined;
+  };
+}
+
+const defineAlert = definedOnce(() => import('@ionic/core/components/ion-alert.js'));
+const defineLoading = definedOnce(() => import('@ionic/core/components/ion-loading.js'));
+const defineModal = definedOnce(() => import('@ionic/core/components/ion-modal.js'));
+const defineToast = definedOnce(() => import('@ionic/core/components/ion-toast.js'));
+
+/** Fetches the overlays ahead of their first use, for when the network is otherwise quiet. */
+export function prefetchOverlays(): Promise<unknown> {
+  return Promise.allSettled([defineLoading(), defineToast(), defineAlert(), defineModal()]);
+}
+
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
     super(alertController);
-    defineAlert();
+  }
+
+  override async create(opts: AlertOptions): Promise<HTMLIonAlertElement> {
+    await defineAlert();
+    return super.create(opts);
   }
 }
 
@@ -59,7 +87,11 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
 export class LoadingController extends OverlayBaseController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
     super(loadingController);
-    defineLoading();
+  }
+
+  override async create(opts?: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    await defineLoading();
+    return super.create(opts);
   }
 }
 
@@ -67,7 +99,11 @@ export class LoadingController extends OverlayBaseController<LoadingOptions, HTM
 export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
   constructor() {
     super(toastController);
-    defineToast();
+  }
+
+  override async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
+    await defineToast();
+    return super.create(opts);
   }
 }
 
@@ -80,10 +116,10 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   constructor() {
     super(modalController);
-    defineModal();
   }
 
-  override create(opts: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
+  override async create(opts: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
+    await defineModal();
     const { injector, ...rest } = opts;
     return super.create({
       ...rest,

@@ -6,6 +6,7 @@ import { Observable, TimeoutError, catchError, forkJoin, map, of, tap, throwErro
 
 import { APP_CONFIG } from '../config/app-config';
 import { CONTACT_LINK_URL } from '../config/links';
+import { StartUpGate } from '../loading/start-up-gate';
 import { Address } from '../models/address';
 import { Appointment } from '../models/appointment';
 import { Banner, Category } from '../models/category';
@@ -49,6 +50,7 @@ export class ApiService implements PreparationSettings {
   private readonly contactLinkUrl = inject(CONTACT_LINK_URL);
   private readonly sessionExpiry = inject(SessionExpiryService);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+  private readonly startUp = inject(StartUpGate);
 
   /** Empty until the first `setupHeaders`. */
   myHeaders = new HttpHeaders();
@@ -160,12 +162,18 @@ export class ApiService implements PreparationSettings {
     return this.getURL<T>(this.config.apiBase + path, values);
   }
 
-  private post<T>(path: string, body: unknown, headers: HttpHeaders = this.myHeaders): Observable<T> {
-    return this.guarded(headers, (h) => this.http.post<T>(this.config.apiBase + path, body, { headers: h }));
+  private post<T>(path: string, body: unknown, headers?: HttpHeaders): Observable<T> {
+    return this.startUp.request(() =>
+      this.guarded(headers ?? this.myHeaders, (h) =>
+        this.http.post<T>(this.config.apiBase + path, body, { headers: h }),
+      ),
+    );
   }
 
   private put<T>(path: string, body: unknown): Observable<T> {
-    return this.guarded(this.myHeaders, (h) => this.http.put<T>(this.config.apiBase + path, body, { headers: h }));
+    return this.startUp.request(() =>
+      this.guarded(this.myHeaders, (h) => this.http.put<T>(this.config.apiBase + path, body, { headers: h })),
+    );
   }
 
   /**
@@ -464,11 +472,13 @@ export class ApiService implements PreparationSettings {
 
   /** An absolute address (a next page, a payment callback); parameters join its query with "&", else start one. */
   getURL<T = unknown>(url: string, parameters?: QueryValues): Observable<T> {
-    return this.guarded(this.myHeaders, (headers) => this.http.get<T>(url, { headers, params: formQuery(parameters) }));
+    return this.startUp.request(() =>
+      this.guarded(this.myHeaders, (headers) => this.http.get<T>(url, { headers, params: formQuery(parameters) })),
+    );
   }
 
   postURL(url: string): Observable<unknown> {
-    return this.guarded(this.myHeaders, (headers) => this.http.post(url, {}, { headers }));
+    return this.startUp.request(() => this.guarded(this.myHeaders, (headers) => this.http.post(url, {}, { headers })));
   }
 
   /** The app's own country list; a failure is no failure for the caller, only an empty list. */

@@ -19,10 +19,12 @@ const routes: Routes = [
       {
         path: 'my_orders',
         loadChildren: () => import('../../orders/my-orders/my-orders.module').then((m) => m.MyOrdersPageModule),
+        data: { preload: true },
       },
       {
         path: 'my_account',
         loadChildren: () => import('../../account/my-account/my-account.module').then((m) => m.MyAccountPageModule),
+        data: { preload: true },
       },
     ],
   },

@@ -184,6 +184,55 @@ describe('HomePage', () => {
     expect(JSON.parse(localStorage.getItem(Constants.KEY_SAVED_BANNER)!)).toHaveLength(2);
   });
 
+  it('holds the place of the offers and tiles while the banners are on their way after the sections', () => {
+    const { fixture, el } = open();
+    answer(fixture, { sections: [{ data: vendors(1) }, { data: [] }, { data: [] }, { data: [] }] });
+    expect(el.querySelector('.vendor-section')).not.toBeNull();
+    expect(el.querySelectorAll('.offers-placeholder .slide-placeholder').length).toBe(1);
+    expect(el.querySelectorAll('.tiles-placeholder ion-skeleton-text').length).toBe(2);
+    expect(el.querySelector('.section-placeholder')).toBeNull();
+
+    banners$[0].next([banner(1)]);
+    fixture.detectChanges();
+    expect(el.querySelector('.offers-placeholder')).toBeNull();
+    expect(el.querySelector('.tiles-placeholder')).toBeNull();
+    expect(el.querySelectorAll('.offers swiper-slide').length).toBe(1);
+  });
+
+  it.each([
+    ['an empty list', (s: Subject<Banner[]>) => s.next([])],
+    ['a failure', (s: Subject<Banner[]>) => s.error(new Error('offline'))],
+  ])('gives the offers place back when the banners answer with %s', (_case, reply) => {
+    const { fixture, el } = open();
+    answer(fixture, { sections: [{ data: vendors(1) }, { data: [] }, { data: [] }, { data: [] }] });
+    reply(banners$[0]);
+    fixture.detectChanges();
+    expect(el.querySelector('.offers-placeholder')).toBeNull();
+    expect(el.querySelector('.tiles-placeholder')).toBeNull();
+    expect(el.querySelector('.vendor-section')).not.toBeNull();
+  });
+
+  it("loads the first row's images in view at once and the others when near", () => {
+    const { fixture, el } = open();
+    answer(fixture, {
+      sections: [{ data: vendors(1, 2, 3, 4, 5, 6, 7, 8, 9) }, { data: vendors(10, 11) }, { data: [] }, { data: [] }],
+      banners: [banner(1)],
+    });
+    const loading = [...el.querySelectorAll('.vendor-section')].map((section) =>
+      [...section.querySelectorAll('.card-row')].map((row) =>
+        [...row.querySelectorAll('.vendor-card img')].map((img) => img.getAttribute('loading')),
+      ),
+    );
+    expect(loading).toEqual([
+      [
+        ['eager', 'eager', 'eager', 'lazy', 'lazy'],
+        ['lazy', 'lazy', 'lazy', 'lazy'],
+      ],
+      [['lazy'], ['lazy']],
+    ]);
+    expect(el.querySelectorAll('.vendor-card img[fetchpriority="high"]').length).toBe(3);
+  });
+
   it('sections with an empty banner list show neither offers nor tiles', () => {
     const { fixture, el } = open();
     answer(fixture, { sections: [{ data: vendors(1) }, { data: [] }, { data: [] }, { data: [] }], banners: [] });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewChild, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { Constants } from '../../app/config/constants';
+import { FirstScreen } from '../../app/loading/first-screen';
 import { Address } from '../../app/models/address';
 import { Banner, Category } from '../../app/models/category';
 import { Vendor } from '../../app/models/vendor';
@@ -86,6 +87,10 @@ export class HomePage implements OnInit, OnDestroy {
   readonly placeholderTiles = [0, 1, 2, 3, 4];
   readonly placeholderSections = [0, 1];
   readonly placeholderCards = [0, 1, 2, 3];
+  /** Cards of the first row a phone's screen shows. */
+  readonly firstRowInView = 3;
+  /** Whether the offers' reply is still to come while the page shows or awaits vendors. */
+  private readonly bannersAnswered = signal(false);
 
   /** Replies of a refresh that a later one has replaced are dropped. */
   private refreshNo = 0;
@@ -93,6 +98,10 @@ export class HomePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ chevronDown, location, restaurantOutline, scanOutline, searchOutline });
+    const firstScreen = inject(FirstScreen);
+    effect(() => {
+      if (!this.isLoading()) firstScreen.markReady();
+    });
   }
 
   @ViewChild('offersSlider') set offersSlider(ref: ElementRef<SwiperContainer> | undefined) {
@@ -115,6 +124,11 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.refreshNo++;
     this.uiElementService.dismissLoading();
+  }
+
+  /** The offers' place is held while they may still come, so that the sections below do not move when they do. */
+  offersPending(): boolean {
+    return this.haveNothingToShow() ? this.isLoading() : !this.bannersAnswered() && !this.bannersToShow().length;
   }
 
   /** The empty view's text: a failure is not an empty result. */
@@ -151,6 +165,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.vendorsArray.set([]);
     this.banners = [];
     this.bannersToShow.set([]);
+    this.bannersAnswered.set(false);
     this.sectionsAnswered = false;
     this.translate
       .get('loading')
@@ -199,8 +214,12 @@ export class HomePage implements OnInit, OnDestroy {
           Helper.setHomeBanners(list);
           this.banners = list;
           if (this.sectionsAnswered && this.vendorsArray().length) this.bannersToShow.set(list);
+          this.bannersAnswered.set(true);
         },
-        error: (err) => console.log('getBanners', err),
+        error: (err) => {
+          console.log('getBanners', err);
+          if (refresh === this.refreshNo) this.bannersAnswered.set(true);
+        },
       });
   }
 
