@@ -1,5 +1,5 @@
-import { UiElementsService } from '../app/services/ui-elements.service';
-import { logger } from '../app/services/logger';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { logger } from '@app/services/logger';
 
 /**
  * The app's loading indicator, followed to its end. Ionic gives the screen back to assistive technology only when the

@@ -2,12 +2,12 @@ import { Directive, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { AlertController, ModalController } from '../app/ionic';
-import { Country } from '../app/models/country';
-import { KeyboardPort } from '../app/platform/keyboard/keyboard.port';
-import { ApiService } from '../app/services/api.service';
-import { Helper } from '../app/services/helper';
-import { UiElementsService } from '../app/services/ui-elements.service';
+import { AlertController, ModalController } from '@app/ionic';
+import { Country } from '@app/models/country';
+import { KeyboardPort } from '@app/platform/keyboard/keyboard.port';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { LoadingStep } from './loading-step';
 import { PhoneFieldComponent } from './phone-field/phone-field.component';
 import { SelectCountryPage } from './select-country/select-country.page';

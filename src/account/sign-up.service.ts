@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { NavController } from '../app/ionic';
-import { Country } from '../app/models/country';
-import { SignUpRequest } from '../app/models/sign-up-request';
-import { ApiService } from '../app/services/api.service';
-import { UiElementsService } from '../app/services/ui-elements.service';
+import { NavController } from '@app/ionic';
+import { Country } from '@app/models/country';
+import { SignUpRequest } from '@app/models/sign-up-request';
+import { ApiService } from '@app/services/api.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { LoadingStep } from './loading-step';
-import { logger } from '../app/services/logger';
+import { logger } from '@app/services/logger';
 
 const EMAIL_PATTERN = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,4})$/;
 

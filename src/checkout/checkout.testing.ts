@@ -4,16 +4,16 @@ import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 
-import { ModalController, NavController } from '../app/ionic';
-import { APP_CONFIG } from '../app/config/app-config';
-import { Constants } from '../app/config/constants';
+import { ModalController, NavController } from '@app/ionic';
+import { APP_CONFIG } from '@app/config/app-config';
+import { Constants } from '@app/config/constants';
 import {
   InAppBrowserEvents,
   InAppBrowserPort,
   InAppBrowserSettings,
-} from '../app/platform/in-app-browser/in-app-browser.port';
-import { UiElementsService } from '../app/services/ui-elements.service';
-import { testAppConfig } from '../app/testing/app-config.testing';
+} from '@app/platform/in-app-browser/in-app-browser.port';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { testAppConfig } from '@app/testing/app-config.testing';
 
 export const TEST_API = 'https://api.test/';
 

@@ -1,9 +1,10 @@
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { StripeTokenizerPort } from '../app/platform/stripe-tokenizer/stripe-tokenizer.port';
-import { UiElementsService } from '../app/services/ui-elements.service';
+import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import type { CardInfo } from './card-info/card-info';
+import { logger } from '@app/services/logger';
 
 /**
  * A Stripe token of the card under the "Verifying card" indicator; null, after the `invalid_card` toast, when Stripe
@@ -29,7 +30,7 @@ export async function stripeCardToken(
     return token.id;
   } catch (err) {
     // The reason only: the card itself is never logged.
-    console.log('stripe token refused', err instanceof Error ? err.message : '');
+    logger.log('stripe token refused', err instanceof Error ? err.message : '');
     void deps.ui.dismissLoading();
     deps.ui.presentToast(await text('invalid_card'));
     return null;

@@ -1,8 +1,8 @@
 import { DevicePhoneVerification } from '../account/verification/device-phone-verification';
 import { PhoneVerificationFlow } from '../account/verification/phone-verification';
-import { AppConfig } from '../app/config/app-config';
-import { DevicePort } from '../app/platform/device/device.port';
-import { PhoneLikeDevice } from '../app/platform/device/phone-like-device';
+import { AppConfig } from '@app/config/app-config';
+import { DevicePort } from '@app/platform/device/device.port';
+import { PhoneLikeDevice } from '@app/platform/device/phone-like-device';
 import { appConfig as localConfig, environment as local } from './environment.local';
 import { Environment } from './shared';
 

@@ -1,20 +1,20 @@
 import { Provider } from '@angular/core';
 
-import { AppConfig, FirebaseConfig } from '../app/config/app-config';
-import { Constants } from '../app/config/constants';
-import { DICTIONARY_LANGUAGES } from '../app/config/languages';
-import { CapacitorDevice } from '../app/platform/device/capacitor-device';
-import { CapacitorKeyboard } from '../app/platform/keyboard/capacitor-keyboard';
-import { CapacitorNetwork } from '../app/platform/network/capacitor-network';
-import { CapacitorOsVersion } from '../app/platform/os-version/capacitor-os-version';
-import { CapacitorSystemUi } from '../app/platform/system-ui/capacitor-system-ui';
-import { DevicePort } from '../app/platform/device/device.port';
-import { KeyboardPort } from '../app/platform/keyboard/keyboard.port';
-import { NetworkPort } from '../app/platform/network/network.port';
-import { OneSignalPush } from '../app/platform/push/onesignal-push';
-import { OsVersionPort } from '../app/platform/os-version/os-version.port';
-import { PushPort } from '../app/platform/push/push.port';
-import { SystemUiPort } from '../app/platform/system-ui/system-ui.port';
+import { AppConfig, FirebaseConfig } from '@app/config/app-config';
+import { Constants } from '@app/config/constants';
+import { DICTIONARY_LANGUAGES } from '@app/config/languages';
+import { CapacitorDevice } from '@app/platform/device/capacitor-device';
+import { CapacitorKeyboard } from '@app/platform/keyboard/capacitor-keyboard';
+import { CapacitorNetwork } from '@app/platform/network/capacitor-network';
+import { CapacitorOsVersion } from '@app/platform/os-version/capacitor-os-version';
+import { CapacitorSystemUi } from '@app/platform/system-ui/capacitor-system-ui';
+import { DevicePort } from '@app/platform/device/device.port';
+import { KeyboardPort } from '@app/platform/keyboard/keyboard.port';
+import { NetworkPort } from '@app/platform/network/network.port';
+import { OneSignalPush } from '@app/platform/push/onesignal-push';
+import { OsVersionPort } from '@app/platform/os-version/os-version.port';
+import { PushPort } from '@app/platform/push/push.port';
+import { SystemUiPort } from '@app/platform/system-ui/system-ui.port';
 
 /** What a build sets; angular.json picks the environment file that fills it in. */
 export interface Environment {

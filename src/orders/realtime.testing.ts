@@ -3,7 +3,7 @@ import {
   RealtimeErrorListener,
   RealtimeListener,
   RealtimeListenerHandle,
-} from '../app/platform/realtime-database/realtime-database.port';
+} from '@app/platform/realtime-database/realtime-database.port';
 
 interface Listening {
   kind: 'added' | 'changed';

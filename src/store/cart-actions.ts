@@ -2,11 +2,11 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AlertController, ModalController } from '../app/ionic';
-import { AddOn, CartItem, productKeyOf } from '../app/models/cart';
-import { AddOnChoice, Product } from '../app/models/product';
-import { ECommerceService } from '../app/services/e-commerce.service';
-import { SignedInUser } from '../app/services/signed-in-user';
+import { AlertController, ModalController } from '@app/ionic';
+import { AddOn, CartItem, productKeyOf } from '@app/models/cart';
+import { AddOnChoice, Product } from '@app/models/product';
+import { ECommerceService } from '@app/services/e-commerce.service';
+import { SignedInUser } from '@app/services/signed-in-user';
 import { ScreenSupport } from './screen-support';
 import { openSheet, presentTextAlert } from './store-dialogs';
 import type { RepeatAnswer } from './variation-selection-alert/variation-selection-alert.page';

@@ -1,4 +1,4 @@
-import { InfiniteScrollCustomEvent } from '../app/ionic';
+import { InfiniteScrollCustomEvent } from '@app/ionic';
 
 /** The infinite scroll's request for more, held until the page it asked for has answered or failed. */
 export class PendingScroll {

@@ -3,9 +3,9 @@ import { NavigationExtras } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { NavController } from '../app/ionic';
-import { UiElementsService } from '../app/services/ui-elements.service';
-import { logger } from '../app/services/logger';
+import { NavController } from '@app/ionic';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { logger } from '@app/services/logger';
 
 /**
  * What the store's screens do alike: toasts of dictionary keys, forward navigations, and the subscriptions that end

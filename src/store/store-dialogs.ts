@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { AlertButton, AlertController, ModalController } from '../app/ionic';
+import { AlertButton, AlertController, ModalController } from '@app/ionic';
 
 /**
  * Opens one of the store's bottom sheets and waits for the value it closes with. The sheet draws its own panel and

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
 import en from '../../public/assets/i18n/en.json';
-import { Availability, Vendor } from '../app/models/vendor';
-import { AddOnGroup, Product } from '../app/models/product';
-import { Category } from '../app/models/category';
+import { Availability, Vendor } from '@app/models/vendor';
+import { AddOnGroup, Product } from '@app/models/product';
+import { Category } from '@app/models/category';
 
 export const EN: Record<string, string> = en;
 

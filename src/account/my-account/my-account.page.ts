@@ -3,18 +3,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AlertController } from '../../app/ionic';
-import { APP_CONFIG } from '../../app/config/app-config';
-import { DemoPromotion } from '../../app/demo/demo-promotion.service';
-import { UserMe } from '../../app/models/user-me';
-import { PhoneAuthPort } from '../../app/platform/phone-auth/phone-auth.port';
-import { ApiService } from '../../app/services/api.service';
-import { ECommerceService } from '../../app/services/e-commerce.service';
-import { Helper } from '../../app/services/helper';
-import { MyEventsService } from '../../app/services/my-events.service';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { AlertController } from '@app/ionic';
+import { APP_CONFIG } from '@app/config/app-config';
+import { DemoPromotion } from '@app/demo/demo-promotion.service';
+import { UserMe } from '@app/models/user-me';
+import { PhoneAuthPort } from '@app/platform/phone-auth/phone-auth.port';
+import { ApiService } from '@app/services/api.service';
+import { ECommerceService } from '@app/services/e-commerce.service';
+import { Helper } from '@app/services/helper';
+import { MyEventsService } from '@app/services/my-events.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { ScreenSupport } from '../../store/screen-support';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 export interface AccountRow {
   text: string;

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PUSHED_SCREEN } from '../../app/screen-imports';
+import { PUSHED_SCREEN } from '@app/screen-imports';
 import { PhoneFieldComponent } from '../phone-field/phone-field.component';
 import { SelectCountryPageModule } from '../select-country/select-country.module';
 import { PhoneNumberPage } from './phone-number.page';

@@ -1,15 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { AppConfig } from '../../app/config/app-config';
-import { Constants } from '../../app/config/constants';
-import { AppleCredentialAuthPort } from '../../app/platform/apple-credential/apple-credential-auth.port';
-import { DevicePort } from '../../app/platform/device/device.port';
-import { OsVersionPort } from '../../app/platform/os-version/os-version.port';
-import { SocialSignInPort } from '../../app/platform/social-sign-in/social-sign-in.port';
-import { Helper } from '../../app/services/helper';
-import { MyEventsService } from '../../app/services/my-events.service';
-import { TokenStore } from '../../app/services/token-store';
+import { AppConfig } from '@app/config/app-config';
+import { Constants } from '@app/config/constants';
+import { AppleCredentialAuthPort } from '@app/platform/apple-credential/apple-credential-auth.port';
+import { DevicePort } from '@app/platform/device/device.port';
+import { OsVersionPort } from '@app/platform/os-version/os-version.port';
+import { SocialSignInPort } from '@app/platform/social-sign-in/social-sign-in.port';
+import { Helper } from '@app/services/helper';
+import { MyEventsService } from '@app/services/my-events.service';
+import { TokenStore } from '@app/services/token-store';
 import { COUNTRIES, DEMO, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
 import { PhoneNumberPage, osVersionNumber } from './phone-number.page';
 import { PhoneNumberPageModule } from './phone-number.module';

@@ -1,19 +1,19 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { NavController, Platform } from '../../app/ionic';
-import { APP_CONFIG } from '../../app/config/app-config';
-import { Constants } from '../../app/config/constants';
-import { SocialLoginRequest } from '../../app/models/social-login-request';
-import { LoginResponse } from '../../app/models/user-me';
-import { AppleCredentialAuthPort } from '../../app/platform/apple-credential/apple-credential-auth.port';
-import { DevicePort } from '../../app/platform/device/device.port';
-import { OsVersionPort } from '../../app/platform/os-version/os-version.port';
-import { AppleScope, SocialSignInPort } from '../../app/platform/social-sign-in/social-sign-in.port';
-import { Helper } from '../../app/services/helper';
-import { MyEventsService } from '../../app/services/my-events.service';
+import { NavController, Platform } from '@app/ionic';
+import { APP_CONFIG } from '@app/config/app-config';
+import { Constants } from '@app/config/constants';
+import { SocialLoginRequest } from '@app/models/social-login-request';
+import { LoginResponse } from '@app/models/user-me';
+import { AppleCredentialAuthPort } from '@app/platform/apple-credential/apple-credential-auth.port';
+import { DevicePort } from '@app/platform/device/device.port';
+import { OsVersionPort } from '@app/platform/os-version/os-version.port';
+import { AppleScope, SocialSignInPort } from '@app/platform/social-sign-in/social-sign-in.port';
+import { Helper } from '@app/services/helper';
+import { MyEventsService } from '@app/services/my-events.service';
 import { PhoneEntry } from '../phone-entry';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 /** The OS version as a number: "13.4.1" reads as 13; no version, or none that reads, as 0. */
 export function osVersionNumber(version: string | null | undefined): number {

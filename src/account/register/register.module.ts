@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PUSHED_FORM } from '../../app/screen-imports';
+import { PUSHED_FORM } from '@app/screen-imports';
 import { SelectCountryPageModule } from '../select-country/select-country.module';
 import { RegisterPage } from './register.page';
 

@@ -5,12 +5,12 @@ import { addIcons } from 'ionicons';
 import { callOutline, flagOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { AlertController, ModalController } from '../../app/ionic';
-import { Country } from '../../app/models/country';
-import { SignUpRequest } from '../../app/models/sign-up-request';
-import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { AlertController, ModalController } from '@app/ionic';
+import { Country } from '@app/models/country';
+import { SignUpRequest } from '@app/models/sign-up-request';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { confirmPhoneNumber } from '../phone-entry';
 import { SelectCountryPage } from '../select-country/select-country.page';
 import { SignUpService, countryNameForCode, generatePassword, isValidEmail } from '../sign-up.service';

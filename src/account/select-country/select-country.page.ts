@@ -2,9 +2,9 @@ import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController } from '../../app/ionic';
-import { Country } from '../../app/models/country';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ModalController } from '@app/ionic';
+import { Country } from '@app/models/country';
+import { UiElementsService } from '@app/services/ui-elements.service';
 
 /** The sheet that picks a calling code; the opener hands it the country list and gets the chosen code back. */
 @Component({

@@ -7,7 +7,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PUSHED_FORM } from '../../app/screen-imports';
+import { PUSHED_FORM } from '@app/screen-imports';
 import { SettingsPage } from './settings.page';
 
 @NgModule({

@@ -2,11 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { NavController } from '../../app/ionic';
-import { APP_CONFIG } from '../../app/config/app-config';
-import { Constants } from '../../app/config/constants';
-import { MyEventsService } from '../../app/services/my-events.service';
-import { testAppConfig } from '../../app/testing/app-config.testing';
+import { NavController } from '@app/ionic';
+import { APP_CONFIG } from '@app/config/app-config';
+import { Constants } from '@app/config/constants';
+import { MyEventsService } from '@app/services/my-events.service';
+import { testAppConfig } from '@app/testing/app-config.testing';
 import { SettingsPage } from './settings.page';
 import { SettingsPageModule } from './settings.module';
 

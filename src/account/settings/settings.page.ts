@@ -1,9 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 
-import { APP_CONFIG, AppLanguage } from '../../app/config/app-config';
-import { Constants } from '../../app/config/constants';
-import { Helper } from '../../app/services/helper';
-import { MyEventsService } from '../../app/services/my-events.service';
+import { APP_CONFIG, AppLanguage } from '@app/config/app-config';
+import { Constants } from '@app/config/constants';
+import { Helper } from '@app/services/helper';
+import { MyEventsService } from '@app/services/my-events.service';
 
 /** Light or dark theme, at once; the app's language, once submitted. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { SignUpRequest } from '../../app/models/sign-up-request';
+import { SignUpRequest } from '@app/models/sign-up-request';
 import { PhoneEntry } from '../phone-entry';
 import { SignUpService, generatePassword } from '../sign-up.service';
 

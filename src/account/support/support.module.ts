@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PUSHED_FORM } from '../../app/screen-imports';
+import { PUSHED_FORM } from '@app/screen-imports';
 import { AppLogoComponent } from '../app-logo.component';
 import { SupportPage } from './support.page';
 

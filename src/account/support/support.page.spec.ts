@@ -4,12 +4,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { NavController } from '../../app/ionic';
-import { APP_CONFIG } from '../../app/config/app-config';
-import { UserMe } from '../../app/models/user-me';
-import { Helper } from '../../app/services/helper';
-import { UiElementsService } from '../../app/services/ui-elements.service';
-import { testAppConfig } from '../../app/testing/app-config.testing';
+import { NavController } from '@app/ionic';
+import { APP_CONFIG } from '@app/config/app-config';
+import { UserMe } from '@app/models/user-me';
+import { Helper } from '@app/services/helper';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { testAppConfig } from '@app/testing/app-config.testing';
 import { UiRecorder } from '../sign-in.testing';
 import { SupportPageModule } from './support.module';
 import { SupportPage } from './support.page';

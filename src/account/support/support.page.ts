@@ -2,12 +2,12 @@ import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { NavController } from '../../app/ionic';
-import { SupportRequest } from '../../app/models/support-request';
-import { ApiService } from '../../app/services/api.service';
-import { SignedInUser } from '../../app/services/signed-in-user';
-import { UiElementsService } from '../../app/services/ui-elements.service';
-import { logger } from '../../app/services/logger';
+import { NavController } from '@app/ionic';
+import { SupportRequest } from '@app/models/support-request';
+import { ApiService } from '@app/services/api.service';
+import { SignedInUser } from '@app/services/signed-in-user';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { logger } from '@app/services/logger';
 
 export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
 

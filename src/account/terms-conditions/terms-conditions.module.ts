@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PUSHED_SCREEN } from '../../app/screen-imports';
+import { PUSHED_SCREEN } from '@app/screen-imports';
 import { AppLogoComponent } from '../app-logo.component';
 import { TermsConditionsPage } from './terms-conditions.page';
 

@@ -2,8 +2,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { Setting } from '../../app/models/setting';
-import { Helper } from '../../app/services/helper';
+import { Setting } from '@app/models/setting';
+import { Helper } from '@app/services/helper';
 import { TermsConditionsPageModule } from './terms-conditions.module';
 import { TermsConditionsPage } from './terms-conditions.page';
 

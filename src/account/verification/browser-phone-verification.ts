@@ -1,13 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import {
-  AuthUser,
-  CaptchaVerifier,
-  PhoneAuthPort,
-  PhoneConfirmation,
-} from '../../app/platform/phone-auth/phone-auth.port';
+import { AuthUser, CaptchaVerifier, PhoneAuthPort, PhoneConfirmation } from '@app/platform/phone-auth/phone-auth.port';
 import { PhoneVerificationFlow, VerificationScreen, VerificationSession, failureMessage } from './phone-verification';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 /** Firebase's web phone sign-in, guarded by an invisible captcha; its texts are fixed English. */
 @Injectable()

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AuthUser, PhoneAuthPort, PhoneVerification } from '../../app/platform/phone-auth/phone-auth.port';
+import { AuthUser, PhoneAuthPort, PhoneVerification } from '@app/platform/phone-auth/phone-auth.port';
 import { PhoneVerificationFlow, VerificationScreen, VerificationSession } from './phone-verification';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 const TIMEOUT_SECONDS = 60;
 

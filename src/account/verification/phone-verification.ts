@@ -1,4 +1,4 @@
-import { AuthUser } from '../../app/platform/phone-auth/phone-auth.port';
+import { AuthUser } from '@app/platform/phone-auth/phone-auth.port';
 import { LoadingStep } from '../loading-step';
 
 /** What a verification flow may do on the screen; the screen owns the code field, the countdown and sign-in. */

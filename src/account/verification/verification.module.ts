@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PUSHED_FORM } from '../../app/screen-imports';
+import { PUSHED_FORM } from '@app/screen-imports';
 import { VerificationPage } from './verification.page';
 
 @NgModule({

@@ -1,12 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Constants } from '../../app/config/constants';
-import { PhoneAuthPort } from '../../app/platform/phone-auth/phone-auth.port';
-import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
-import { MyEventsService } from '../../app/services/my-events.service';
-import { TokenStore } from '../../app/services/token-store';
+import { Constants } from '@app/config/constants';
+import { PhoneAuthPort } from '@app/platform/phone-auth/phone-auth.port';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { MyEventsService } from '@app/services/my-events.service';
+import { TokenStore } from '@app/services/token-store';
 import { DEMO, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
 import { BrowserPhoneVerification } from './browser-phone-verification';
 import { DevicePhoneVerification } from './device-phone-verification';

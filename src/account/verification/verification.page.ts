@@ -4,17 +4,17 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { APP_CONFIG } from '../../app/config/app-config';
-import { Constants } from '../../app/config/constants';
-import { LoginResponse } from '../../app/models/user-me';
-import { AuthUser } from '../../app/platform/phone-auth/phone-auth.port';
-import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
-import { MyEventsService } from '../../app/services/my-events.service';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { APP_CONFIG } from '@app/config/app-config';
+import { Constants } from '@app/config/constants';
+import { LoginResponse } from '@app/models/user-me';
+import { AuthUser } from '@app/platform/phone-auth/phone-auth.port';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { MyEventsService } from '@app/services/my-events.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { LoadingStep } from '../loading-step';
 import { PhoneVerificationFlow, VerificationScreen, VerificationSession, failureMessage } from './phone-verification';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 const COUNTDOWN_SECONDS = 120;
 

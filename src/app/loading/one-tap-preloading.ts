@@ -5,6 +5,7 @@ import { Observable, defer, firstValueFrom, of } from 'rxjs';
 import { prefetchOverlays } from '../ionic';
 import { FirstScreen } from './first-screen';
 import { NetworkActivity } from './network-activity';
+import { logger } from '@app/services/logger';
 
 /** How long the app's requests must have been over before anything is fetched ahead. */
 export const PRELOAD_QUIET_MS = new InjectionToken<number>('PRELOAD_QUIET_MS', { factory: () => 2000 });
@@ -38,7 +39,7 @@ export class OneTapPreloading implements PreloadingStrategy {
     return defer(() => {
       this.turn = this.turn.then(async () => {
         await this.whenFree();
-        await firstValueFrom(load(), { defaultValue: null }).catch((err) => console.log('preload', err));
+        await firstValueFrom(load(), { defaultValue: null }).catch((err) => logger.log('preload', err));
       });
       return this.turn;
     });

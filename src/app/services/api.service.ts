@@ -28,6 +28,7 @@ import { Helper } from './helper';
 import * as prep from './reply-preparation';
 import { PreparationSettings } from './reply-preparation';
 import { SessionExpiryService } from './session-expiry.service';
+import { logger } from './logger';
 
 /** How long a request to the back end may go unanswered before it counts as failed, like a lost connection. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', { factory: () => 30_000 });
@@ -485,8 +486,8 @@ export class ApiService implements PreparationSettings {
   getCountries(): Observable<Country[]> {
     return this.http.get<Country[]>('./assets/json/countries.json').pipe(
       catchError((err: unknown) => {
-        console.error(err);
-        console.error(
+        logger.error(err);
+        logger.error(
           'getCountries' + ' failed: ' + (err instanceof Error ? err.message : (err as { message?: string })?.message),
         );
         return of([] as Country[]);

@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { PaymentMethod } from '../../app/models/payment';
-import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer/stripe-tokenizer.port';
-import { ApiService } from '../../app/services/api.service';
+import { PaymentMethod } from '@app/models/payment';
+import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
+import { ApiService } from '@app/services/api.service';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, storeSettings } from '../checkout.testing';
 import {

@@ -3,13 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController, NavController } from '../../app/ionic';
-import type { PaymentMethod } from '../../app/models/payment';
-import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer/stripe-tokenizer.port';
-import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
-import { SignedInUser } from '../../app/services/signed-in-user';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ModalController, NavController } from '@app/ionic';
+import type { PaymentMethod } from '@app/models/payment';
+import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { SignedInUser } from '@app/services/signed-in-user';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { askCard } from '../card-info/ask-card';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
@@ -19,6 +19,7 @@ import { spliceFor } from '../payment/payment.page';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentState } from '../process-payment/process-payment.page';
 import { stripeCardToken } from '../stripe-card-token';
+import { logger } from '@app/services/logger';
 
 /** A typed amount that can be deposited: a number above 0. */
 export function depositAmount(typed: unknown): number | null {
@@ -78,7 +79,7 @@ export class AddMoneyOptionPage implements OnDestroy {
           void this.uiElementService.dismissLoading();
         },
         error: (err) => {
-          console.log('getPaymentMethods', err?.status ?? '');
+          logger.log('getPaymentMethods', err?.status ?? '');
           void this.uiElementService.dismissLoading();
         },
       });
@@ -169,7 +170,7 @@ export class AddMoneyOptionPage implements OnDestroy {
           void this.navCtrl.navigateForward('./process-payment', { state });
         },
         error: (err) => {
-          console.log('walletDeposit', err?.status ?? '');
+          logger.log('walletDeposit', err?.status ?? '');
           this.adding = false;
           void this.uiElementService.dismissLoading();
           void this.toast('something_wrong');

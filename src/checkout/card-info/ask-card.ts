@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController } from '../../app/ionic';
+import { ModalController } from '@app/ionic';
 import type { CardInfo } from './card-info';
 
 /** The card sheet, loaded with its module on first use; the card, or null when it was closed without one. */

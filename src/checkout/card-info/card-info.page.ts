@@ -2,8 +2,8 @@ import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController } from '../../app/ionic';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ModalController } from '@app/ionic';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { CardInfo, CardMember, CardProblems, cardProblems } from './card-info';
 
 interface CardField {

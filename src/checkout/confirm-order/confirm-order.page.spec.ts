@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 
-import { Constants } from '../../app/config/constants';
-import { CartItem, KEY_CART } from '../../app/models/cart';
-import { Coupon } from '../../app/models/coupon';
-import { Product } from '../../app/models/product';
-import { Vendor } from '../../app/models/vendor';
-import { ECommerceService } from '../../app/services/e-commerce.service';
+import { Constants } from '@app/config/constants';
+import { CartItem, KEY_CART } from '@app/models/cart';
+import { Coupon } from '@app/models/coupon';
+import { Product } from '@app/models/product';
+import { Vendor } from '@app/models/vendor';
+import { ECommerceService } from '@app/services/e-commerce.service';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, signIn, storeSettings } from '../checkout.testing';
 import { ConfirmOrderPage } from './confirm-order.page';
 import { ConfirmOrderPageModule } from './confirm-order.module';

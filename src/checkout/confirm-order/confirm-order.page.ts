@@ -4,17 +4,18 @@ import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController, NavController } from '../../app/ionic';
-import { Constants } from '../../app/config/constants';
-import { Address } from '../../app/models/address';
-import { CartItem } from '../../app/models/cart';
-import { Coupon } from '../../app/models/coupon';
-import { ApiService } from '../../app/services/api.service';
-import { ECommerceService } from '../../app/services/e-commerce.service';
-import { Helper } from '../../app/services/helper';
-import { ScreenFlags } from '../../app/services/screen-flags';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ModalController, NavController } from '@app/ionic';
+import { Constants } from '@app/config/constants';
+import { Address } from '@app/models/address';
+import { CartItem } from '@app/models/cart';
+import { Coupon } from '@app/models/coupon';
+import { ApiService } from '@app/services/api.service';
+import { ECommerceService } from '@app/services/e-commerce.service';
+import { Helper } from '@app/services/helper';
+import { ScreenFlags } from '@app/services/screen-flags';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import type { OrderingMethod } from '../ordering-method/ordering-method.page';
+import { logger } from '@app/services/logger';
 
 /** A coupon counts only while its expiry, read as local time, lies ahead. */
 export function isCouponValid(coupon: Coupon | null | undefined, now: Date = new Date()): boolean {
@@ -80,7 +81,7 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
           this.eComService.setDeliveryFee(fee);
           this.cdr.markForCheck();
         },
-        error: (err) => console.log('calculateDeliveryFee', err),
+        error: (err) => logger.log('calculateDeliveryFee', err),
       });
   }
 
@@ -135,7 +136,7 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
           this.cdr.markForCheck();
         },
         error: (err) => {
-          console.log('checkCoupon', err);
+          logger.log('checkCoupon', err);
           this.couponCode = '';
           this.couponRes.set(null);
           void this.toast('invalid_coupon');

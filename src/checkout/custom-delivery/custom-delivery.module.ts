@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
-import { PUSHED_FORM } from '../../app/screen-imports';
+import { PUSHED_FORM } from '@app/screen-imports';
 import { CustomDeliveryPage } from './custom-delivery.page';
 
 addIcons({ chevronDown });

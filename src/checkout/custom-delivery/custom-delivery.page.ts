@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController } from '../../app/ionic';
+import { ModalController } from '@app/ionic';
 import { openSheet } from '../../store/store-dialogs';
 
 /** Fixed amounts of the form; nothing is computed, stored or sent. */

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PUSHED_SCREEN } from '../../app/screen-imports';
+import { PUSHED_SCREEN } from '@app/screen-imports';
 import { EmptyViewComponent } from '../../store/list-parts/empty-view.component';
 import { OffersPage } from './offers.page';
 

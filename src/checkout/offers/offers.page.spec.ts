@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { NavController } from '../../app/ionic';
-import { Coupon } from '../../app/models/coupon';
-import { ClipboardPort } from '../../app/platform/clipboard/clipboard.port';
-import { ApiService } from '../../app/services/api.service';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { NavController } from '@app/ionic';
+import { Coupon } from '@app/models/coupon';
+import { ClipboardPort } from '@app/platform/clipboard/clipboard.port';
+import { ApiService } from '@app/services/api.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { useEnglish } from '../../store/store.testing';
 import { OffersPage } from './offers.page';
 import { OffersPageModule } from './offers.module';

@@ -3,12 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import { ViewWillEnter } from '../../app/ionic';
-import { Coupon } from '../../app/models/coupon';
-import { ClipboardPort } from '../../app/platform/clipboard/clipboard.port';
-import { ApiService } from '../../app/services/api.service';
-import { UiElementsService } from '../../app/services/ui-elements.service';
-import { logger } from '../../app/services/logger';
+import { ViewWillEnter } from '@app/ionic';
+import { Coupon } from '@app/models/coupon';
+import { ClipboardPort } from '@app/platform/clipboard/clipboard.port';
+import { ApiService } from '@app/services/api.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { logger } from '@app/services/logger';
 
 /** The coupons on offer; a tap copies a code for the coupon field of cart confirmation. No sign-in needed. */
 @Component({

@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { KEY_CART } from '../../app/models/cart';
-import { Order } from '../../app/models/order';
-import { Payment } from '../../app/models/payment';
+import { KEY_CART } from '@app/models/cart';
+import { Order } from '@app/models/order';
+import { Payment } from '@app/models/payment';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeNav, fakeUi, handing } from '../checkout.testing';
 import {

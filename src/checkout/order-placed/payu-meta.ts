@@ -1,5 +1,5 @@
-import { Order } from '../../app/models/order';
-import type { UserMe } from '../../app/models/user-me';
+import { Order } from '@app/models/order';
+import type { UserMe } from '@app/models/user-me';
 
 /** Payer details for PayU and PayPal; no member holds white space. */
 export interface PayuMeta {

@@ -1,5 +1,5 @@
 import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { ModalController } from '../../app/ionic';
+import { ModalController } from '@app/ionic';
 
 /** What the sheet returns on "continue". */
 export interface OrderingMethod {

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ModalController } from '../../app/ionic';
+import { ModalController } from '@app/ionic';
 import { PackageTypePageModule } from './package-type.module';
 import { PackageTypePage } from './package-type.page';
 

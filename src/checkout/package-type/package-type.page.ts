@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { ModalController } from '../../app/ionic';
+import { ModalController } from '@app/ionic';
 
 export interface PackageTypeRow {
   label: string;

@@ -1,4 +1,4 @@
-import type { PaymentMethod } from '../../app/models/payment';
+import type { PaymentMethod } from '@app/models/payment';
 import { chosenMethodId, methodWithId } from './method-choice';
 
 const methods = [

@@ -1,4 +1,4 @@
-import type { PaymentMethod } from '../../app/models/payment';
+import type { PaymentMethod } from '@app/models/payment';
 
 /** The method id a choice event carries, or null when it carries none. */
 export function chosenMethodId(event: Event): number | null {

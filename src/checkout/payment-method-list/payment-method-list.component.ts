@@ -3,7 +3,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { PaymentMethod } from '../../app/models/payment';
+import type { PaymentMethod } from '@app/models/payment';
 
 /** The offered payment methods as single choices, titled as the back end names them; none is chosen at first. */
 @Component({

@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { CartItem, KEY_CART } from '../../app/models/cart';
-import { PaymentMethod } from '../../app/models/payment';
-import { Product } from '../../app/models/product';
-import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer/stripe-tokenizer.port';
+import { CartItem, KEY_CART } from '@app/models/cart';
+import { PaymentMethod } from '@app/models/payment';
+import { Product } from '@app/models/product';
+import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, storeSettings } from '../checkout.testing';
 import { PaymentPage, spliceFor } from './payment.page';

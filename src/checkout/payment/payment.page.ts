@@ -3,18 +3,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController, NavController } from '../../app/ionic';
-import { PaymentMethod } from '../../app/models/payment';
-import { StripeTokenizerPort } from '../../app/platform/stripe-tokenizer/stripe-tokenizer.port';
-import { ApiService } from '../../app/services/api.service';
-import { ECommerceService } from '../../app/services/e-commerce.service';
-import { Helper } from '../../app/services/helper';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ModalController, NavController } from '@app/ionic';
+import { PaymentMethod } from '@app/models/payment';
+import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
+import { ApiService } from '@app/services/api.service';
+import { ECommerceService } from '@app/services/e-commerce.service';
+import { Helper } from '@app/services/helper';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { askCard } from '../card-info/ask-card';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { OrderPlacedCards, OrderPlacedState } from '../order-placed/order-placed.page';
 import { stripeCardToken } from '../stripe-card-token';
+import { logger } from '@app/services/logger';
 
 const isEnabled = (method: PaymentMethod) => String(method.enabled) === '1';
 
@@ -76,7 +77,7 @@ export class PaymentPage implements OnInit, OnDestroy {
           void this.uiElementService.dismissLoading();
         },
         error: (err) => {
-          console.log('getPaymentMethods', err);
+          logger.log('getPaymentMethods', err);
           this.methodsFailed.set(true);
           void this.uiElementService.dismissLoading();
         },
@@ -189,7 +190,7 @@ export class PaymentPage implements OnInit, OnDestroy {
           }
         },
         error: (err) => {
-          console.log('getBalance', err);
+          logger.log('getBalance', err);
           void this.uiElementService.dismissLoading();
           void this.toast('insufficient_wallet');
         },
@@ -228,7 +229,7 @@ export class PaymentPage implements OnInit, OnDestroy {
           void this.navCtrl.navigateRoot('./order-placed', { state, info });
         },
         error: (err) => {
-          console.log('createOrder', err);
+          logger.log('createOrder', err);
           this.placing = false;
           void this.uiElementService.dismissLoading();
           void this.toast('order_place_err');

@@ -1,4 +1,4 @@
-import type { InAppBrowserSettings } from '../../app/platform/in-app-browser/in-app-browser.port';
+import type { InAppBrowserSettings } from '@app/platform/in-app-browser/in-app-browser.port';
 import type { PayuMeta } from '../order-placed/payu-meta';
 
 // Addresses, queries and digests of the hosted gateways: Paystack's and PayU's pages and PayPal's order.

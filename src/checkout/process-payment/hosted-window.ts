@@ -3,7 +3,8 @@ import type {
   InAppBrowserPort,
   InAppBrowserSession,
   InAppBrowserSettings,
-} from '../../app/platform/in-app-browser/in-app-browser.port';
+} from '@app/platform/in-app-browser/in-app-browser.port';
+import { logger } from '@app/services/logger';
 
 /**
  * Opens a hosted page in the in-app browser. The handle closes the window also when asked before the window has
@@ -23,7 +24,7 @@ export function openHostedWindow(
       if (closeWanted) opened.close();
     },
     (err) => {
-      console.log('in-app browser', err instanceof Error ? err.message : '');
+      logger.log('in-app browser', err instanceof Error ? err.message : '');
       events.cannotOpen();
     },
   );

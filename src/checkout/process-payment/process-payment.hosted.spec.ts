@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { PAYPAL_SCRIPT_URL } from '../../app/config/paypal-script';
-import { Payment } from '../../app/models/payment';
+import { PAYPAL_SCRIPT_URL } from '@app/config/paypal-script';
+import { Payment } from '@app/models/payment';
 import type { PayuMeta } from '../order-placed/payu-meta';
 import { ScriptLoader } from '../script-loader.service';
 import { TEST_API, checkoutProviders, fakeBrowser, fakeNav, fakeUi, handing, storeSettings } from '../checkout.testing';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Payment } from '../../app/models/payment';
+import { Payment } from '@app/models/payment';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeNav, fakeUi, handing } from '../checkout.testing';
 import { KEY_LISTEN_PROCESS_PAYMENT, KEY_MARKED_PROCESS_PAYMENT, KEY_RESULT_PROCESS_PAYMENT } from './payment-flags';

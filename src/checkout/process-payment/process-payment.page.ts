@@ -4,16 +4,16 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
-import { NavController } from '../../app/ionic';
-import { APP_CONFIG } from '../../app/config/app-config';
-import { PAYPAL_SCRIPT_URL } from '../../app/config/paypal-script';
-import { Payment } from '../../app/models/payment';
-import { InAppBrowserPort, InAppBrowserSettings } from '../../app/platform/in-app-browser/in-app-browser.port';
-import { CardBody, GatewayResult } from '../../app/services/api-types';
-import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
-import { handedOver } from '../../app/services/navigation-state';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { NavController } from '@app/ionic';
+import { APP_CONFIG } from '@app/config/app-config';
+import { PAYPAL_SCRIPT_URL } from '@app/config/paypal-script';
+import { Payment } from '@app/models/payment';
+import { InAppBrowserPort, InAppBrowserSettings } from '@app/platform/in-app-browser/in-app-browser.port';
+import { CardBody, GatewayResult } from '@app/services/api-types';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { handedOver } from '@app/services/navigation-state';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { PayuMeta } from '../order-placed/payu-meta';
@@ -34,6 +34,7 @@ import {
 import { openHostedWindow } from './hosted-window';
 import { PaymentFlags } from './payment-flags';
 import { captured, paypalOf } from './paypal-buttons';
+import { logger } from '@app/services/logger';
 
 /** Handed over as navigation state by the order result and the wallet top-up. */
 export interface ProcessPaymentState {
@@ -187,7 +188,7 @@ export class ProcessPaymentPage implements OnDestroy {
     try {
       hash = await sha512Hex(payuHashText(key, meta, amount, salt));
     } catch (err) {
-      console.log('payu hash', err instanceof Error ? err.message : '');
+      logger.log('payu hash', err instanceof Error ? err.message : '');
       this.markPayuStatus(false);
       return;
     }
@@ -208,7 +209,7 @@ export class ProcessPaymentPage implements OnDestroy {
     const currency = Helper.getSetting('currency_code');
     const src = paypalScriptAddress(this.paypalScriptUrl, clientId, currency);
     const notLoaded = (err: unknown) => {
-      console.log('paypal script', err instanceof Error ? err.message : '');
+      logger.log('paypal script', err instanceof Error ? err.message : '');
       this.hasCustomView.set(false);
       this.markPayuStatus(false);
     };
@@ -233,7 +234,7 @@ export class ProcessPaymentPage implements OnDestroy {
           actions.order.capture().then(
             (details) => this.markPayuStatus(captured(details)),
             (err) => {
-              console.log('paypal capture', err instanceof Error ? err.message : '');
+              logger.log('paypal capture', err instanceof Error ? err.message : '');
               this.markPayuStatus(false);
             },
           ),
@@ -249,7 +250,7 @@ export class ProcessPaymentPage implements OnDestroy {
       this.apiService.postURL(url).subscribe({
         next: () => (success ? this.markPaymentSuccess() : this.markPaymentFail()),
         error: (err) => {
-          console.log('markPayuStatus', err);
+          logger.log('markPayuStatus', err);
           this.markPaymentFail();
         },
       }),
@@ -262,7 +263,7 @@ export class ProcessPaymentPage implements OnDestroy {
       this.apiService.getURL(url).subscribe({
         next: () => this.markPaymentFail(),
         error: (err) => {
-          console.log('markPaystackFail', err);
+          logger.log('markPaystackFail', err);
           this.markPaymentFail();
         },
       }),
@@ -374,7 +375,7 @@ export class ProcessPaymentPage implements OnDestroy {
           this.markPaymentFail();
         },
         error: (err) => {
-          console.log('payment request failed', err?.status ?? '');
+          logger.log('payment request failed', err?.status ?? '');
           if (indicator) void this.uiElementService.dismissLoading();
           this.failRun(failureToast);
         },

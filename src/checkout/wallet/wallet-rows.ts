@@ -1,4 +1,4 @@
-import type { WalletTransaction } from '../../app/models/wallet-transaction';
+import type { WalletTransaction } from '@app/models/wallet-transaction';
 
 /**
  * Whether the transactions must be fetched again after a balance reply: not when the balance is unchanged and the

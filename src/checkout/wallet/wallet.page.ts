@@ -1,13 +1,14 @@
 import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { NavController } from '../../app/ionic';
-import type { PagedResponse } from '../../app/models/paged-response';
-import type { WalletTransaction } from '../../app/models/wallet-transaction';
-import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { NavController } from '@app/ionic';
+import type { PagedResponse } from '@app/models/paged-response';
+import type { WalletTransaction } from '@app/models/wallet-transaction';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { transactionLabelKey, transactionTitle, transactionsNeedReload } from './wallet-rows';
+import { logger } from '@app/services/logger';
 
 interface InfiniteScrollEvent {
   target: { complete(): Promise<void> | void };
@@ -67,7 +68,7 @@ export class WalletPage implements OnDestroy {
           this.balance.set(balance);
         },
         error: (err) => {
-          console.log('getBalance', err?.status ?? '');
+          logger.log('getBalance', err?.status ?? '');
           this.loading.set(false);
         },
       });
@@ -81,7 +82,7 @@ export class WalletPage implements OnDestroy {
   }
 
   handleTransactionErr(err: unknown): void {
-    console.log('getTransactions', (err as { status?: number })?.status ?? '');
+    logger.log('getTransactions', (err as { status?: number })?.status ?? '');
     this.loading.set(false);
   }
 
@@ -103,7 +104,7 @@ export class WalletPage implements OnDestroy {
           done();
         },
         error: (err) => {
-          console.log('next transactions', err?.status ?? '');
+          logger.log('next transactions', err?.status ?? '');
           done();
         },
       });

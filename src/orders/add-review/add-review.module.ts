@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PUSHED_FORM } from '../../app/screen-imports';
+import { PUSHED_FORM } from '@app/screen-imports';
 import { AddReviewPage } from './add-review.page';
 
 @NgModule({

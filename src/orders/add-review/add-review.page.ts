@@ -6,16 +6,16 @@ import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { NavController } from '../../app/ionic';
-import { Order } from '../../app/models/order';
-import { ApiService } from '../../app/services/api.service';
-import { RateBody } from '../../app/services/api-types';
-import { Helper } from '../../app/services/helper';
-import { handedOver } from '../../app/services/navigation-state';
-import { reviewedMark } from '../../app/services/reply-preparation';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { NavController } from '@app/ionic';
+import { Order } from '@app/models/order';
+import { ApiService } from '@app/services/api.service';
+import { RateBody } from '@app/services/api-types';
+import { Helper } from '@app/services/helper';
+import { handedOver } from '@app/services/navigation-state';
+import { reviewedMark } from '@app/services/reply-preparation';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { reviewErrorKey, reviewRefusal } from './review-rules';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 export interface AddReviewState {
   /** The very record my orders lists. */

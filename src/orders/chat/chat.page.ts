@@ -5,18 +5,19 @@ import { addIcons } from 'ionicons';
 import { chevronDown, send } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { Constants } from '../../app/config/constants';
-import { ModalController } from '../../app/ionic';
-import { Chat, ChatMessage, StoredMessage, fromRow, newMessage, notifiedUserId } from '../../app/models/chat';
-import { UserMe } from '../../app/models/user-me';
+import { Constants } from '@app/config/constants';
+import { ModalController } from '@app/ionic';
+import { Chat, ChatMessage, StoredMessage, fromRow, newMessage, notifiedUserId } from '@app/models/chat';
+import { UserMe } from '@app/models/user-me';
 import {
   RealtimeDatabasePort,
   RealtimeListenerHandle,
   RealtimeSnapshot,
-} from '../../app/platform/realtime-database/realtime-database.port';
-import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+} from '@app/platform/realtime-database/realtime-database.port';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { logger } from '@app/services/logger';
 
 /** How many of the newest messages the sheet opens with; later ones are all added. */
 export const SHOWN_ON_OPENING = 20;
@@ -71,7 +72,7 @@ export class ChatPage implements OnInit, OnDestroy {
       `${this.chatRef}/${this.chatChild}`,
       (snapshot) => this.onMessage(snapshot),
       { limitToLast: SHOWN_ON_OPENING },
-      (err) => console.log('chat listener', err),
+      (err) => logger.log('chat listener', err),
     );
     void this.showToast('just_moment');
   }
@@ -85,7 +86,7 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   dismiss(): void {
-    this.modalCtrl.dismiss().catch((err: unknown) => console.log('chat dismiss', err));
+    this.modalCtrl.dismiss().catch((err: unknown) => logger.log('chat dismiss', err));
   }
 
   onInput(value: string | null | undefined): void {
@@ -116,7 +117,7 @@ export class ChatPage implements OnInit, OnDestroy {
     this.messages.set([...list.slice(0, -1), { ...last, delivered: true }]);
     this.database
       .set(`${this.chatRef}/${this.chatChild}/${last.id}/delivered`, true)
-      .catch((err: unknown) => console.log('markDelivered', err));
+      .catch((err: unknown) => logger.log('markDelivered', err));
   }
 
   scrollList(): void {
@@ -124,7 +125,7 @@ export class ChatPage implements OnInit, OnDestroy {
       this.timers.delete(timer);
       this.content()
         ?.scrollToBottom(SCROLL_MS)
-        .catch((err: unknown) => console.log('scroll', err));
+        .catch((err: unknown) => logger.log('scroll', err));
     }, SCROLL_AFTER_MS);
     this.timers.add(timer);
   }
@@ -146,7 +147,7 @@ export class ChatPage implements OnInit, OnDestroy {
       await this.database.set(`${thread}/${id}`, message);
     } catch (err) {
       // Not stored: no inbox entry, no notice, and the text stays for another try.
-      console.log('send', err);
+      logger.log('send', err);
       return;
     }
     for (const [owner, other] of [
@@ -155,7 +156,7 @@ export class ChatPage implements OnInit, OnDestroy {
     ]) {
       this.database
         .set(`${this.inboxRef}/${owner}/${other}`, message)
-        .catch((err: unknown) => console.log('inbox', err));
+        .catch((err: unknown) => logger.log('inbox', err));
     }
     // Typed on while the write was on its way: that text stays.
     if (this.newMessageText() === body) this.newMessageText.set('');
@@ -167,8 +168,8 @@ export class ChatPage implements OnInit, OnDestroy {
     if (!chat) return;
     // Not tied to the sheet: closing it right after sending still lets the request go out.
     this.apiService.postNotification(chat.chatStatus, notifiedUserId(chat)).subscribe({
-      next: (reply) => console.log('notification', reply),
-      error: (err: unknown) => console.log('notification', err),
+      next: (reply) => logger.log('notification', reply),
+      error: (err: unknown) => logger.log('notification', err),
     });
   }
 

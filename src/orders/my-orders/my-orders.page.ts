@@ -13,18 +13,19 @@ import {
   SegmentCustomEvent,
   ViewDidEnter,
   ViewWillLeave,
-} from '../../app/ionic';
-import { Appointment } from '../../app/models/appointment';
-import { Order } from '../../app/models/order';
-import { UserMe } from '../../app/models/user-me';
-import { RealtimeDatabasePort } from '../../app/platform/realtime-database/realtime-database.port';
-import { ApiService } from '../../app/services/api.service';
-import { SignedInUser } from '../../app/services/signed-in-user';
-import { followTextDirection } from '../../app/services/slider-direction';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+} from '@app/ionic';
+import { Appointment } from '@app/models/appointment';
+import { Order } from '@app/models/order';
+import { UserMe } from '@app/models/user-me';
+import { RealtimeDatabasePort } from '@app/platform/realtime-database/realtime-database.port';
+import { ApiService } from '@app/services/api.service';
+import { SignedInUser } from '@app/services/signed-in-user';
+import { followTextDirection } from '@app/services/slider-direction';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { LiveStatus, withOrderChange } from './live-status';
 import { groupAppointments, groupOrders, isRow } from './order-lists';
 import { PagedList } from './paged-list';
+import { logger } from '@app/services/logger';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 9 }, (_, i) => i);
 
@@ -59,7 +60,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     },
     restored: () => this.registerUpdates(),
     settled: () => this.endPendingIndicators(),
-    failed: (err) => console.log('getOrders', err),
+    failed: (err) => logger.log('getOrders', err),
   });
   private readonly appointmentList = new PagedList<Appointment>({
     destroyRef: this.destroyRef,
@@ -71,7 +72,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     received: () => this.registerAppointmentUpdates(),
     restored: () => this.registerAppointmentUpdates(),
     settled: () => this.endPendingIndicators(),
-    failed: (err) => console.log('getAppointments', err),
+    failed: (err) => logger.log('getAppointments', err),
   });
   private readonly ordersLive = new LiveStatus<Order>(this.database, 'orders');
   private readonly appointmentsLive = new LiveStatus<Appointment>(this.database, 'appointments');
@@ -312,7 +313,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     try {
       booking = this.apiService.setupAppointment(data, new Date());
     } catch (err) {
-      console.log('appointment update', err);
+      logger.log('appointment update', err);
       return;
     }
     this.appointments.set(list.map((entry, i) => (i === index ? booking : entry)));
@@ -358,7 +359,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
         },
         error: (err: unknown) => {
           this.showsLoading = false;
-          console.log('updateOrder', err);
+          logger.log('updateOrder', err);
           void this.uiElementService.dismissLoading();
         },
       });
@@ -382,7 +383,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private navigate(path: string, state?: Record<string, unknown>): void {
     this.navCtrl
       .navigateForward(path, state ? { state } : undefined)
-      .catch((err: unknown) => console.log('navigation to ' + path + ' failed', err));
+      .catch((err: unknown) => logger.log('navigation to ' + path + ' failed', err));
   }
 
   // Texts of the rows

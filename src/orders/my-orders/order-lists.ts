@@ -1,6 +1,6 @@
-import { Appointment } from '../../app/models/appointment';
-import { Order } from '../../app/models/order';
-import { PagedResponse } from '../../app/models/paged-response';
+import { Appointment } from '@app/models/appointment';
+import { Order } from '@app/models/order';
+import { PagedResponse } from '@app/models/paged-response';
 
 /** A list entry: a record, or a heading (negative id) whose `type` is the heading's translation key. */
 export type Listed<T> = T & { type?: string };

@@ -2,7 +2,7 @@ import { DestroyRef, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subscription } from 'rxjs';
 
-import { PagedResponse } from '../../app/models/paged-response';
+import { PagedResponse } from '@app/models/paged-response';
 import { Listed, pageData } from './order-lists';
 
 /** A list as it stood, with its paging. */

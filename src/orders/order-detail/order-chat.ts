@@ -1,6 +1,6 @@
-import { Constants } from '../../app/config/constants';
-import { Chat } from '../../app/models/chat';
-import { Order } from '../../app/models/order';
+import { Constants } from '@app/config/constants';
+import { Chat } from '@app/models/chat';
+import { Order } from '@app/models/order';
 
 export type ChatKind = 'vendor' | 'delivery';
 

@@ -5,24 +5,22 @@ import { addIcons } from 'ionicons';
 import { call, chatbubbles, chevronUp, cloudOfflineOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController, ViewDidEnter } from '../../app/ionic';
-import { Address } from '../../app/models/address';
-import { Order, OrderProduct } from '../../app/models/order';
-import { PhoneDiallerPort } from '../../app/platform/phone-dialler/phone-dialler.port';
-import {
-  RealtimeDatabasePort,
-  RealtimeListenerHandle,
-} from '../../app/platform/realtime-database/realtime-database.port';
-import { GoogleMapsService } from '../../app/services/google-maps.service';
-import { HTMLMapMarker, createHTMLMapMarker } from '../../app/services/html-map-marker';
-import { LatLngLiteral, MapsLibrary, mapsLibrary } from '../../app/services/maps-library';
-import { Helper } from '../../app/services/helper';
-import { handedOver } from '../../app/services/navigation-state';
-import { EMPTY_DP } from '../../app/services/reply-preparation';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ModalController, ViewDidEnter } from '@app/ionic';
+import { Address } from '@app/models/address';
+import { Order, OrderProduct } from '@app/models/order';
+import { PhoneDiallerPort } from '@app/platform/phone-dialler/phone-dialler.port';
+import { RealtimeDatabasePort, RealtimeListenerHandle } from '@app/platform/realtime-database/realtime-database.port';
+import { GoogleMapsService } from '@app/services/google-maps.service';
+import { HTMLMapMarker, createHTMLMapMarker } from '@app/services/html-map-marker';
+import { LatLngLiteral, MapsLibrary, mapsLibrary } from '@app/services/maps-library';
+import { Helper } from '@app/services/helper';
+import { handedOver } from '@app/services/navigation-state';
+import { EMPTY_DP } from '@app/services/reply-preparation';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { badgeElement } from '../../store/map-view/badge-marker';
 import { LatLngPair, MarkerGlider } from './marker-glide';
 import { ChatKind, orderChat, positionOf, typeKeyOf } from './order-chat';
+import { logger } from '@app/services/logger';
 
 /** The route's colour and line. */
 export const ROUTE_LINE = { strokeColor: '#279411', strokeOpacity: 1, strokeWeight: 5 };
@@ -106,7 +104,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
       (snapshot) => {
         if (Number(snapshot.val()?.data?.id) === Number(id)) queueMicrotask(() => this.changeDetector.markForCheck());
       },
-      (err) => console.log('order record listener', err),
+      (err) => logger.log('order record listener', err),
     );
   }
 
@@ -123,7 +121,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
     } catch (err) {
       // Tried again on the next entering.
       this.initialized = false;
-      console.log('order detail map', err);
+      logger.log('order detail map', err);
     }
   }
 
@@ -209,7 +207,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
         const at = positionOf(snapshot.val());
         if (at) this.onNewLocation(at);
       },
-      (err) => console.log('delivery position listener', err),
+      (err) => logger.log('delivery position listener', err),
     );
   }
 
@@ -232,8 +230,8 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
       return;
     }
     this.dialler.callNumber(number, false).then(
-      () => console.log('dialler opened'),
-      (err: unknown) => console.log('dialler', err),
+      () => logger.log('dialler opened'),
+      (err: unknown) => logger.log('dialler', err),
     );
   }
 
@@ -249,7 +247,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
       });
       await modal.present();
     } catch (err) {
-      console.log('chat', err);
+      logger.log('chat', err);
     }
   }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { NavController } from '../../app/ionic';
+import { NavController } from '@app/ionic';
 import { useEnglish } from '../../store/store.testing';
 import { TableBookedPage } from './table-booked.page';
 import { TableBookedPageModule } from './table-booked.module';

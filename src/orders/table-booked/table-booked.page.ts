@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { NavController } from '../../app/ionic';
+import { NavController } from '@app/ionic';
 
 /** Says that a table booking was taken and leads to the list of bookings. */
 @Component({

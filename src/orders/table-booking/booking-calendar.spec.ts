@@ -1,4 +1,4 @@
-import { newAppointmentRequest } from '../../app/models/appointment-request';
+import { newAppointmentRequest } from '@app/models/appointment-request';
 import {
   appointmentBody,
   bookingRefusal,

@@ -1,5 +1,5 @@
-import { AppointmentBody, AppointmentRequest } from '../../app/models/appointment-request';
-import { Availability } from '../../app/models/vendor';
+import { AppointmentBody, AppointmentRequest } from '@app/models/appointment-request';
+import { Availability } from '@app/models/vendor';
 
 // The vendor's opening days are keyed by these English codes whatever the app's language.
 const WEEKDAY_CODES = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;

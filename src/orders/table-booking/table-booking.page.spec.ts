@@ -3,11 +3,11 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { ModalController } from '../../app/ionic';
-import { AppointmentBody } from '../../app/models/appointment-request';
-import { Availability } from '../../app/models/vendor';
-import { ApiService } from '../../app/services/api.service';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ModalController } from '@app/ionic';
+import { AppointmentBody } from '@app/models/appointment-request';
+import { Availability } from '@app/models/vendor';
+import { ApiService } from '@app/services/api.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { useEnglish } from '../../store/store.testing';
 import { loggingFeedback } from '../orders.testing';
 import { TableBookingPage } from './table-booking.page';

@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController } from '../../app/ionic';
-import { AppointmentRequest, newAppointmentRequest } from '../../app/models/appointment-request';
-import { Vendor } from '../../app/models/vendor';
-import { ApiService } from '../../app/services/api.service';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ModalController } from '@app/ionic';
+import { AppointmentRequest, newAppointmentRequest } from '@app/models/appointment-request';
+import { Vendor } from '@app/models/vendor';
+import { ApiService } from '@app/services/api.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import {
   CalendarDay,
   SLOT_MINUTES,
@@ -22,7 +22,7 @@ import {
   slotsOfDay,
 } from './booking-calendar';
 import { Choice } from './choice-row.component';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 /** What the sheet closes with once the back end has taken the booking. */
 export const TABLE_BOOKED = 'table_booked';

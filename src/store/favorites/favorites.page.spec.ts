@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { NavController } from '../../app/ionic';
-import { Vendor } from '../../app/models/vendor';
-import { ApiService } from '../../app/services/api.service';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { NavController } from '@app/ionic';
+import { Vendor } from '@app/models/vendor';
+import { ApiService } from '@app/services/api.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { ItemsNavigationState } from '../items/items-navigation';
 import { useEnglish, vendor } from '../store.testing';
 import { FavoritesPage } from './favorites.page';

@@ -2,13 +2,13 @@ import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 
-import { ViewWillEnter } from '../../app/ionic';
-import { Vendor } from '../../app/models/vendor';
-import { ApiService } from '../../app/services/api.service';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ViewWillEnter } from '@app/ionic';
+import { Vendor } from '@app/models/vendor';
+import { ApiService } from '@app/services/api.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { getStateExtras } from '../items/items-navigation';
 import { ScreenSupport } from '../screen-support';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 /** The signed-in user's favourite vendors, loaded afresh at every visit. */
 @Component({

@@ -6,19 +6,20 @@ import { chevronDown, location, restaurantOutline, scanOutline, searchOutline } 
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import { Constants } from '../../app/config/constants';
-import { FirstScreen } from '../../app/loading/first-screen';
-import { Address } from '../../app/models/address';
-import { Banner, Category } from '../../app/models/category';
-import { Vendor } from '../../app/models/vendor';
-import { BarcodeScannerPort } from '../../app/platform/barcode-scanner/barcode-scanner.port';
-import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
-import { SignedInUser } from '../../app/services/signed-in-user';
-import { MyEventsService } from '../../app/services/my-events.service';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { Constants } from '@app/config/constants';
+import { FirstScreen } from '@app/loading/first-screen';
+import { Address } from '@app/models/address';
+import { Banner, Category } from '@app/models/category';
+import { Vendor } from '@app/models/vendor';
+import { BarcodeScannerPort } from '@app/platform/barcode-scanner/barcode-scanner.port';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { SignedInUser } from '@app/services/signed-in-user';
+import { MyEventsService } from '@app/services/my-events.service';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { getStateExtras } from '../items/items-navigation';
 import { ScreenSupport } from '../screen-support';
+import { logger } from '@app/services/logger';
 
 export interface VendorType {
   /** The sort value the back end knows. */
@@ -195,7 +196,7 @@ export class HomePage implements OnInit, OnDestroy {
           }
         },
         error: (err) => {
-          console.log('getCategoriesParents', err);
+          logger.log('getCategoriesParents', err);
           if (refresh !== this.refreshNo) return;
           this.loadFailed.set(true);
           this.isLoading.set(false);
@@ -217,7 +218,7 @@ export class HomePage implements OnInit, OnDestroy {
           this.bannersAnswered.set(true);
         },
         error: (err) => {
-          console.log('getBanners', err);
+          logger.log('getBanners', err);
           if (refresh === this.refreshNo) this.bannersAnswered.set(true);
         },
       });
@@ -251,7 +252,7 @@ export class HomePage implements OnInit, OnDestroy {
           this.isLoading.set(false);
         },
         error: (err) => {
-          console.log('getVendorsForTypes', err);
+          logger.log('getVendorsForTypes', err);
           if (refresh !== this.refreshNo) return;
           this.sectionsAnswered = true;
           this.loadFailed.set(true);
@@ -319,7 +320,7 @@ export class HomePage implements OnInit, OnDestroy {
         orientation: 'portrait',
       });
     } catch (err) {
-      console.log('scanBarcode', err);
+      logger.log('scanBarcode', err);
       this.uiElementService.presentToast(texts['something_wrong']);
       return;
     }
@@ -336,7 +337,7 @@ export class HomePage implements OnInit, OnDestroy {
           this.navVenDetail(vendor);
         },
         error: (err) => {
-          console.log('getVendorsWithId', err);
+          logger.log('getVendorsWithId', err);
           this.uiElementService.dismissLoading();
         },
       });

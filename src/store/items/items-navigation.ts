@@ -1,6 +1,6 @@
 import { NavigationExtras } from '@angular/router';
 
-import { Vendor } from '../../app/models/vendor';
+import { Vendor } from '@app/models/vendor';
 
 /** The vendor fields that travel to the vendor menu; nothing else of the vendor does. */
 const COPIED_FIELDS = [

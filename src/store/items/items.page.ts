@@ -15,22 +15,23 @@ import { heart, heartOutline, star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import { InfiniteScrollCustomEvent, ModalController, NavController } from '../../app/ionic';
-import { CartItem } from '../../app/models/cart';
-import { PagedResponse } from '../../app/models/paged-response';
-import { Product } from '../../app/models/product';
-import { ApiService } from '../../app/services/api.service';
-import { ECommerceService } from '../../app/services/e-commerce.service';
-import { Helper } from '../../app/services/helper';
-import { ScreenFlags } from '../../app/services/screen-flags';
-import { SignedInUser } from '../../app/services/signed-in-user';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { InfiniteScrollCustomEvent, ModalController, NavController } from '@app/ionic';
+import { CartItem } from '@app/models/cart';
+import { PagedResponse } from '@app/models/paged-response';
+import { Product } from '@app/models/product';
+import { ApiService } from '@app/services/api.service';
+import { ECommerceService } from '@app/services/e-commerce.service';
+import { Helper } from '@app/services/helper';
+import { ScreenFlags } from '@app/services/screen-flags';
+import { SignedInUser } from '@app/services/signed-in-user';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { ScreenSupport } from '../screen-support';
 import { openSheet } from '../store-dialogs';
 import { ItemsNavigationState, VendorNavigationCopy, getStateExtras } from './items-navigation';
 import { MenuSlides } from './menu-slides';
 import { MenuEntry, addToMenu, cartQuantities, emptyMenu, indexOfCategory, showCartQuantities } from './vendor-menu';
+import { logger } from '@app/services/logger';
 
 const SEGMENT_PREFIX = 'segment_index_';
 
@@ -182,7 +183,7 @@ export class ItemsPage implements OnInit, OnDestroy {
   }
 
   private productsErr(err: unknown): void {
-    console.log('productsErr', err);
+    logger.log('productsErr', err);
     if (this.destroyed) return;
     this.completeInfiniteScroll();
     this.isLoading = false;
@@ -277,7 +278,7 @@ export class ItemsPage implements OnInit, OnDestroy {
           this.cdr.markForCheck();
         },
         error: (err) => {
-          console.log('toggleProductFavorite', err);
+          logger.log('toggleProductFavorite', err);
           this.uiElementService.dismissLoading();
         },
       }),

@@ -1,7 +1,7 @@
 import { ElementRef, Injector, afterNextRender } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
-import { followTextDirection } from '../../app/services/slider-direction';
+import { followTextDirection } from '@app/services/slider-direction';
 import { MenuEntry, indexOfCategory } from './vendor-menu';
 
 const RESTORE_DELAY_MS = 250;

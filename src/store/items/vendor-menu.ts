@@ -1,6 +1,6 @@
-import { CartItem, productKeyOf, productKeyOfLineId } from '../../app/models/cart';
-import { Category } from '../../app/models/category';
-import { Product } from '../../app/models/product';
+import { CartItem, productKeyOf, productKeyOfLineId } from '@app/models/cart';
+import { Category } from '@app/models/category';
+import { Product } from '@app/models/product';
 
 /** One category of the menu with the products placed in it; a product may stand in several. */
 export interface MenuEntry {

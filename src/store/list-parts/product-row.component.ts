@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { Product } from '../../app/models/product';
+import { Product } from '@app/models/product';
 
 /** A product with its cart controls; what the controls do is the screen's (see CartActions). */
 @Component({

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { heart, location, star } from 'ionicons/icons';
 
-import { Vendor } from '../../app/models/vendor';
+import { Vendor } from '@app/models/vendor';
 
 /** One vendor of a list: picture, name, categories, rating, distance and address; a tap opens it. */
 @Component({

@@ -1,5 +1,5 @@
-import { LatLngLiteral } from '../../app/services/maps-library';
-import { Vendor } from '../../app/models/vendor';
+import { LatLngLiteral } from '@app/services/maps-library';
+import { Vendor } from '@app/models/vendor';
 
 /**
  * The badge of a vendor on the map: a block with the id "doctor_map" (the global style draws it) holding its picture.

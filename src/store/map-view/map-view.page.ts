@@ -3,16 +3,16 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, location } from 'ionicons/icons';
 
-import { NavController, ViewDidEnter } from '../../app/ionic';
-import { Vendor } from '../../app/models/vendor';
-import { GoogleMapsService } from '../../app/services/google-maps.service';
-import { HTMLMapMarker, createHTMLMapMarker } from '../../app/services/html-map-marker';
-import { mapsLibrary } from '../../app/services/maps-library';
-import { handedOver } from '../../app/services/navigation-state';
+import { NavController, ViewDidEnter } from '@app/ionic';
+import { Vendor } from '@app/models/vendor';
+import { GoogleMapsService } from '@app/services/google-maps.service';
+import { HTMLMapMarker, createHTMLMapMarker } from '@app/services/html-map-marker';
+import { mapsLibrary } from '@app/services/maps-library';
+import { handedOver } from '@app/services/navigation-state';
 import { getStateExtras } from '../items/items-navigation';
 import { ScreenSupport } from '../screen-support';
 import { badgeElement, mappableVendors, vendorPosition } from './badge-marker';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 /** The map is fitted to the badges this long after the last one is placed. */
 const FIT_DELAY_MS = 1000;

@@ -1,5 +1,5 @@
-import { Review } from '../../app/models/review';
-import { Helper } from '../../app/services/helper';
+import { Review } from '@app/models/review';
+import { Helper } from '@app/services/helper';
 
 /**
  * Puts each review's display date in place of its server time, as the REST client does for the first page: read as

@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { APP_CONFIG } from '../../app/config/app-config';
-import { Constants } from '../../app/config/constants';
-import { NavController } from '../../app/ionic';
-import { UiElementsService } from '../../app/services/ui-elements.service';
-import { testAppConfig } from '../../app/testing/app-config.testing';
+import { APP_CONFIG } from '@app/config/app-config';
+import { Constants } from '@app/config/constants';
+import { NavController } from '@app/ionic';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { testAppConfig } from '@app/testing/app-config.testing';
 import { getStateExtras } from '../items/items-navigation';
 import { useEnglish, vendor } from '../store.testing';
 import { ReviewsPage } from './reviews.page';

@@ -4,16 +4,16 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 
-import { PagedResponse } from '../../app/models/paged-response';
-import { Review } from '../../app/models/review';
-import { ApiService } from '../../app/services/api.service';
-import { Helper } from '../../app/services/helper';
-import { handedOver } from '../../app/services/navigation-state';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { PagedResponse } from '@app/models/paged-response';
+import { Review } from '@app/models/review';
+import { ApiService } from '@app/services/api.service';
+import { Helper } from '@app/services/helper';
+import { handedOver } from '@app/services/navigation-state';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { VendorNavigationCopy } from '../items/items-navigation';
 import { PendingScroll } from '../pending-scroll';
 import { formatReviewDates } from './review-dates';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 /** The first page's reply is held back this long before it shows. */
 const FIRST_PAGE_DELAY_MS = 500;

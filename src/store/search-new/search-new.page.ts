@@ -5,20 +5,20 @@ import { chevronForward, location, search, star } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import { ViewDidEnter, ViewWillLeave } from '../../app/ionic';
-import { productKeyOf } from '../../app/models/cart';
-import { Product } from '../../app/models/product';
-import { Vendor } from '../../app/models/vendor';
-import { ApiService } from '../../app/services/api.service';
-import { ECommerceService } from '../../app/services/e-commerce.service';
-import { Helper } from '../../app/services/helper';
-import { ScreenFlags } from '../../app/services/screen-flags';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ViewDidEnter, ViewWillLeave } from '@app/ionic';
+import { productKeyOf } from '@app/models/cart';
+import { Product } from '@app/models/product';
+import { Vendor } from '@app/models/vendor';
+import { ApiService } from '@app/services/api.service';
+import { ECommerceService } from '@app/services/e-commerce.service';
+import { Helper } from '@app/services/helper';
+import { ScreenFlags } from '@app/services/screen-flags';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { getStateExtras } from '../items/items-navigation';
 import { ScreenSupport } from '../screen-support';
 import { VendorWithItems, groupByVendor, searchQuery } from './search-results';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 /** The box reports its text this long after the last keystroke. */
 const TYPING_PAUSE_MS = 1000;

@@ -1,5 +1,5 @@
-import { Product } from '../../app/models/product';
-import { Vendor } from '../../app/models/vendor';
+import { Product } from '@app/models/product';
+import { Vendor } from '@app/models/vendor';
 
 /** One card of the product results: a vendor and its matching products. */
 export interface VendorWithItems {

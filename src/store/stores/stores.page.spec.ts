@@ -3,12 +3,12 @@ import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { Constants } from '../../app/config/constants';
-import { NavController } from '../../app/ionic';
-import { PagedResponse } from '../../app/models/paged-response';
-import { Vendor } from '../../app/models/vendor';
-import { ApiService } from '../../app/services/api.service';
-import { QueryValues } from '../../app/services/form-codec';
+import { Constants } from '@app/config/constants';
+import { NavController } from '@app/ionic';
+import { PagedResponse } from '@app/models/paged-response';
+import { Vendor } from '@app/models/vendor';
+import { ApiService } from '@app/services/api.service';
+import { QueryValues } from '@app/services/form-codec';
 import { ItemsNavigationState } from '../items/items-navigation';
 import { category, useEnglish, vendor } from '../store.testing';
 import { StoresPage } from './stores.page';

@@ -2,19 +2,19 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { Address } from '../../app/models/address';
-import { Category } from '../../app/models/category';
-import { PagedResponse } from '../../app/models/paged-response';
-import { Vendor } from '../../app/models/vendor';
-import { ApiService } from '../../app/services/api.service';
-import { QueryValues } from '../../app/services/form-codec';
-import { Helper } from '../../app/services/helper';
-import { handedOver } from '../../app/services/navigation-state';
+import { Address } from '@app/models/address';
+import { Category } from '@app/models/category';
+import { PagedResponse } from '@app/models/paged-response';
+import { Vendor } from '@app/models/vendor';
+import { ApiService } from '@app/services/api.service';
+import { QueryValues } from '@app/services/form-codec';
+import { Helper } from '@app/services/helper';
+import { handedOver } from '@app/services/navigation-state';
 import { getStateExtras } from '../items/items-navigation';
 import { PendingScroll } from '../pending-scroll';
 import { ScreenSupport } from '../screen-support';
 import { vendorListQuery } from './vendor-list-query';
-import { logger } from '../../app/services/logger';
+import { logger } from '@app/services/logger';
 
 export interface StoresNavigationState {
   /** "category" or "table_booking". */

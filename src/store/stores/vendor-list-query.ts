@@ -1,6 +1,6 @@
-import { Address } from '../../app/models/address';
-import { Category } from '../../app/models/category';
-import { QueryValues } from '../../app/services/form-codec';
+import { Address } from '@app/models/address';
+import { Category } from '@app/models/category';
+import { QueryValues } from '@app/services/form-codec';
 
 /** The local time as the back end's `is_open` wants it: "YYYY-MM-DD HH:mm", 24-hour clock, ASCII digits. */
 export function localOpenAt(now: Date): string {

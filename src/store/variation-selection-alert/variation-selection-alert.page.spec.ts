@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ModalController } from '../../app/ionic';
-import { AddOn } from '../../app/models/cart';
+import { ModalController } from '@app/ionic';
+import { AddOn } from '@app/models/cart';
 import { product, useEnglish } from '../store.testing';
 import { VariationSelectionAlertPage } from './variation-selection-alert.page';
 import { VariationSelectionAlertPageModule } from './variation-selection-alert.module';

@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 
-import { ModalController } from '../../app/ionic';
-import { AddOn } from '../../app/models/cart';
-import { Product } from '../../app/models/product';
-import { logger } from '../../app/services/logger';
+import { ModalController } from '@app/ionic';
+import { AddOn } from '@app/models/cart';
+import { Product } from '@app/models/product';
+import { logger } from '@app/services/logger';
 
 export type RepeatAnswer = 'repeat' | 'new';
 

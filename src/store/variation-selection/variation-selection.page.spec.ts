@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ModalController } from '../../app/ionic';
-import { AddOnGroup } from '../../app/models/product';
-import { UiElementsService } from '../../app/services/ui-elements.service';
+import { ModalController } from '@app/ionic';
+import { AddOnGroup } from '@app/models/product';
+import { UiElementsService } from '@app/services/ui-elements.service';
 import { group, product, useEnglish } from '../store.testing';
 import { SelectableGroup, VariationSelectionPage } from './variation-selection.page';
 import { VariationSelectionPageModule } from './variation-selection.module';

@@ -2,10 +2,10 @@ import { Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController } from '../../app/ionic';
-import { AddOnChoice, AddOnGroup, Product } from '../../app/models/product';
-import { UiElementsService } from '../../app/services/ui-elements.service';
-import { logger } from '../../app/services/logger';
+import { ModalController } from '@app/ionic';
+import { AddOnChoice, AddOnGroup, Product } from '@app/models/product';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { logger } from '@app/services/logger';
 
 /** The sheet keeps its selection marks on the product's own records. */
 export type SelectableChoice = AddOnChoice & { selected?: boolean };
