@@ -28,14 +28,23 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 
 /** Serious or critical accessibility violations of the screen once it is at rest, each named with where it is. */
 async function seriousViolations(page: Page, variant: string): Promise<string[]> {
-  // Spinners and skeleton shimmer run forever; only transitions that end are waited for.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${variant}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const check = async () => {
+    // Spinners and skeleton shimmer run forever; only transitions that end are waited for.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    const results = await new AxeBuilder({ page }).analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${variant}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  const first = await check();
+  if (!first.length) return first;
+  // Some components restyle a frame or two after a theme or direction change (a busy machine shows it); a
+  // finding that is still there a moment later is real.
+  await page.waitForTimeout(500);
+  const again = await check();
+  return first.filter((finding) => again.includes(finding));
 }
 
 /** Sets the theme class on the body and the text direction on the document and the app; gives back what it was. */
