@@ -12,6 +12,7 @@ import { OsVersionPort } from '@app/platform/os-version/os-version.port';
 import { AppleScope, SocialSignInPort } from '@app/platform/social-sign-in/social-sign-in.port';
 import { Helper } from '@app/services/helper';
 import { MyEventsService } from '@app/services/my-events.service';
+import { SignedInUser } from '@app/services/signed-in-user';
 import { PhoneEntry } from '../phone-entry';
 import { logger } from '@app/services/logger';
 
@@ -37,6 +38,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
   private readonly appleAuth = inject(AppleCredentialAuthPort);
   private readonly navCtrl = inject(NavController);
   private readonly myEventsService = inject(MyEventsService);
+  private readonly signedIn = inject(SignedInUser);
 
   /** Sign in with Apple is offered on iOS 13 and later. */
   readonly platformIos = signal(false);
@@ -53,7 +55,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.config.demoMode && !Helper.getLoggedInUser()) void this.openDemoLogin();
+    if (this.config.demoMode && !this.signedIn.user()) void this.openDemoLogin();
   }
 
   ionViewWillLeave(): void {
