@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { NavController, Platform } from '@app/ionic';
 import { APP_CONFIG } from '@app/config/app-config';
@@ -104,8 +105,10 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
       await this.loading.hide();
       this.navCtrl.navigateForward(path, { queryParams });
     };
-    this.subscriptions.push(
-      this.apiService.checkUser({ mobile_number: this.phoneNumberFull, role: Constants.ROLE_USER }).subscribe({
+    this.apiService
+      .checkUser({ mobile_number: this.phoneNumberFull, role: Constants.ROLE_USER })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: () =>
           void next('./verification', { phoneNumberFull: this.phoneNumberFull, isDemoNumber: String(isDemoNumber) }),
         // No such user, another role or no network at all: registration takes over.
@@ -113,8 +116,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
           logger.log('checkUser', err);
           void next('./register', { code: this.countryCode(), phone: typed });
         },
-      }),
-    );
+      });
   }
 
   async signInGoogle(): Promise<void> {
@@ -181,12 +183,13 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
 
   async verifyUser(request: SocialLoginRequest): Promise<void> {
     this.uiElementService.presentToast(await this.text('verifying_user'));
-    this.subscriptions.push(
-      this.apiService.loginSocial(request).subscribe({
+    this.apiService
+      .loginSocial(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (reply) => void this.loginSocialAnswer(reply),
         error: (err: HttpErrorResponse) => void this.loginSocialFailure(err),
-      }),
-    );
+      });
   }
 
   private async loginSocialAnswer(reply: LoginResponse | null): Promise<void> {
