@@ -1,6 +1,7 @@
-import { Directive, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { AlertController, ModalController } from '@app/ionic';
 import { Country } from '@app/models/country';
@@ -39,7 +40,7 @@ export async function confirmPhoneNumber(
  * is `PhoneFieldComponent`.
  */
 @Directive()
-export abstract class PhoneEntry implements OnDestroy {
+export abstract class PhoneEntry {
   protected readonly apiService = inject(ApiService);
   protected readonly translate = inject(TranslateService);
   protected readonly alertCtrl = inject(AlertController);
@@ -57,17 +58,16 @@ export abstract class PhoneEntry implements OnDestroy {
   openCounntryModal = false;
 
   private readonly phoneField = viewChild(PhoneFieldComponent);
-  protected readonly subscriptions: Subscription[] = [];
+  protected readonly destroyRef = inject(DestroyRef);
 
   /** Runs once the user said "Yes" to the full number. */
   protected abstract onNumberConfirmed(): void;
 
-  ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-  }
-
   protected loadCountries(): void {
-    this.subscriptions.push(this.apiService.getCountries().subscribe((list) => this.countries.set(list)));
+    this.apiService
+      .getCountries()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.countries.set(list));
   }
 
   protected async text(key: string): Promise<string> {

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { Country } from '@app/models/country';
@@ -63,8 +64,8 @@ export class SignUpService {
     return String(await firstValueFrom(this.translate.get(key)));
   }
 
-  /** The caller keeps the request's subscription and releases it with its screen. */
-  async signUp(request: SignUpRequest): Promise<Subscription> {
+  /** The request ends with the calling screen. */
+  async signUp(request: SignUpRequest, screen: DestroyRef): Promise<void> {
     const loading = new LoadingStep(this.uiElementService);
     loading.show(await this.text('signing_up'));
     const fail = async (body: unknown) => {
@@ -75,20 +76,23 @@ export class SignUpService {
       await loading.hide();
       this.navCtrl.navigateForward('./verification', { queryParams: { phoneNumberFull } });
     };
-    return this.apiService.createUser(request).subscribe({
-      next: (reply) => {
-        const number = reply?.user?.mobile_number;
-        if (number) {
-          void verify(number);
-        } else {
-          logger.log('createUser', 'reply without a user', reply);
-          void fail(null);
-        }
-      },
-      error: (err: { error?: unknown }) => {
-        logger.log('createUser', err);
-        void fail(err?.error);
-      },
-    });
+    this.apiService
+      .createUser(request)
+      .pipe(takeUntilDestroyed(screen))
+      .subscribe({
+        next: (reply) => {
+          const number = reply?.user?.mobile_number;
+          if (number) {
+            void verify(number);
+          } else {
+            logger.log('createUser', 'reply without a user', reply);
+            void fail(null);
+          }
+        },
+        error: (err: { error?: unknown }) => {
+          logger.log('createUser', err);
+          void fail(err?.error);
+        },
+      });
   }
 }

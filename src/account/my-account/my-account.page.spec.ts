@@ -205,7 +205,9 @@ describe('MyAccountPage', () => {
       expect(ui.presentToast).not.toHaveBeenCalled();
 
       fixture.destroy();
+      // A sign-out clears storage and then publishes it.
       localStorage.clear();
+      events.setUserMeData(null);
       navigateForward.mockClear();
       await open(null);
       row(label).click();

@@ -12,6 +12,7 @@ import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/helper';
 import { MyEventsService } from '@app/services/my-events.service';
+import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { ScreenSupport } from '../../store/screen-support';
 import { logger } from '@app/services/logger';
@@ -47,6 +48,7 @@ export class MyAccountPage implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly eComService = inject(ECommerceService);
   private readonly myEventsService = inject(MyEventsService);
+  private readonly signedIn = inject(SignedInUser);
   private readonly uiElementService = inject(UiElementsService);
   private readonly phoneAuth = inject(PhoneAuthPort);
   private readonly demoPromotion = inject(DemoPromotion);
@@ -57,7 +59,7 @@ export class MyAccountPage implements OnInit {
   readonly userMe = signal<UserMe | null>(null);
 
   ngOnInit(): void {
-    this.userMe.set(Helper.getLoggedInUser());
+    this.userMe.set(this.signedIn.user());
     this.myEventsService
       .getUserMeObservable()
       .pipe(takeUntilDestroyed(this.destroyRef))

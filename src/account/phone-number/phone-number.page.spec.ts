@@ -227,7 +227,10 @@ describe('PhoneNumberPage', () => {
 
     it('does nothing for a signed-in user or outside demo mode', async () => {
       await create({ config: signInConfig(true) });
-      localStorage.setItem(Constants.KEY_USER, JSON.stringify({ id: 1 }));
+      // A sign-in stores the user and then publishes it.
+      const signedIn = { id: 1, name: '', email: '', mobile_number: '' };
+      localStorage.setItem(Constants.KEY_USER, JSON.stringify(signedIn));
+      TestBed.inject(MyEventsService).setUserMeData(signedIn);
       page.ionViewWillEnter();
       expect(page.countryCode()).toBeNull();
       TestBed.resetTestingModule();

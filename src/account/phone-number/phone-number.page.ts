@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { NavController, Platform } from '@app/ionic';
 import { APP_CONFIG } from '@app/config/app-config';
@@ -12,6 +13,7 @@ import { OsVersionPort } from '@app/platform/os-version/os-version.port';
 import { AppleScope, SocialSignInPort } from '@app/platform/social-sign-in/social-sign-in.port';
 import { Helper } from '@app/services/helper';
 import { MyEventsService } from '@app/services/my-events.service';
+import { SignedInUser } from '@app/services/signed-in-user';
 import { PhoneEntry } from '../phone-entry';
 import { logger } from '@app/services/logger';
 
@@ -37,6 +39,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
   private readonly appleAuth = inject(AppleCredentialAuthPort);
   private readonly navCtrl = inject(NavController);
   private readonly myEventsService = inject(MyEventsService);
+  private readonly signedIn = inject(SignedInUser);
 
   /** Sign in with Apple is offered on iOS 13 and later. */
   readonly platformIos = signal(false);
@@ -53,7 +56,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (this.config.demoMode && !Helper.getLoggedInUser()) void this.openDemoLogin();
+    if (this.config.demoMode && !this.signedIn.user()) void this.openDemoLogin();
   }
 
   ionViewWillLeave(): void {
@@ -102,8 +105,10 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
       await this.loading.hide();
       this.navCtrl.navigateForward(path, { queryParams });
     };
-    this.subscriptions.push(
-      this.apiService.checkUser({ mobile_number: this.phoneNumberFull, role: Constants.ROLE_USER }).subscribe({
+    this.apiService
+      .checkUser({ mobile_number: this.phoneNumberFull, role: Constants.ROLE_USER })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: () =>
           void next('./verification', { phoneNumberFull: this.phoneNumberFull, isDemoNumber: String(isDemoNumber) }),
         // No such user, another role or no network at all: registration takes over.
@@ -111,8 +116,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
           logger.log('checkUser', err);
           void next('./register', { code: this.countryCode(), phone: typed });
         },
-      }),
-    );
+      });
   }
 
   async signInGoogle(): Promise<void> {
@@ -179,12 +183,13 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
 
   async verifyUser(request: SocialLoginRequest): Promise<void> {
     this.uiElementService.presentToast(await this.text('verifying_user'));
-    this.subscriptions.push(
-      this.apiService.loginSocial(request).subscribe({
+    this.apiService
+      .loginSocial(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (reply) => void this.loginSocialAnswer(reply),
         error: (err: HttpErrorResponse) => void this.loginSocialFailure(err),
-      }),
-    );
+      });
   }
 
   private async loginSocialAnswer(reply: LoginResponse | null): Promise<void> {

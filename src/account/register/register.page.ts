@@ -1,9 +1,10 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, flagOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { AlertController, ModalController } from '@app/ionic';
 import { Country } from '@app/models/country';
@@ -22,7 +23,7 @@ import { SignUpService, countryNameForCode, generatePassword, isValidEmail } fro
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
 })
-export class RegisterPage implements OnInit, OnDestroy {
+export class RegisterPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly apiService = inject(ApiService);
   private readonly signUpService = inject(SignUpService);
@@ -30,6 +31,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly signUpRequest = new SignUpRequest();
   readonly countries = signal<Country[]>([]);
@@ -37,7 +39,6 @@ export class RegisterPage implements OnInit, OnDestroy {
   readonly countryCodeCountryText = signal('');
   readonly phoneNumber = signal('');
   phoneNumberFull = '';
-  private readonly subscriptions: Subscription[] = [];
 
   constructor() {
     addIcons({ personOutline, mailOutline, flagOutline, callOutline });
@@ -50,16 +51,13 @@ export class RegisterPage implements OnInit, OnDestroy {
     const phone = params.get('phone');
     if (code) this.countryCode.set(code);
     if (phone) this.phoneNumber.set(phone);
-    this.subscriptions.push(
-      this.apiService.getCountries().subscribe((list) => {
+    this.apiService
+      .getCountries()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => {
         this.countries.set(list);
         this.countryCodeCountryText.set(countryNameForCode(list, this.countryCode()));
-      }),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
+      });
   }
 
   private async text(key: string): Promise<string> {
@@ -114,6 +112,6 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   async signUp(): Promise<void> {
-    this.subscriptions.push(await this.signUpService.signUp(this.signUpRequest));
+    await this.signUpService.signUp(this.signUpRequest, this.destroyRef);
   }
 }

@@ -36,6 +36,6 @@ export class SocilaLoginPage extends PhoneEntry implements OnInit {
   }
 
   async signUp(): Promise<void> {
-    this.subscriptions.push(await this.signUpService.signUp(this.signUpRequest));
+    await this.signUpService.signUp(this.signUpRequest, this.destroyRef);
   }
 }

@@ -1,8 +1,9 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { APP_CONFIG } from '@app/config/app-config';
 import { Constants } from '@app/config/constants';
@@ -76,7 +77,7 @@ export class VerificationPage implements OnInit, OnDestroy {
     signedIn: (user) => void this.getUserToken(user),
     signInWithIdToken: (idToken) => void this.loginUser(idToken),
   };
-  private readonly subscriptions: Subscription[] = [];
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     const params = this.route.snapshot.queryParamMap;
@@ -91,7 +92,6 @@ export class VerificationPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopTimer();
-    this.subscriptions.forEach((s) => s.unsubscribe());
   }
 
   private async text(key: string): Promise<string> {
@@ -164,12 +164,13 @@ export class VerificationPage implements OnInit, OnDestroy {
 
   private async loginUser(idToken: string): Promise<void> {
     this.loading.show(await this.text('just_moment'));
-    this.subscriptions.push(
-      this.apiService.loginUser({ token: idToken, role: Constants.ROLE_USER }).subscribe({
+    this.apiService
+      .loginUser({ token: idToken, role: Constants.ROLE_USER })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (reply) => void this.loginUserSuccess(reply),
         error: (err: HttpErrorResponse) => void this.loginUserFailure(err),
-      }),
-    );
+      });
   }
 
   private async loginUserSuccess(reply: LoginResponse | null): Promise<void> {

@@ -1,5 +1,5 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { APP_CONFIG } from '../config/app-config';
 import { MAPS_SCRIPT_URL } from '../config/maps-script';
@@ -76,11 +76,12 @@ export class MapsLibraryLoader {
  * page module provides its own instance, which keeps its state across visits of that screen.
  */
 @Injectable()
-export class GoogleMapsService implements OnDestroy {
+export class GoogleMapsService {
   private readonly config = inject(APP_CONFIG);
   private readonly scriptUrl = inject(MAPS_SCRIPT_URL);
   private readonly connectivity = inject(ConnectivityService);
   private readonly loader = inject(MapsLibraryLoader);
+  private readonly destroyRef = inject(DestroyRef);
 
   mapElement: HTMLElement | null = null;
   pleaseConnect: HTMLElement | null = null;
@@ -91,8 +92,12 @@ export class GoogleMapsService implements OnDestroy {
   readonly silver = SILVER_STYLE;
 
   private settle: (() => void) | null = null;
-  private readonly subscriptions: Subscription[] = [];
+  private watching = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+  }
 
   /** Settles with true once a map stands on `mapElement`; never fails, and may wait for a connection. */
   init(mapElement: HTMLElement, pleaseConnect: HTMLElement | null, center?: MapCentre | null): Promise<boolean> {
@@ -104,11 +109,6 @@ export class GoogleMapsService implements OnDestroy {
     this.loadGoogleMaps();
     this.watchConnectivity();
     return ready;
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    this.timers.forEach((t) => clearTimeout(t));
   }
 
   private loadGoogleMaps(): void {
@@ -168,10 +168,16 @@ export class GoogleMapsService implements OnDestroy {
   }
 
   private watchConnectivity(): void {
-    if (this.subscriptions.length) return;
-    this.subscriptions.push(
-      this.connectivity.watchOffline().subscribe(() => this.disableMap()),
-      this.connectivity.watchOnline().subscribe(() => {
+    if (this.watching) return;
+    this.watching = true;
+    this.connectivity
+      .watchOffline()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.disableMap());
+    this.connectivity
+      .watchOnline()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
         const timer = setTimeout(() => {
           this.timers.delete(timer);
           if (!mapsLibrary()) {
@@ -182,8 +188,7 @@ export class GoogleMapsService implements OnDestroy {
           this.enableMap();
         }, RECONNECT_DELAY_MS);
         this.timers.add(timer);
-      }),
-    );
+      });
   }
 
   private enableMap(): void {

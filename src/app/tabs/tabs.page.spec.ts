@@ -69,7 +69,10 @@ describe('TabsPage', () => {
   });
 
   it('a signed-in user without an address picks among the saved addresses', async () => {
-    localStorage.setItem(Constants.KEY_USER, JSON.stringify({ id: 1 }));
+    // A sign-in stores the user and then publishes it.
+    const user = { id: 1, name: '', email: '', mobile_number: '' };
+    localStorage.setItem(Constants.KEY_USER, JSON.stringify(user));
+    TestBed.inject(MyEventsService).setUserMeData(user);
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(navigateForward).toHaveBeenCalledWith('./saved-addresses', pick));
   });

@@ -6,6 +6,7 @@ import { LocationServicesAlert } from '../location/location-services-alert';
 import { LocationServicesPort } from '../platform/location-services/location-services.port';
 import { Helper } from '../services/helper';
 import { MyEventsService } from '../services/my-events.service';
+import { SignedInUser } from '../services/signed-in-user';
 import { UiElementsService } from '../services/ui-elements.service';
 import { logger } from '../services/logger';
 
@@ -30,6 +31,7 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly uiElementService = inject(UiElementsService);
   private readonly locationServices = inject(LocationServicesPort);
   private readonly locationServicesAlert = inject(LocationServicesAlert);
+  private readonly signedIn = inject(SignedInUser);
 
   readonly tabs: TabButton[] = [
     { tab: 'home', label: 'home', icon: 'ic_home', iconDark: 'ic_home_wt', iconActive: 'ic_homeact' },
@@ -66,7 +68,7 @@ export class TabsPage implements OnInit, OnDestroy {
 
   async alertLocation(): Promise<void> {
     this.uiElementService.dismissLoading();
-    if (Helper.getLoggedInUser()) {
+    if (this.signedIn.user()) {
       this.navCtrl.navigateForward('./saved-addresses', { state: { pick_location: true } });
       return;
     }

@@ -9,6 +9,7 @@ import { Coupon } from '@app/models/coupon';
 import { Product } from '@app/models/product';
 import { Vendor } from '@app/models/vendor';
 import { ECommerceService } from '@app/services/e-commerce.service';
+import { MyEventsService } from '@app/services/my-events.service';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, signIn, storeSettings } from '../checkout.testing';
 import { ConfirmOrderPage } from './confirm-order.page';
 import { ConfirmOrderPageModule } from './confirm-order.module';
@@ -238,7 +239,9 @@ describe('ConfirmOrderPage', () => {
     await page.verifyCoupon();
     expect(ui.presentToast).toHaveBeenLastCalledWith('err_field_coupon');
 
+    // A sign-out clears the stored user and then publishes it.
     localStorage.removeItem(Constants.KEY_USER);
+    TestBed.inject(MyEventsService).setUserMeData(null);
     page.couponCode = 'TEN';
     await page.verifyCoupon();
     await page.payment();

@@ -13,6 +13,7 @@ import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/helper';
 import { ScreenFlags } from '@app/services/screen-flags';
+import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import type { OrderingMethod } from '../ordering-method/ordering-method.page';
 import { logger } from '@app/services/logger';
@@ -38,6 +39,7 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly signedIn = inject(SignedInUser);
   readonly eComService = inject(ECommerceService);
 
   readonly currency_icon = signal('');
@@ -107,7 +109,7 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
   }
 
   async verifyCoupon(): Promise<void> {
-    if (!Helper.getLoggedInUser()) {
+    if (!this.signedIn.user()) {
       await this.alertLogin();
       return;
     }
@@ -162,7 +164,7 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
   }
 
   async payment(): Promise<void> {
-    if (!Helper.getLoggedInUser()) {
+    if (!this.signedIn.user()) {
       await this.alertLogin();
       return;
     }

@@ -16,6 +16,7 @@ import {
 } from '@app/platform/realtime-database/realtime-database.port';
 import { ApiService } from '@app/services/api.service';
 import { Helper } from '@app/services/helper';
+import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { logger } from '@app/services/logger';
 
@@ -40,6 +41,7 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly database = inject(RealtimeDatabasePort);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly signedIn = inject(SignedInUser);
   private readonly content = viewChild(IonContent);
 
   /** Set by the opener: the conversation, naming both parties. */
@@ -66,7 +68,7 @@ export class ChatPage implements OnInit, OnDestroy {
     const chat = this.chat;
     if (!chat) return;
     this.chatObj = chat;
-    this.userMe = Helper.getLoggedInUser();
+    this.userMe = this.signedIn.user();
     this.chatChild = Helper.getChatChild(chat.myId, chat.chatId);
     this.listener = this.database.onChildAdded<StoredMessage | null>(
       `${this.chatRef}/${this.chatChild}`,

@@ -13,7 +13,7 @@ import { RealtimeDatabasePort, RealtimeListenerHandle } from '@app/platform/real
 import { GoogleMapsService } from '@app/services/google-maps.service';
 import { HTMLMapMarker, createHTMLMapMarker } from '@app/services/html-map-marker';
 import { LatLngLiteral, MapsLibrary, mapsLibrary } from '@app/services/maps-library';
-import { Helper } from '@app/services/helper';
+import { SignedInUser } from '@app/services/signed-in-user';
 import { handedOver } from '@app/services/navigation-state';
 import { EMPTY_DP } from '@app/services/reply-preparation';
 import { UiElementsService } from '@app/services/ui-elements.service';
@@ -49,6 +49,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly signedIn = inject(SignedInUser);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly pleaseConnect = viewChild.required<ElementRef<HTMLElement>>('pleaseConnect');
@@ -95,7 +96,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
    * event came, so that the change is drawn here too (plain fields are not watched by change detection).
    */
   private followRecord(): void {
-    const user = Helper.getLoggedInUser();
+    const user = this.signedIn.user();
     const id = this.order?.id;
     if (!user || id === undefined) return;
     // The back end writes live orders under this path: it must not be "corrected".

@@ -25,6 +25,7 @@ import {
 import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
 import { ScreenFlags } from '../../services/screen-flags';
+import { SignedInUser } from '../../services/signed-in-user';
 import { UiElementsService } from '../../services/ui-elements.service';
 import { decimalText } from '../decimal-text';
 import { LocationServicesAlert } from '../location-services-alert';
@@ -61,6 +62,7 @@ export class SetLocationPage implements OnDestroy {
   private readonly locationServices = inject(LocationServicesPort);
   private readonly locationServicesAlert = inject(LocationServicesAlert);
   private readonly device = inject(DevicePort);
+  private readonly signedIn = inject(SignedInUser);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly pleaseConnect = viewChild.required<ElementRef<HTMLElement>>('pleaseConnect');
@@ -256,7 +258,7 @@ export class SetLocationPage implements OnDestroy {
       this.myEventsService.setAddressData(current);
       return;
     }
-    if (Helper.getLoggedInUser()) this.fabAction.set(true);
+    if (this.signedIn.user()) this.fabAction.set(true);
   }
 
   onAddressTextInput(event: ValueEvent): void {
