@@ -9,7 +9,7 @@ import { KeyboardPort } from '@app/platform/keyboard/keyboard.port';
 import { ApiService } from '@app/services/api.service';
 import { Helper } from '@app/services/helper';
 import { UiElementsService } from '@app/services/ui-elements.service';
-import { LoadingStep } from './loading-step';
+import { LoadingStep } from '@app/services/loading-step';
 import { PhoneFieldComponent } from './phone-field/phone-field.component';
 import { SelectCountryPage } from './select-country/select-country.page';
 

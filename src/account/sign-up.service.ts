@@ -8,7 +8,7 @@ import { Country } from '@app/models/country';
 import { SignUpRequest } from '@app/models/sign-up-request';
 import { ApiService } from '@app/services/api.service';
 import { UiElementsService } from '@app/services/ui-elements.service';
-import { LoadingStep } from './loading-step';
+import { LoadingStep } from '@app/services/loading-step';
 import { logger } from '@app/services/logger';
 
 const EMAIL_PATTERN = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,4})$/;

@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, effect, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -11,6 +10,7 @@ import { PhoneAuthPort } from '@app/platform/phone-auth/phone-auth.port';
 import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/helper';
+import { LoadingStep } from '@app/services/loading-step';
 import { MyEventsService } from '@app/services/my-events.service';
 import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
@@ -40,7 +40,7 @@ export const ACCOUNT_ROWS: AccountRow[] = [
   templateUrl: './my-account.page.html',
   styleUrl: './my-account.page.scss',
 })
-export class MyAccountPage implements OnInit {
+export class MyAccountPage {
   private readonly screen = new ScreenSupport();
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
@@ -49,21 +49,18 @@ export class MyAccountPage implements OnInit {
   private readonly eComService = inject(ECommerceService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly signedIn = inject(SignedInUser);
-  private readonly uiElementService = inject(UiElementsService);
+  private readonly loading = new LoadingStep(inject(UiElementsService), this.destroyRef);
   private readonly phoneAuth = inject(PhoneAuthPort);
   private readonly demoPromotion = inject(DemoPromotion);
   private readonly config = inject(APP_CONFIG);
 
   readonly demoMode = this.config.demoMode;
   readonly rows = ACCOUNT_ROWS;
-  readonly userMe = signal<UserMe | null>(null);
+  /** The signed-in user, followed while the tab lives. */
+  readonly userMe = signal<UserMe | null>(this.signedIn.user());
 
-  ngOnInit(): void {
-    this.userMe.set(this.signedIn.user());
-    this.myEventsService
-      .getUserMeObservable()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((user) => this.userMe.set(user));
+  constructor() {
+    effect(() => this.userMe.set(this.signedIn.user()));
   }
 
   openRow(row: AccountRow): void {
@@ -102,15 +99,16 @@ export class MyAccountPage implements OnInit {
   }
 
   async buyAppAction(): Promise<void> {
-    await this.uiElementService.presentLoading(await firstValueFrom(this.translate.get('just_moment')));
+    this.loading.show(await firstValueFrom(this.translate.get('just_moment')));
+    await this.loading.onScreen;
     this.apiService.getContactLink().subscribe({
       next: (reply) => {
-        void this.uiElementService.dismissLoading();
+        void this.loading.hide();
         this.demoPromotion.openLink(reply?.link || this.config.purchaseLink);
       },
       error: (err) => {
         logger.log('getContactLink', err);
-        void this.uiElementService.dismissLoading();
+        void this.loading.hide();
         this.demoPromotion.openLink(this.config.purchaseLink);
       },
     });

@@ -1,10 +1,12 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { SupportRequest } from '@app/models/support-request';
 import { ApiService } from '@app/services/api.service';
+import { LoadingStep } from '@app/services/loading-step';
 import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { logger } from '@app/services/logger';
@@ -18,18 +20,19 @@ export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
   templateUrl: './support.page.html',
   styleUrl: './support.page.scss',
 })
-export class SupportPage implements OnDestroy {
+export class SupportPage {
   private readonly apiService = inject(ApiService);
   private readonly signedIn = inject(SignedInUser);
   private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
 
   readonly maxLength = SUPPORT_MESSAGE_MAX_LENGTH;
   readonly supportRequest: SupportRequest;
   readonly message = signal('');
   private pending?: Subscription;
-  private destroyed = false;
 
   constructor() {
     const user = this.signedIn.user();
@@ -48,35 +51,28 @@ export class SupportPage implements OnDestroy {
       return;
     }
     this.supportRequest.message = message;
-    await this.uiElementService.presentLoading(await this.text('supporting'));
-    if (this.destroyed) {
-      void this.uiElementService.dismissLoading();
-      return;
-    }
+    this.loading.show(await this.text('supporting'));
+    await this.loading.onScreen;
+    // The indicator went with the screen.
+    if (this.destroyRef.destroyed) return;
+    // A new submit replaces the request still open; one open when the screen ends is abandoned: no toast and no
+    // navigation follow it.
     this.pending?.unsubscribe();
-    this.pending = this.apiService.submitSupport(this.supportRequest).subscribe({
-      next: async () => {
-        this.pending = undefined;
-        void this.uiElementService.dismissLoading();
-        this.uiElementService.presentToast(await this.text('supporting_success'));
-        this.navCtrl.navigateRoot('./tabs');
-      },
-      error: async (err) => {
-        this.pending = undefined;
-        logger.log('submitSupport', err);
-        void this.uiElementService.dismissLoading();
-        this.uiElementService.presentToast(await this.text('something_wrong'));
-      },
-    });
-  }
-
-  /** A request still open is abandoned: no toast and no navigation follow it. */
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    if (!this.pending) return;
-    this.pending.unsubscribe();
-    this.pending = undefined;
-    void this.uiElementService.dismissLoading();
+    this.pending = this.apiService
+      .submitSupport(this.supportRequest)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: async () => {
+          void this.loading.hide();
+          this.uiElementService.presentToast(await this.text('supporting_success'));
+          this.navCtrl.navigateRoot('./tabs');
+        },
+        error: async (err) => {
+          logger.log('submitSupport', err);
+          void this.loading.hide();
+          this.uiElementService.presentToast(await this.text('something_wrong'));
+        },
+      });
   }
 
   private async text(key: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { AuthUser } from '@app/platform/phone-auth/phone-auth.port';
-import { LoadingStep } from '../loading-step';
+import { LoadingStep } from '@app/services/loading-step';
 
 /** What a verification flow may do on the screen; the screen owns the code field, the countdown and sign-in. */
 export interface VerificationScreen {

@@ -13,7 +13,7 @@ import { ApiService } from '@app/services/api.service';
 import { Helper } from '@app/services/helper';
 import { MyEventsService } from '@app/services/my-events.service';
 import { UiElementsService } from '@app/services/ui-elements.service';
-import { LoadingStep } from '../loading-step';
+import { LoadingStep } from '@app/services/loading-step';
 import { PhoneVerificationFlow, VerificationScreen, VerificationSession, failureMessage } from './phone-verification';
 import { logger } from '@app/services/logger';
 
@@ -40,23 +40,23 @@ export class VerificationPage implements OnInit, OnDestroy {
   private readonly flow = inject(PhoneVerificationFlow);
   private readonly loading = new LoadingStep(this.uiElementService);
 
-  phoneNumberFull = '';
-  isDemoNumber: string | null = null;
+  readonly phoneNumberFull = signal('');
+  readonly isDemoNumber = signal<string | null>(null);
   readonly otp = signal('');
   /** Continue is disabled while set. */
   readonly otpNotSent = signal(true);
   /** The resend link acts only while set. */
   readonly resendCode = signal(false);
-  totalSeconds = 0;
-  minutes = 0;
-  seconds = 0;
+  readonly totalSeconds = signal(0);
+  readonly minutes = signal(0);
+  readonly seconds = signal(0);
   readonly showOTPTimmer = signal<string | null>(null);
-  intervalCalled = false;
+  readonly intervalCalled = signal(false);
   private timer: ReturnType<typeof setInterval> | null = null;
 
   private session: VerificationSession | null = null;
   private readonly screen: VerificationScreen = {
-    phoneNumber: () => this.phoneNumberFull,
+    phoneNumber: () => this.phoneNumberFull(),
     loading: this.loading,
     text: (key) => this.text(key),
     toast: (message) => this.toast(message),
@@ -70,7 +70,7 @@ export class VerificationPage implements OnInit, OnDestroy {
       this.resendCode.set(true);
     },
     verifyDemoNumber: () => {
-      if (this.isDemoNumber !== 'true') return;
+      if (this.isDemoNumber() !== 'true') return;
       this.otp.set(this.config.demoLoginCredentials.otp);
       this.verify();
     },
@@ -81,8 +81,8 @@ export class VerificationPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const params = this.route.snapshot.queryParamMap;
-    this.phoneNumberFull = params.get('phoneNumberFull') ?? '';
-    this.isDemoNumber = params.get('isDemoNumber');
+    this.phoneNumberFull.set(params.get('phoneNumberFull') ?? '');
+    this.isDemoNumber.set(params.get('isDemoNumber'));
   }
 
   ionViewWillEnter(): void {
@@ -110,7 +110,7 @@ export class VerificationPage implements OnInit, OnDestroy {
     this.resendCode.set(false);
     this.otpNotSent.set(true);
     void this.session?.send();
-    if (this.intervalCalled) this.stopTimer();
+    if (this.intervalCalled()) this.stopTimer();
   }
 
   resendOTP(): void {
@@ -125,25 +125,28 @@ export class VerificationPage implements OnInit, OnDestroy {
   private createInterval(): void {
     // Never two countdowns at once.
     this.stopTimer();
-    this.totalSeconds = COUNTDOWN_SECONDS;
+    this.totalSeconds.set(COUNTDOWN_SECONDS);
     this.createTimer();
     this.timer = setInterval(() => this.createTimer(), 1000);
   }
 
   private createTimer(): void {
-    this.intervalCalled = true;
-    this.totalSeconds--;
-    if (this.totalSeconds <= 0) {
-      this.totalSeconds = 0;
+    this.intervalCalled.set(true);
+    const left = this.totalSeconds() - 1;
+    if (left <= 0) {
+      this.totalSeconds.set(0);
       this.otpNotSent.set(true);
       this.resendCode.set(true);
       this.showOTPTimmer.set('00:00');
       this.stopTimer();
       return;
     }
-    this.seconds = this.totalSeconds % 60;
-    this.minutes = (this.totalSeconds - this.seconds) / 60;
-    this.showOTPTimmer.set(twoDigits(this.minutes) + ':' + twoDigits(this.seconds));
+    const seconds = left % 60;
+    const minutes = (left - seconds) / 60;
+    this.totalSeconds.set(left);
+    this.seconds.set(seconds);
+    this.minutes.set(minutes);
+    this.showOTPTimmer.set(twoDigits(minutes) + ':' + twoDigits(seconds));
   }
 
   /** The typed code goes as it is: the verification service judges it. */
@@ -183,7 +186,7 @@ export class VerificationPage implements OnInit, OnDestroy {
     Helper.setLoggedInUserResponse(reply);
     this.apiService.setupHeaders(reply.token);
     this.myEventsService.setUserMeData(reply.user);
-    localStorage.removeItem(Constants.KEY_ADDRESS);
+    // The stored address went with the previous user in setLoggedInUserResponse; the screens hear of it here.
     this.myEventsService.setAddressData(null);
   }
 

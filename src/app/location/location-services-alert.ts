@@ -23,6 +23,22 @@ export class LocationServicesAlert {
   /** "okay": asks the platform to switch location services to high accuracy. */
   readonly enable: AlertChoice = { key: 'okay', handler: () => void this.requestHighAccuracy() };
 
+  /** Whether location services are on; a check that fails reads as off. */
+  async isLocationOn(): Promise<boolean> {
+    try {
+      return await this.locationServices.isLocationEnabled();
+    } catch (err) {
+      logger.log('location services check', err);
+      return false;
+    }
+  }
+
+  /** With location services off, shows the alert where the platform can ask to switch them on; a browser cannot. */
+  async offerSwitchOn(choices: AlertChoice[]): Promise<void> {
+    if (await this.isLocationOn()) return;
+    if (await this.locationServices.canRequestHighAccuracy()) await this.present(choices);
+  }
+
   /** Shows the alert with these buttons, in this order. */
   async present(choices: AlertChoice[]): Promise<void> {
     const texts = await firstValueFrom(

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -11,6 +11,7 @@ import { Order } from '@app/models/order';
 import { ApiService } from '@app/services/api.service';
 import { RateBody } from '@app/services/api-types';
 import { Helper } from '@app/services/helper';
+import { LoadingStep } from '@app/services/loading-step';
 import { handedOver } from '@app/services/navigation-state';
 import { reviewedMark } from '@app/services/reply-preparation';
 import { UiElementsService } from '@app/services/ui-elements.service';
@@ -29,24 +30,20 @@ export interface AddReviewState {
   templateUrl: './add-review.page.html',
   styleUrl: './add-review.page.scss',
 })
-export class AddReviewPage implements OnDestroy {
+export class AddReviewPage {
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
 
   readonly order: Order | null = handedOver<AddReviewState>(inject(Router)).order ?? null;
   readonly rateRequest = signal<RateBody>({ rating: 5 });
   readonly stars = [1, 2, 3, 4, 5];
-  private loadingShown = false;
 
   constructor() {
     addIcons({ star, starOutline });
-  }
-
-  ngOnDestroy(): void {
-    if (this.loadingShown) void this.uiElementService.dismissLoading();
   }
 
   setRating(rating: number): void {
@@ -70,8 +67,7 @@ export class AddReviewPage implements OnDestroy {
     const texts = await firstValueFrom(
       this.translate.get(['just_moment', 'review_done', 'err_review_length', 'something_went_wrong']),
     );
-    this.loadingShown = true;
-    void this.uiElementService.presentLoading(texts['just_moment']);
+    this.loading.show(texts['just_moment']);
     this.apiService
       .postReviewVendor(order.vendor.id, request)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -80,21 +76,16 @@ export class AddReviewPage implements OnDestroy {
           Helper.addReviewedVendorId(reviewedMark(order.vendor_id, order.id));
           // My orders holds this very record: its "Rate Now" goes at once, not only on the next load.
           order.reviewed = true;
-          this.hideLoading();
+          void this.loading.hide();
           this.uiElementService.presentToast(texts['review_done']);
           void this.navCtrl.navigateRoot('/tabs/home');
         },
         error: async (err: unknown) => {
           logger.log('postReviewVendor', err);
-          this.hideLoading();
+          void this.loading.hide();
           await this.uiElementService.presentErrorAlert(texts[reviewErrorKey(err)]);
           this.navCtrl.back();
         },
       });
-  }
-
-  private hideLoading(): void {
-    this.loadingShown = false;
-    void this.uiElementService.dismissLoading();
   }
 }

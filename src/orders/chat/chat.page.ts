@@ -8,7 +8,6 @@ import { firstValueFrom } from 'rxjs';
 import { Constants } from '@app/config/constants';
 import { ModalController } from '@app/ionic';
 import { Chat, ChatMessage, StoredMessage, fromRow, newMessage, notifiedUserId } from '@app/models/chat';
-import { UserMe } from '@app/models/user-me';
 import {
   RealtimeDatabasePort,
   RealtimeListenerHandle,
@@ -47,8 +46,8 @@ export class ChatPage implements OnInit, OnDestroy {
   /** Set by the opener: the conversation, naming both parties. */
   chat?: Chat;
 
-  chatObj: Chat | null = null;
-  userMe: UserMe | null = null;
+  readonly chatObj = signal<Chat | null>(null);
+  readonly userMe = this.signedIn.user;
   chatChild = '';
   readonly messages = signal<ChatMessage[]>([]);
   readonly newMessageText = signal('');
@@ -67,8 +66,7 @@ export class ChatPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const chat = this.chat;
     if (!chat) return;
-    this.chatObj = chat;
-    this.userMe = this.signedIn.user();
+    this.chatObj.set(chat);
     this.chatChild = Helper.getChatChild(chat.myId, chat.chatId);
     this.listener = this.database.onChildAdded<StoredMessage | null>(
       `${this.chatRef}/${this.chatChild}`,
@@ -115,7 +113,8 @@ export class ChatPage implements OnInit, OnDestroy {
   markDelivered(): void {
     const list = this.messages();
     const last = list.at(-1);
-    if (!last || !this.chatObj || String(last.senderId) === this.chatObj.myId) return;
+    const chat = this.chatObj();
+    if (!last || !chat || String(last.senderId) === chat.myId) return;
     this.messages.set([...list.slice(0, -1), { ...last, delivered: true }]);
     this.database
       .set(`${this.chatRef}/${this.chatChild}/${last.id}/delivered`, true)
@@ -138,8 +137,8 @@ export class ChatPage implements OnInit, OnDestroy {
       await this.showToast('type_message');
       return;
     }
-    const chat = this.chatObj;
-    const me = this.userMe;
+    const chat = this.chatObj();
+    const me = this.userMe();
     if (!chat || !me) return;
     const thread = `${this.chatRef}/${this.chatChild}`;
     let message: ChatMessage;
@@ -166,7 +165,7 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   notifyMessages(): void {
-    const chat = this.chatObj;
+    const chat = this.chatObj();
     if (!chat) return;
     // Not tied to the sheet: closing it right after sending still lets the request go out.
     this.apiService.postNotification(chat.chatStatus, notifiedUserId(chat)).subscribe({
@@ -176,7 +175,7 @@ export class ChatPage implements OnInit, OnDestroy {
   }
 
   isMine(message: ChatMessage): boolean {
-    return String(message.senderId) === this.chatObj?.myId;
+    return String(message.senderId) === this.chatObj()?.myId;
   }
 
   private async showToast(key: string): Promise<void> {

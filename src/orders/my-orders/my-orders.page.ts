@@ -20,6 +20,7 @@ import { UserMe } from '@app/models/user-me';
 import { RealtimeDatabasePort } from '@app/platform/realtime-database/realtime-database.port';
 import { ApiService } from '@app/services/api.service';
 import { SignedInUser } from '@app/services/signed-in-user';
+import { LoadingStep } from '@app/services/loading-step';
 import { followTextDirection } from '@app/services/slider-direction';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { LiveStatus, withOrderChange } from './live-status';
@@ -44,6 +45,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly uiElementService = inject(UiElementsService);
   private readonly database = inject(RealtimeDatabasePort);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly signedIn = inject(SignedInUser);
 
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
@@ -90,7 +92,6 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   myOrdersRef: string | null = null;
   private infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
   private refresher: RefresherCustomEvent | null = null;
-  private showsLoading = false;
 
   /** The slide shown first, from the navigation state. */
   readonly initialSlide: number;
@@ -148,7 +149,6 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     this.shown = false;
     this.unRegisterUpdates();
     this.endPendingIndicators();
-    if (this.showsLoading) void this.uiElementService.dismissLoading();
   }
 
   // Slides and segments
@@ -344,23 +344,20 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       firstValueFrom(this.translate.get('just_moment')),
       firstValueFrom(this.translate.get('order_status_cancelled')),
     ]);
-    this.showsLoading = true;
-    void this.uiElementService.presentLoading(wait);
+    this.loading.show(wait);
     this.apiService
       .updateOrder(order.id, { status: 'cancelled' })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (updated) => {
-          this.showsLoading = false;
           this.updateOrderInList(updated);
           this.reFilter();
           this.uiElementService.presentToast(cancelled);
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
         },
         error: (err: unknown) => {
-          this.showsLoading = false;
           logger.log('updateOrder', err);
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
         },
       });
   }

@@ -233,10 +233,10 @@ describe('OrderDetailPage', () => {
     init.mockRejectedValueOnce(new Error('no network'));
     create();
     await enter();
-    expect(page.initialized).toBe(false);
+    expect(page.initialized()).toBe(false);
     expect(log).toHaveBeenCalledWith('order detail map', expect.any(Error));
     await enter();
-    expect(page.initialized).toBe(true);
+    expect(page.initialized()).toBe(true);
     await enter();
     expect(init).toHaveBeenCalledTimes(2);
     expect(badges()).toHaveLength(2);

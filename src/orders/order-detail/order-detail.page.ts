@@ -57,7 +57,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
   /** The very record my orders lists, so its live changes show here too. */
   readonly order: Order | null = handedOver<{ order: Order }>(inject(Router)).order ?? null;
   readonly fabAction = signal(false);
-  initialized = false;
+  readonly initialized = signal(false);
   readonly numDeltas = 100;
   readonly delay = 10;
   posDeliveryGuy: LatLngPair | null = null;
@@ -79,7 +79,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    if (!this.initialized) void this.setUpMap();
+    if (!this.initialized()) void this.setUpMap();
   }
 
   ngOnDestroy(): void {
@@ -115,13 +115,13 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
     const setup = ++this.setups;
     try {
       await this.maps.init(this.mapElement().nativeElement, this.pleaseConnect().nativeElement, this.centre(order));
-      if (this.destroyed || setup !== this.setups || this.initialized) return;
-      this.initialized = true;
+      if (this.destroyed || setup !== this.setups || this.initialized()) return;
+      this.initialized.set(true);
       this.plotMarkers();
       this.registerUpdates();
     } catch (err) {
       // Tried again on the next entering.
-      this.initialized = false;
+      this.initialized.set(false);
       logger.log('order detail map', err);
     }
   }

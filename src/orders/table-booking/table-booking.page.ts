@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -7,6 +7,7 @@ import { ModalController } from '@app/ionic';
 import { AppointmentRequest, newAppointmentRequest } from '@app/models/appointment-request';
 import { Vendor } from '@app/models/vendor';
 import { ApiService } from '@app/services/api.service';
+import { LoadingStep } from '@app/services/loading-step';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import {
   CalendarDay,
@@ -34,12 +35,13 @@ export const TABLE_BOOKED = 'table_booked';
   templateUrl: './table-booking.page.html',
   styleUrl: './table-booking.page.scss',
 })
-export class TableBookingPage implements OnInit, OnDestroy {
+export class TableBookingPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
 
   /** Set by the opener. */
   vendor?: Pick<Vendor, 'id' | 'availability'>;
@@ -51,7 +53,6 @@ export class TableBookingPage implements OnInit, OnDestroy {
   readonly dateSelected = signal<CalendarDay | null>(null);
   readonly availabilityTimes = signal<TimeSlot[]>([]);
   readonly appointmentRequest = signal<AppointmentRequest>(newAppointmentRequest());
-  private loadingShown = false;
 
   readonly personChoices = computed<Choice[]>(() => {
     const chosen = this.appointmentRequest().meta.person;
@@ -84,10 +85,6 @@ export class TableBookingPage implements OnInit, OnDestroy {
     this.dates.set(dateStrip(localNow(new Date()).today));
     const first = this.dates().find((day) => this.isDateAvailable(day));
     if (first) this.markSelected(first);
-  }
-
-  ngOnDestroy(): void {
-    if (this.loadingShown) void this.uiElementService.dismissLoading();
   }
 
   /** Bookable by weekday alone, whatever the hours or the time of day. */
@@ -138,20 +135,19 @@ export class TableBookingPage implements OnInit, OnDestroy {
     const texts = await firstValueFrom(
       this.translate.get(['booking_your_table', 'your_table_is_booked', 'booking_your_table_err']),
     );
-    this.loadingShown = true;
-    void this.uiElementService.presentLoading(texts['booking_your_table']);
+    this.loading.show(texts['booking_your_table']);
     this.apiService
       .createAppointment(body)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
           void this.modalCtrl.dismiss(TABLE_BOOKED);
-          this.hideLoading();
+          void this.loading.hide();
           this.uiElementService.presentToast(texts['your_table_is_booked']);
         },
         error: (err: unknown) => {
           logger.log('createAppointment', err);
-          this.hideLoading();
+          void this.loading.hide();
           this.uiElementService.presentToast(texts['booking_your_table_err']);
         },
       });
@@ -159,10 +155,5 @@ export class TableBookingPage implements OnInit, OnDestroy {
 
   dismiss(): void {
     void this.modalCtrl.dismiss();
-  }
-
-  private hideLoading(): void {
-    this.loadingShown = false;
-    void this.uiElementService.dismissLoading();
   }
 }

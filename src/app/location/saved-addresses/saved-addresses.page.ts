@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { APP_CONFIG } from '../../config/app-config';
 import { Address } from '../../models/address';
 import { ApiService } from '../../services/api.service';
 import { Helper } from '../../services/helper';
+import { LoadingStep } from '../../services/loading-step';
 import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
 import { ScreenFlags } from '../../services/screen-flags';
@@ -36,7 +37,7 @@ function sameValue(a: unknown, b: unknown): boolean {
   templateUrl: './saved-addresses.page.html',
   styleUrl: './saved-addresses.page.scss',
 })
-export class SavedAddressesPage implements OnDestroy {
+export class SavedAddressesPage {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
@@ -44,6 +45,7 @@ export class SavedAddressesPage implements OnDestroy {
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
 
   readonly pick_location: boolean;
   readonly addresses = signal<Address[]>([]);
@@ -54,9 +56,6 @@ export class SavedAddressesPage implements OnDestroy {
   readonly chosen = signal<number>(-1);
   refreshAddresses = true;
 
-  private showsLoading = false;
-  private destroyed = false;
-
   constructor() {
     this.pick_location = handedOver<{ pick_location: boolean }>(inject(Router)).pick_location === true;
   }
@@ -64,11 +63,6 @@ export class SavedAddressesPage implements OnDestroy {
   ionViewWillEnter(): void {
     if (ScreenFlags.takeAddressesChanged()) this.refreshAddresses = true;
     if (this.refreshAddresses) this.loadAddresses();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.showsLoading) void this.uiElementService.dismissLoading();
   }
 
   emptyText(): string {
@@ -135,25 +129,22 @@ export class SavedAddressesPage implements OnDestroy {
       firstValueFrom(this.translate.get('just_moment')),
       firstValueFrom(this.translate.get('demo_location_added')),
     ]);
-    if (this.destroyed) return;
+    if (this.destroyRef.destroyed) return;
     const fresh = Address.getDemoAddress();
     fresh.title = 'office';
-    this.showsLoading = true;
-    void this.uiElementService.presentLoading(wait);
+    this.loading.show(wait);
     this.apiService
       .addressAdd(fresh)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          this.showsLoading = false;
           this.addresses.update((list) => [reply, ...list]);
           this.uiElementService.presentToast(added, 'bottom', 3000);
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
         },
         error: (err) => {
-          this.showsLoading = false;
           logger.log('addressAdd', err);
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
         },
       });
   }

@@ -5,7 +5,6 @@ import { Subject } from 'rxjs';
 import { Constants } from '../../config/constants';
 import { MAPS_SCRIPT_URL } from '../../config/maps-script';
 import { Address } from '../../models/address';
-import { DevicePort } from '../../platform/device/device.port';
 import { CurrentPosition, GeolocationPort } from '../../platform/geolocation/geolocation.port';
 import { LocationServicesPort } from '../../platform/location-services/location-services.port';
 import { NetworkPort } from '../../platform/network/network.port';
@@ -66,14 +65,14 @@ describe('SetLocationPage', () => {
       providers: [
         ...locationProviders(r, testAppConfig()),
         { provide: MAPS_SCRIPT_URL, useValue: '/maps/api/js' },
-        { provide: DevicePort, useValue: { isDevice: () => setup.device ?? false } },
         { provide: NetworkPort, useValue: { connectionType: () => null, changes: network } },
         { provide: GeolocationPort, useValue: { getCurrentPosition } },
         {
           provide: LocationServicesPort,
           useValue: {
             isLocationEnabled,
-            canRequestHighAccuracy: async () => true,
+            // A phone can ask to switch location on; a browser cannot.
+            canRequestHighAccuracy: async () => setup.device ?? false,
             requestHighAccuracy,
           },
         },

@@ -1,18 +1,18 @@
-import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, locateOutline, location as pin, locationOutline, searchOutline } from 'ionicons/icons';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { NavController } from '../../ionic';
 import { Address } from '../../models/address';
-import { DevicePort } from '../../platform/device/device.port';
 import { GeolocationPort } from '../../platform/geolocation/geolocation.port';
-import { LocationServicesPort } from '../../platform/location-services/location-services.port';
 import { ApiService } from '../../services/api.service';
 import { GoogleMapsService } from '../../services/google-maps.service';
 import { Helper } from '../../services/helper';
+import { LoadingStep } from '../../services/loading-step';
 import {
   AutocompletePrediction,
   AutocompleteService,
@@ -57,11 +57,11 @@ export class SetLocationPage implements OnDestroy {
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly maps = inject(GoogleMapsService);
   private readonly geolocation = inject(GeolocationPort);
-  private readonly locationServices = inject(LocationServicesPort);
   private readonly locationServicesAlert = inject(LocationServicesAlert);
-  private readonly device = inject(DevicePort);
   private readonly signedIn = inject(SignedInUser);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -83,7 +83,6 @@ export class SetLocationPage implements OnDestroy {
   private marker?: Marker;
   private mapListener?: MapsEventListener;
   private saving = false;
-  private request?: Subscription;
   private destroyed = false;
 
   constructor() {
@@ -106,10 +105,8 @@ export class SetLocationPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.request?.unsubscribe();
     this.mapListener?.remove();
     this.marker?.setMap(null);
-    if (this.saving) void this.uiElementService.dismissLoading();
   }
 
   private async startMap(): Promise<void> {
@@ -135,7 +132,7 @@ export class SetLocationPage implements OnDestroy {
   }
 
   detect(): void {
-    void this.checkLocationServices();
+    void this.alertLocationServices();
     if (this.detecting) return;
     this.detecting = true;
     this.geolocation
@@ -148,16 +145,6 @@ export class SetLocationPage implements OnDestroy {
         this.toast('curr_pos_fail');
       })
       .finally(() => (this.detecting = false));
-  }
-
-  private async checkLocationServices(): Promise<void> {
-    let enabled = false;
-    try {
-      enabled = await this.locationServices.isLocationEnabled();
-    } catch (err) {
-      logger.log('location services check', err);
-    }
-    if (!enabled && this.device.isDevice()) await this.alertLocationServices();
   }
 
   /** Throws while the library is missing, so that a position answer then ends as a failed detection. */
@@ -303,17 +290,17 @@ export class SetLocationPage implements OnDestroy {
     this.saving = true;
     const text = await firstValueFrom(this.translate.get(waitKey));
     if (this.destroyed) return;
-    void this.uiElementService.presentLoading(text);
-    this.request = request.subscribe({
+    this.loading.show(text);
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (saved) => {
         this.saving = false;
-        void this.uiElementService.dismissLoading();
+        void this.loading.hide();
         this.selectAddress(saved);
       },
       error: (err) => {
         this.saving = false;
         logger.log(logName, err);
-        void this.uiElementService.dismissLoading();
+        void this.loading.hide();
         this.toast('something_wrong');
       },
     });
@@ -325,8 +312,9 @@ export class SetLocationPage implements OnDestroy {
     this.close();
   }
 
+  /** Offered when location services are off, where the platform can switch them on. */
   async alertLocationServices(): Promise<void> {
-    await this.locationServicesAlert.present([{ key: 'no', role: 'cancel' }, this.locationServicesAlert.enable]);
+    await this.locationServicesAlert.offerSwitchOn([{ key: 'no', role: 'cancel' }, this.locationServicesAlert.enable]);
   }
 
   close(): void {
