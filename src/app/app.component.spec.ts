@@ -11,6 +11,7 @@ import { APP_CONFIG, AppConfig } from './config/app-config';
 import { Constants } from './config/constants';
 import { OvraPopupPage } from './demo/ovra-popup/ovra-popup.page';
 import { DevicePort } from './platform/device/device.port';
+import { LocalPush } from './platform/push/local-push';
 import { PushHandlers, PushPort } from './platform/push/push.port';
 import { RealtimeDatabasePort } from './platform/realtime-database/realtime-database.port';
 import { SystemUiPort } from './platform/system-ui/system-ui.port';
@@ -167,6 +168,7 @@ describe('AppRoot start-up', () => {
           provide: DevicePort,
           useValue: {
             isDevice: () => onDevice,
+            offersDemoTour: () => onDevice,
             getId: async () => 'device-1',
             getPlatform: async () => 'Android',
             exitApp,
@@ -182,13 +184,17 @@ describe('AppRoot start-up', () => {
         },
         {
           provide: PushPort,
-          useValue: {
-            start: vi.fn(async (_a: string, _s: string, handlers: PushHandlers) => {
-              steps.push('push start');
-              pushHandlers = handlers;
-            }),
-            getPlayerId: async () => 'player-9',
-          },
+          // As the environments choose: a push service on a device, the stand-in in a browser.
+          useFactory: () =>
+            onDevice
+              ? {
+                  start: vi.fn(async (_a: string, _s: string, handlers: PushHandlers) => {
+                    steps.push('push start');
+                    pushHandlers = handlers;
+                  }),
+                  getPlayerId: async () => 'player-9',
+                }
+              : new LocalPush(),
         },
         { provide: RealtimeDatabasePort, useValue: database },
         {

@@ -1,26 +1,26 @@
-import { ChangeDetectorRef, Component, Injector, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Injector, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 
 import { IonRouterOutlet, NavController, Platform } from './ionic';
 import { APP_CONFIG } from './config/app-config';
-import { Constants } from './config/constants';
 import { StartUpGate } from './loading/start-up-gate';
+import { applyLanguage, applyTheme } from './app-appearance';
+import { AppPush } from './app-push';
 import { Address } from './models/address';
 import { UserMe } from './models/user-me';
 import { DevicePort } from './platform/device/device.port';
-import { PushNotice, PushPort } from './platform/push/push.port';
 import { RealtimeDatabasePort } from './platform/realtime-database/realtime-database.port';
 import { SystemUiPort } from './platform/system-ui/system-ui.port';
 import { ApiService } from './services/api.service';
+import { AppFlags } from './services/app-flags';
 import { ECommerceService } from './services/e-commerce.service';
 import { Helper } from './services/helper';
 import { MyEventsService } from './services/my-events.service';
+import { SignedInUser } from './services/signed-in-user';
 import { logger } from './services/logger';
 
-// A stored name: must not be "corrected".
-const NOTICE_IDS_KEY = 'noti_ids_processed';
 const SPLASH_MS = 3000;
 const PROMOTION_POPUP_MS = 30000;
 
@@ -35,7 +35,7 @@ const PROMOTION_POPUP_MS = 30000;
     }
   </ion-app>`,
 })
-export class AppRoot implements OnInit, OnDestroy {
+export class AppRoot implements OnInit {
   private readonly config = inject(APP_CONFIG);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(Platform);
@@ -46,47 +46,57 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly myEvent = inject(MyEventsService);
   private readonly device = inject(DevicePort);
   private readonly systemUi = inject(SystemUiPort);
-  private readonly push = inject(PushPort);
+  private readonly push = inject(AppPush);
+  private readonly signedIn = inject(SignedInUser);
   private readonly database = inject(RealtimeDatabasePort);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   private readonly startUpGate = inject(StartUpGate);
+  private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
   /** The generation of the navigation stack, as the one key of the outlet's loop. */
   readonly stacks = signal([0]);
 
-  userMe: UserMe | null = null;
   /** Text direction of the whole app; unset until the first language is applied, which reads as left to right. */
   readonly rtlSide = signal<'rtl' | 'ltr' | null>(null);
 
-  private readonly subscriptions: Subscription[] = [];
-  private splashTimer?: ReturnType<typeof setTimeout>;
-  private promotionTimer?: ReturnType<typeof setTimeout>;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+  }
 
   ngOnInit(): void {
     // The first screen is in memory at once: its requests wait for the device identity and the settings request.
     this.startUpGate.hold();
     if (this.config.demoMode && !Helper.getAddressSelected()) Helper.setAddressSelected(Address.getDemoAddress());
-    if (this.config.demoMode && this.device.isDevice() && !localStorage.getItem(Constants.KEY_IS_DEMO_MODE)) {
-      localStorage.setItem(Constants.KEY_IS_DEMO_MODE, 'true');
+    if (this.config.demoMode && this.device.offersDemoTour() && !AppFlags.isDemoStarted()) {
+      AppFlags.markDemoStarted();
       // Settings opens over the home tab: pushed alone it would cancel the router's first navigation.
       void this.navCtrl.navigateRoot('./').then(() => this.navCtrl.navigateForward('./settings'));
-      this.promotionTimer = setTimeout(() => void this.openPromotionPopup(), PROMOTION_POPUP_MS);
+      this.afterDelay(PROMOTION_POPUP_MS, () => void this.openPromotionPopup());
     } else {
       this.navCtrl.navigateRoot('./');
     }
-    this.subscriptions.push(
-      this.myEvent.getLanguageObservable().subscribe((code) => this.onLanguageChanged(code)),
-      this.myEvent.getUserMeObservable().subscribe((user) => this.onUserChanged(user)),
-    );
+    this.myEvent
+      .getLanguageObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((code) => this.onLanguageChanged(code));
+    this.myEvent
+      .getUserMeObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((user) => this.onUserChanged(user));
     this.platform.ready().then(() => this.onReady());
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
-    clearTimeout(this.splashTimer);
-    clearTimeout(this.promotionTimer);
+  /** A timer that ends with the app root. */
+  private afterDelay(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** The popup's module loads only when the popup is due, never with the first screen. */
@@ -108,18 +118,18 @@ export class AppRoot implements OnInit, OnDestroy {
     this.systemUi.setDefaultStatusBarStyle();
     this.systemUi.showSplash();
     this.initFirebase();
-    if (this.device.isDevice()) this.startPush();
+    this.push.start();
     this.apiService.setUuidAndPlatform(uuid, platformName);
     this.startUpGate.release();
     this.refreshSettings();
-    this.userMe = Helper.getLoggedInUser();
-    this.apiService.setUserMe(this.userMe);
-    this.splashTimer = setTimeout(() => {
+    this.apiService.setUserMe(this.signedIn.user());
+    this.afterDelay(SPLASH_MS, () => {
       this.systemUi.hideSplash();
-      if (this.device.isDevice() && this.userMe) this.sendPlayerId();
-    }, SPLASH_MS);
+      const user = this.signedIn.user();
+      if (user) void this.push.sendPlayerId(user);
+    });
     this.globalize(Helper.getLanguageDefault());
-    this.applyTheme();
+    applyTheme(this.config);
     this.platform.backButton.subscribeWithPriority(10, () => this.onBackButton());
   }
 
@@ -148,21 +158,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   private globalize(code: string | null): void {
-    this.translate.setFallbackLang('en');
-    const language = code || this.config.availableLanguages[0].code;
-    this.translate.use(language);
-    const dir = language === 'ar' ? 'rtl' : 'ltr';
-    this.rtlSide.set(dir);
-    // Ionic's own components read the document's direction.
-    document.documentElement.dir = dir;
-    document.documentElement.lang = language;
-    Helper.setLocale(language);
-    Helper.setLanguageDefault(language);
-  }
-
-  private applyTheme(): void {
-    const dark = Helper.getThemeMode(this.config.defaultThemeMode) === Constants.THEME_MODE_DARK;
-    document.body.className = dark ? 'dark-theme' : 'light-theme';
+    this.rtlSide.set(applyLanguage(this.translate, this.config, code));
   }
 
   private onBackButton(): void {
@@ -183,12 +179,11 @@ export class AppRoot implements OnInit, OnDestroy {
 
   private onUserChanged(user: UserMe | null): void {
     this.refreshSettings();
-    this.userMe = user;
     this.apiService.setUserMe(user);
     if (!user) this.apiService.setupHeaders();
     this.database.credentialsChanged();
     void this.rebuildStack();
-    if (this.device.isDevice() && user) this.sendPlayerId();
+    if (user) void this.push.sendPlayerId(user);
   }
 
   /**
@@ -205,68 +200,5 @@ export class AppRoot implements OnInit, OnDestroy {
     // At once, before the reused screens are told they are entered: the new outlet takes over the route as it is.
     this.stacks.update(([generation]) => [generation + 1]);
     this.cdr.detectChanges();
-  }
-
-  private startPush(): void {
-    const { oneSignalAppId, oneSignalGPSenderId } = this.config;
-    if (!oneSignalAppId || !oneSignalGPSenderId) return;
-    this.push
-      .start(oneSignalAppId, oneSignalGPSenderId, {
-        received: (notice) => {
-          logger.log('push received', notice);
-          this.saveNotice(notice);
-          const ids = this.processedNoticeIds();
-          ids.push(notice.notificationId);
-          localStorage.setItem(NOTICE_IDS_KEY, JSON.stringify(ids));
-        },
-        opened: (notice) => {
-          const ids = this.processedNoticeIds();
-          const index = ids.indexOf(notice.notificationId);
-          if (index === -1) {
-            // It arrived while the app was not running.
-            this.saveNotice(notice);
-          } else {
-            ids.splice(index, 1);
-            localStorage.setItem(NOTICE_IDS_KEY, JSON.stringify(ids));
-          }
-        },
-      })
-      .catch((err) => logger.error('push start', err));
-  }
-
-  private processedNoticeIds(): string[] {
-    try {
-      const ids = JSON.parse(localStorage.getItem(NOTICE_IDS_KEY) ?? '[]');
-      return Array.isArray(ids) ? ids : [];
-    } catch {
-      return [];
-    }
-  }
-
-  private saveNotice(notice: PushNotice): void {
-    const data = notice.additionalData ?? {};
-    const title = typeof data['title'] === 'string' ? data['title'] : (notice.title ?? '');
-    const body = typeof data['body'] === 'string' ? data['body'] : (notice.body ?? '');
-    Helper.saveNotification(title, body, String(Date.now()));
-  }
-
-  private async sendPlayerId(): Promise<void> {
-    const user = this.userMe;
-    let playerId: string | null = null;
-    try {
-      playerId = await this.push.getPlayerId();
-    } catch (err) {
-      logger.log('player id', err);
-    }
-    if (!user || !playerId) return;
-    const language = Helper.getLanguageDefault() || this.config.availableLanguages[0].code;
-    const notification = JSON.stringify({ [Constants.ROLE_USER]: playerId });
-    this.apiService.updateUser({ notification, language }).subscribe({
-      next: (res) => logger.log('updateUser', res),
-      error: (err) => logger.log('updateUser', err),
-    });
-    this.database
-      .set(`${Constants.REF_USERS_FCM_IDS}/${user.id}${Constants.ROLE_USER}`, playerId)
-      .catch((err) => logger.log('player id write', err));
   }
 }

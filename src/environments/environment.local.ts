@@ -27,6 +27,8 @@ import { PhoneDiallerPort } from '@app/platform/phone-dialler/phone-dialler.port
 import { LocalPhoneDialler } from '@app/platform/phone-dialler/local-phone-dialler';
 import { InAppBrowserPort } from '@app/platform/in-app-browser/in-app-browser.port';
 import { LocalInAppBrowser } from '@app/platform/in-app-browser/local-in-app-browser';
+import { LocalPush } from '@app/platform/push/local-push';
+import { PushPort } from '@app/platform/push/push.port';
 import { Environment, sharedConfig, sharedFirebaseConfig, sharedPlatformProviders } from './shared';
 
 /** Browser build against the sample back end, which serves the app at the same origin. */
@@ -68,6 +70,8 @@ export const environment: Environment = {
     { provide: SystemBrowserPort, useClass: NewTabSystemBrowser },
     // The hosted payment pages of the sample back end, in a frame over the app.
     { provide: InAppBrowserPort, useClass: LocalInAppBrowser },
+    // No push service in a browser, the demo build's phone-like one included.
+    { provide: PushPort, useClass: LocalPush },
   ],
   /** The sample back end's stand-in of the maps library, same callback protocol. */
   mapsScriptUrl: '/standins/maps/api/js',

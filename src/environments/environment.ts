@@ -25,6 +25,8 @@ import { PhoneDiallerPort } from '@app/platform/phone-dialler/phone-dialler.port
 import { TelLinkPhoneDialler } from '@app/platform/phone-dialler/tel-link-phone-dialler';
 import { CapacitorSystemBrowser } from '@app/platform/system-browser/capacitor-system-browser';
 import { SystemBrowserPort } from '@app/platform/system-browser/system-browser.port';
+import { OneSignalPush } from '@app/platform/push/onesignal-push';
+import { PushPort } from '@app/platform/push/push.port';
 import { DevicePhoneVerification } from '../account/verification/device-phone-verification';
 import { PhoneVerificationFlow } from '../account/verification/phone-verification';
 import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
@@ -63,6 +65,7 @@ export const environment: Environment = {
     { provide: SocialSignInPort, useClass: CapgoSocialSignIn },
     { provide: SystemBrowserPort, useClass: CapacitorSystemBrowser },
     { provide: InAppBrowserPort, useClass: CapgoInAppBrowser },
+    { provide: PushPort, useClass: OneSignalPush },
   ],
   mapsScriptUrl: 'https://maps.googleapis.com/maps/api/js',
   paypalScriptUrl: 'https://www.paypal.com/sdk/js',

@@ -11,9 +11,7 @@ import { CapacitorSystemUi } from '@app/platform/system-ui/capacitor-system-ui';
 import { DevicePort } from '@app/platform/device/device.port';
 import { KeyboardPort } from '@app/platform/keyboard/keyboard.port';
 import { NetworkPort } from '@app/platform/network/network.port';
-import { OneSignalPush } from '@app/platform/push/onesignal-push';
 import { OsVersionPort } from '@app/platform/os-version/os-version.port';
-import { PushPort } from '@app/platform/push/push.port';
 import { SystemUiPort } from '@app/platform/system-ui/system-ui.port';
 
 /** What a build sets; angular.json picks the environment file that fills it in. */
@@ -46,10 +44,9 @@ export const sharedFirebaseConfig = {
 
 /** Adapters every build uses. */
 export const sharedPlatformProviders: Provider[] = [
-  // In a browser, device, status bar and splash run on the plugins' own web side; push never starts outside a device.
+  // In a browser, device, status bar and splash run on the plugins' own web side.
   { provide: DevicePort, useClass: CapacitorDevice },
   { provide: SystemUiPort, useClass: CapacitorSystemUi },
-  { provide: PushPort, useClass: OneSignalPush },
   // The network plugin's web side follows the browser's online flag.
   { provide: NetworkPort, useClass: CapacitorNetwork },
   { provide: KeyboardPort, useClass: CapacitorKeyboard },

@@ -54,6 +54,7 @@ describe('PhoneNumberPage', () => {
           provide: DevicePort,
           useValue: {
             isDevice: () => setup.device ?? false,
+            offersSocialSignIn: () => setup.device ?? false,
             getPlatform: async () => setup.platform ?? 'web',
           },
         },

@@ -124,7 +124,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
       this.uiElementService.presentErrorAlert('Google login is not available for demo purpose', 'Google login');
       return;
     }
-    if (!this.device.isDevice()) return;
+    if (!this.device.offersSocialSignIn()) return;
     this.loading.show(await this.text('logging_google'));
     let result;
     try {
@@ -151,7 +151,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
       this.uiElementService.presentErrorAlert('Apple login is not available for demo purpose', 'Apple login');
       return;
     }
-    if (!this.device.isDevice()) return;
+    if (!this.device.offersSocialSignIn()) return;
     this.loading.show(await this.text('login_apple'));
     try {
       const apple = await this.socialSignIn.appleSignIn([AppleScope.FullName, AppleScope.Email]);

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -17,6 +17,7 @@ describe('TabsPage', () => {
   let locationEnabled: () => Promise<boolean>;
   let requestHighAccuracy: ReturnType<typeof vi.fn>;
   let page: TabsPage;
+  let fixture: ComponentFixture<TabsPage>;
 
   beforeEach(() => {
     navigateForward = vi.fn();
@@ -52,11 +53,12 @@ describe('TabsPage', () => {
         },
       ],
     });
-    page = TestBed.runInInjectionContext(() => new TabsPage());
-    page.ngOnInit();
+    // The tab bar itself is Ionic's; the page's own work is what is tested.
+    TestBed.overrideTemplate(TabsPage, '');
+    fixture = TestBed.createComponent(TabsPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
   });
-
-  afterEach(() => page.ngOnDestroy());
 
   const pick = { state: { pick_location: true } };
 
@@ -105,7 +107,7 @@ describe('TabsPage', () => {
     bus.setCustomEventData('something else');
     bus.setCustomEventData('nav:pick_location');
     await vi.waitFor(() => expect(navigateForward).toHaveBeenCalledTimes(1));
-    page.ngOnDestroy();
+    fixture.destroy();
     bus.setCustomEventData('nav:pick_location');
     await Promise.resolve();
     expect(navigateForward).toHaveBeenCalledTimes(1);

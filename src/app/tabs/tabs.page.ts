@@ -1,5 +1,5 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { NavController } from '../ionic';
 import { LocationServicesAlert } from '../location/location-services-alert';
@@ -25,13 +25,14 @@ interface TabButton {
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
-export class TabsPage implements OnInit, OnDestroy {
+export class TabsPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly locationServices = inject(LocationServicesPort);
   private readonly locationServicesAlert = inject(LocationServicesAlert);
   private readonly signedIn = inject(SignedInUser);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly tabs: TabButton[] = [
     { tab: 'home', label: 'home', icon: 'ic_home', iconDark: 'ic_home_wt', iconActive: 'ic_homeact' },
@@ -40,14 +41,13 @@ export class TabsPage implements OnInit, OnDestroy {
   ];
   readonly selectedTab = signal('home');
 
-  private readonly subscriptions: Subscription[] = [];
-
   ngOnInit(): void {
-    this.subscriptions.push(
-      this.myEventsService.getCustomEventObservable().subscribe((command) => {
+    this.myEventsService
+      .getCustomEventObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((command) => {
         if (command === 'nav:pick_location') this.alertLocation();
-      }),
-    );
+      });
   }
 
   ionViewDidEnter(): void {
@@ -56,10 +56,6 @@ export class TabsPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.uiElementService.dismissLoading();
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.forEach((s) => s.unsubscribe());
   }
 
   onTabChanged(tab: string): void {

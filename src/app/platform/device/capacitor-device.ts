@@ -22,4 +22,12 @@ export class CapacitorDevice extends DevicePort {
   exitApp(): void {
     App.exitApp().catch((err) => logger.log('exitApp', err));
   }
+
+  offersDemoTour(): boolean {
+    return this.isDevice();
+  }
+
+  offersSocialSignIn(): boolean {
+    return this.isDevice();
+  }
 }
