@@ -3,6 +3,8 @@ import { PhoneVerificationFlow } from '../account/verification/phone-verificatio
 import { AppConfig } from '@app/config/app-config';
 import { DevicePort } from '@app/platform/device/device.port';
 import { PhoneLikeDevice } from '@app/platform/device/phone-like-device';
+import { LocationServicesPort } from '@app/platform/location-services/location-services.port';
+import { PhoneLikeLocationServices } from '@app/platform/location-services/phone-like-location-services';
 import { appConfig as localConfig, environment as local } from './environment.local';
 import { Environment } from './shared';
 
@@ -18,6 +20,7 @@ export const environment: Environment = {
   platformProviders: [
     ...local.platformProviders,
     { provide: DevicePort, useClass: PhoneLikeDevice },
+    { provide: LocationServicesPort, useClass: PhoneLikeLocationServices },
     // A phone verifies the number natively; the sample back end's stand-in answers both flows.
     { provide: PhoneVerificationFlow, useClass: DevicePhoneVerification },
   ],

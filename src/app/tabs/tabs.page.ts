@@ -3,12 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { NavController } from '../ionic';
 import { LocationServicesAlert } from '../location/location-services-alert';
-import { LocationServicesPort } from '../platform/location-services/location-services.port';
 import { Helper } from '../services/helper';
 import { MyEventsService } from '../services/my-events.service';
 import { SignedInUser } from '../services/signed-in-user';
 import { UiElementsService } from '../services/ui-elements.service';
-import { logger } from '../services/logger';
 
 interface TabButton {
   tab: string;
@@ -29,7 +27,6 @@ export class TabsPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
-  private readonly locationServices = inject(LocationServicesPort);
   private readonly locationServicesAlert = inject(LocationServicesAlert);
   private readonly signedIn = inject(SignedInUser);
   private readonly destroyRef = inject(DestroyRef);
@@ -68,13 +65,7 @@ export class TabsPage implements OnInit {
       this.navCtrl.navigateForward('./saved-addresses', { state: { pick_location: true } });
       return;
     }
-    let enabled = false;
-    try {
-      enabled = await this.locationServices.isLocationEnabled();
-    } catch (err) {
-      logger.log('location check', err);
-    }
-    if (enabled) {
+    if (await this.locationServicesAlert.isLocationOn()) {
       this.navCtrl.navigateForward('./set-location', { state: { pick_location: true } });
     } else {
       await this.showLocationServicesAlert();
