@@ -97,20 +97,12 @@ export class AddMoneyOptionPage implements OnDestroy {
         if (keys.public_key && keys.private_key) await this.proceedAddMoney('payu');
         else await this.toast('payment_setup_fail');
         return;
-      case 'stripe': {
-        if (!keys.public_key) {
-          await this.toast('payment_setup_fail');
-          return;
-        }
-        if (this.stripeCardTokenId()) {
-          await this.proceedAddMoney('stripe');
-          return;
-        }
-        const card = await this.steps.askCard();
-        if (card) await this.generateStripeCardIdToken(card, keys.public_key);
-        else await this.toast('card_info_err');
+      case 'stripe':
+        await this.steps.stripeStep(keys.public_key, this.stripeCardTokenId(), {
+          proceed: () => this.proceedAddMoney('stripe'),
+          tokenise: (card, key) => this.generateStripeCardIdToken(card, key),
+        });
         return;
-      }
       case 'paystack':
         await this.proceedAddMoney('paystack');
         return;

@@ -57,8 +57,28 @@ export class PaymentMethodSteps {
     return askCard(this.modalCtrl, this.translate);
   }
 
+  /**
+   * Stripe's step: with a token made earlier on the screen it goes on; otherwise the card is asked and handed on to
+   * be tokenised. A method without its key, and a sheet closed without a card, are told and go no further.
+   */
+  async stripeStep(
+    publicKey: string | undefined,
+    madeEarlier: string | null,
+    next: { proceed(): Promise<void>; tokenise(card: CardInfo, publicKey: string): Promise<void> },
+  ): Promise<void> {
+    if (!publicKey) return this.toast('payment_setup_fail');
+    if (madeEarlier) return next.proceed();
+    const card = await this.askCard();
+    if (card) await next.tokenise(card, publicKey);
+    else await this.toast('card_info_err');
+  }
+
   /** A Stripe token of the card, or null once the refusal has been told. */
   stripeToken(card: CardInfo, publishableKey: string): Promise<string | null> {
     return stripeCardToken({ stripe: this.stripe, ui: this.ui, translate: this.translate }, card, publishableKey);
+  }
+
+  private async toast(key: string): Promise<void> {
+    this.ui.presentToast(await firstValueFrom(this.translate.get(key)));
   }
 }

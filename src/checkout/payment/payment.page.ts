@@ -98,20 +98,12 @@ export class PaymentPage implements OnInit, OnDestroy {
         if (keys.public_key) await this.proceedPlaceOrder();
         else await this.toast('payment_setup_fail');
         return;
-      case 'stripe': {
-        if (!keys.public_key) {
-          await this.toast('payment_setup_fail');
-          return;
-        }
-        if (this.stripeCardTokenId()) {
-          await this.proceedPlaceOrder();
-          return;
-        }
-        const card = await this.steps.askCard();
-        if (card) await this.generateStripeCardIdToken(card, keys.public_key);
-        else await this.toast('card_info_err');
+      case 'stripe':
+        await this.steps.stripeStep(keys.public_key, this.stripeCardTokenId(), {
+          proceed: () => this.proceedPlaceOrder(),
+          tokenise: (card, key) => this.generateStripeCardIdToken(card, key),
+        });
         return;
-      }
       case 'authorize-net': {
         if (this.authorizeNetCard()) {
           await this.proceedPlaceOrder();

@@ -73,7 +73,6 @@ export function authorizeNetBody(card: CardInfo): CardBody {
 })
 export class ProcessPaymentPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly apiService = inject(ApiService);
@@ -82,6 +81,7 @@ export class ProcessPaymentPage implements OnDestroy {
   private readonly scriptLoader = inject(ScriptLoader);
   private readonly paypalScriptUrl = inject(PAYPAL_SCRIPT_URL);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<ProcessPaymentState & ProcessPaymentCards>(inject(Router));
   private readonly paypalContainer = viewChild<ElementRef<HTMLElement>>('paypalContainer');
