@@ -69,4 +69,46 @@ describe('PhoneFieldComponent', () => {
     field.focus();
     expect(setFocus).toHaveBeenCalled();
   });
+
+  describe('in rows', () => {
+    const rows = () => Array.from(el().querySelectorAll<HTMLElement>('.row'));
+    const inputOf = (row: HTMLElement) => row.querySelector('ion-input') as HTMLIonInputElement;
+
+    beforeEach(() =>
+      create({
+        arrangement: 'rows',
+        countryCode: '91',
+        countryName: 'India',
+        countryLabel: 'Select Country',
+        label: 'Phone Number',
+        phoneNumber: '98123',
+      }),
+    );
+
+    it('names the country in a labelled row of its own, then the labelled number, without the calling code', () => {
+      expect(rows().map((row) => [inputOf(row).label, inputOf(row).value])).toEqual([
+        ['Select Country', 'India'],
+        ['Phone Number', '98123'],
+      ]);
+      expect(inputOf(rows()[0]).readonly).toBe(true);
+      expect(callingCode()).toBeNull();
+    });
+
+    it('a tap on the country row, or Enter or Space in it, asks for the picker; typing tells the number', () => {
+      const events: string[] = [];
+      field.pickCountry.subscribe(() => events.push('pick'));
+      field.numberInput.subscribe((value) => events.push('input:' + value));
+      rows()[0].click();
+      for (const key of ['Enter', ' ']) inputOf(rows()[0]).dispatchEvent(new KeyboardEvent('keydown', { key }));
+      inputOf(rows()[1]).dispatchEvent(new CustomEvent('ionInput', { detail: { value: '9' } }));
+      expect(events).toEqual(['pick', 'pick', 'pick', 'input:9']);
+    });
+
+    it('focus() puts the caret in the number, not in the country', () => {
+      const setFocus = vi.fn(async () => undefined);
+      Object.assign(inputOf(rows()[1]), { setFocus });
+      field.focus();
+      expect(setFocus).toHaveBeenCalled();
+    });
+  });
 });

@@ -5,6 +5,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PUSHED_FORM } from '@app/screen-imports';
+import { PhoneFieldComponent } from '../phone-field/phone-field.component';
 import { SelectCountryPageModule } from '../select-country/select-country.module';
 import { RegisterPage } from './register.page';
 
@@ -16,6 +17,7 @@ import { RegisterPage } from './register.page';
     IonIcon,
     IonInput,
     TranslatePipe,
+    PhoneFieldComponent,
     SelectCountryPageModule,
   ],
 })

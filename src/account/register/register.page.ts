@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { callOutline, flagOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { mailOutline, personOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { AlertController, ModalController } from '@app/ionic';
@@ -15,6 +15,20 @@ import { UiElementsService } from '@app/services/ui-elements.service';
 import { confirmPhoneNumber } from '../phone-entry';
 import { SelectCountryPage } from '../select-country/select-country.page';
 import { SignUpService, countryNameForCode, generatePassword, isValidEmail } from '../sign-up.service';
+
+interface TextField {
+  /** Translation key of the label. */
+  key: string;
+  icon: string;
+  type: 'text' | 'email';
+  /** Also the autofill hint: the browser knows "name" and "email". */
+  member: 'name' | 'email';
+}
+
+const TEXT_FIELDS: readonly TextField[] = [
+  { key: 'full_name', icon: 'person-outline', type: 'text', member: 'name' },
+  { key: 'email_address', icon: 'mail-outline', type: 'email', member: 'email' },
+];
 
 /** Registration of a number that belongs to no user yet; verification of the number follows. */
 @Component({
@@ -34,6 +48,7 @@ export class RegisterPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly signUpRequest = new SignUpRequest();
+  readonly textFields = TEXT_FIELDS;
   readonly countries = signal<Country[]>([]);
   readonly countryCode = signal<string | null>(null);
   readonly countryCodeCountryText = signal('');
@@ -41,7 +56,7 @@ export class RegisterPage implements OnInit {
   phoneNumberFull = '';
 
   constructor() {
-    addIcons({ personOutline, mailOutline, flagOutline, callOutline });
+    addIcons({ personOutline, mailOutline });
   }
 
   ngOnInit(): void {
@@ -66,6 +81,11 @@ export class RegisterPage implements OnInit {
 
   private static value(value: string | number | null | undefined): string {
     return value == null ? '' : String(value);
+  }
+
+  fill(field: TextField, value: string | number | null | undefined): void {
+    if (field.member === 'name') this.onNameInput(value);
+    else this.onEmailInput(value);
   }
 
   onNameInput(value: string | number | null | undefined): void {

@@ -3,22 +3,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController, NavController } from '@app/ionic';
+import { NavController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
-import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '@app/services/api.service';
 import { Helper } from '@app/services/helper';
 import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
-import { askCard } from '../card-info/ask-card';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import { payuMetaOfDeposit } from '../order-placed/payu-meta';
-import { chosenMethodId, methodWithId } from '../payment-method-list/method-choice';
-import { spliceFor } from '../payment/payment.page';
+import { chosenMethodId, methodWithId, spliceFor } from '../payment-method-list/method-choice';
+import { PaymentMethodSteps } from '../payment-method-list/payment-method-steps';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentState } from '../process-payment/process-payment.page';
-import { stripeCardToken } from '../stripe-card-token';
 import { logger } from '@app/services/logger';
 
 /** A typed amount that can be deposited: a number above 0. */
@@ -37,20 +34,19 @@ export function depositAmount(typed: unknown): number | null {
 export class AddMoneyOptionPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly signedIn = inject(SignedInUser);
   private readonly uiElementService = inject(UiElementsService);
-  private readonly stripe = inject(StripeTokenizerPort);
+  private readonly steps = inject(PaymentMethodSteps);
 
   /** As typed; only a number above 0 goes on. */
-  amount: number | string | null = 0;
+  readonly amount = signal<number | string | null>(0);
   readonly paymentMethods = signal<PaymentMethod[]>([]);
-  paymentMethoIdSelected = -1;
+  readonly paymentMethoIdSelected = signal(-1);
   readonly currency_icon = signal('');
   /** Made once, then reused by every later attempt on this screen. */
-  stripeCardTokenId: string | null = null;
+  readonly stripeCardTokenId = signal<string | null>(null);
 
   private firstShowing = true;
   /** One deposit at a time: a second tap while one is on its way would make a second deposit. */
@@ -66,23 +62,9 @@ export class AddMoneyOptionPage implements OnDestroy {
     }
     if (!this.firstShowing) return;
     this.firstShowing = false;
-    const waitText = await this.text('loading');
-    // A screen left meanwhile asks nothing: its indicator would stay.
-    if (this.destroyRef.destroyed) return;
-    void this.uiElementService.presentLoading(waitText);
-    this.apiService
-      .getPaymentMethods()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (methods) => {
-          this.paymentMethods.set([...spliceFor(methods, ['cod', 'wallet'])]);
-          void this.uiElementService.dismissLoading();
-        },
-        error: (err) => {
-          logger.log('getPaymentMethods', err?.status ?? '');
-          void this.uiElementService.dismissLoading();
-        },
-      });
+    await this.steps.load(this.destroyRef, ['cod', 'wallet'], {
+      loaded: (methods) => this.paymentMethods.set(methods),
+    });
   }
 
   ngOnDestroy(): void {
@@ -90,16 +72,16 @@ export class AddMoneyOptionPage implements OnDestroy {
   }
 
   onAmount(event: Event): void {
-    this.amount = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? null;
+    this.amount.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? null);
   }
 
   onPaymentMethodSelected(event: Event): void {
     const id = chosenMethodId(event);
-    if (id !== null) this.paymentMethoIdSelected = id;
+    if (id !== null) this.paymentMethoIdSelected.set(id);
   }
 
   getSelectedPaymentMethod(): PaymentMethod | undefined {
-    return methodWithId(this.paymentMethods(), this.paymentMethoIdSelected);
+    return methodWithId(this.paymentMethods(), this.paymentMethoIdSelected());
   }
 
   spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {
@@ -108,27 +90,19 @@ export class AddMoneyOptionPage implements OnDestroy {
 
   async initAdd(): Promise<void> {
     const method = this.getSelectedPaymentMethod();
-    if (depositAmount(this.amount) === null || !method) return;
+    if (depositAmount(this.amount()) === null || !method) return;
     const keys = gatewayKeys(method.meta);
     switch (method.slug) {
       case 'payu':
         if (keys.public_key && keys.private_key) await this.proceedAddMoney('payu');
         else await this.toast('payment_setup_fail');
         return;
-      case 'stripe': {
-        if (!keys.public_key) {
-          await this.toast('payment_setup_fail');
-          return;
-        }
-        if (this.stripeCardTokenId) {
-          await this.proceedAddMoney('stripe');
-          return;
-        }
-        const card = await askCard(this.modalCtrl, this.translate);
-        if (card) await this.generateStripeCardIdToken(card, keys.public_key);
-        else await this.toast('card_info_err');
+      case 'stripe':
+        await this.steps.stripeStep(keys.public_key, this.stripeCardTokenId(), {
+          proceed: () => this.proceedAddMoney('stripe'),
+          tokenise: (card, key) => this.generateStripeCardIdToken(card, key),
+        });
         return;
-      }
       case 'paystack':
         await this.proceedAddMoney('paystack');
         return;
@@ -139,15 +113,14 @@ export class AddMoneyOptionPage implements OnDestroy {
   }
 
   async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
-    const deps = { stripe: this.stripe, ui: this.uiElementService, translate: this.translate };
-    const token = await stripeCardToken(deps, card, publishableKey);
+    const token = await this.steps.stripeToken(card, publishableKey);
     if (!token) return;
-    this.stripeCardTokenId = token;
+    this.stripeCardTokenId.set(token);
     await this.initAdd();
   }
 
   async proceedAddMoney(slug: string): Promise<void> {
-    const amount = depositAmount(this.amount);
+    const amount = depositAmount(this.amount());
     if (amount === null || this.adding) return;
     this.adding = true;
     const waitText = await this.text('just_moment');
@@ -165,7 +138,7 @@ export class AddMoneyOptionPage implements OnDestroy {
           const state: ProcessPaymentState = {
             payment,
             ...(slug === 'payu' ? { payuMeta: payuMetaOfDeposit(user, payment.id) } : {}),
-            ...(this.stripeCardTokenId ? { stripeTokenId: this.stripeCardTokenId } : {}),
+            ...(this.stripeCardTokenId() ? { stripeTokenId: this.stripeCardTokenId() } : {}),
           };
           void this.navCtrl.navigateForward('./process-payment', { state });
         },

@@ -76,13 +76,13 @@ export class CardInfoPage {
   /** The message key of each field that failed its check, shown under it until the field is typed in again. */
   readonly problems = signal<CardProblems>({});
   /** What each field shows: the text as typed, also when it reads as no number. */
-  private readonly typed: Record<CardMember, string> = {
+  private readonly typed = signal<Record<CardMember, string>>({
     number: '',
     name: this.card.name,
     expMonth: '',
     expYear: '',
     cvc: '',
-  };
+  });
 
   /** The short fields are typed as text; a field that is no whole number stays unfilled. */
   toWhole(text: string | number | null | undefined): number | null {
@@ -92,12 +92,12 @@ export class CardInfoPage {
   }
 
   valueIn(field: CardField): string {
-    return this.typed[field.member];
+    return this.typed()[field.member];
   }
 
   fill(field: CardField, text: string | null | undefined): void {
     const typed = text ?? '';
-    this.typed[field.member] = typed;
+    this.typed.update((all) => ({ ...all, [field.member]: typed }));
     // Digits only: "1e1" or " 7" would read as numbers.
     const value = field.whole ? (/^\d+$/.test(typed) ? this.toWhole(typed) : null) : typed;
     Object.assign(this.card, { [field.member]: value });

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subject, catchError, firstValueFrom, of, switchMap } from 'rxjs';
 
 import { ViewWillEnter } from '@app/ionic';
 import { Coupon } from '@app/models/coupon';
@@ -26,13 +26,30 @@ export class OffersPage implements ViewWillEnter {
 
   readonly offers = signal<Coupon[]>([]);
   readonly isLoading = signal(false);
-  /** The load on its way, dropped when the next one starts. */
-  private request?: Subscription;
+  /** Each asks for the list again; the load on its way is dropped when the next one starts, and with the screen. */
+  private readonly loads = new Subject<void>();
 
   constructor() {
     this.destroyRef.onDestroy(() => {
       void this.uiElementService.dismissLoading();
     });
+    this.loads
+      .pipe(
+        switchMap(() =>
+          this.apiService.getCoupons().pipe(
+            catchError((err: unknown) => {
+              logger.log('getCoupons', err);
+              return of(null);
+            }),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((list) => {
+        this.isLoading.set(false);
+        // A failed load keeps the list it had.
+        if (list !== null) this.offers.set(Array.isArray(list) ? list : []);
+      });
   }
 
   ionViewWillEnter(): void {
@@ -42,20 +59,7 @@ export class OffersPage implements ViewWillEnter {
   /** The reply replaces the list, so a coupon is listed once however often this runs. */
   getOffers(): void {
     this.isLoading.set(true);
-    this.request?.unsubscribe();
-    this.request = this.apiService
-      .getCoupons()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) => {
-          this.isLoading.set(false);
-          this.offers.set(Array.isArray(list) ? list : []);
-        },
-        error: (err) => {
-          logger.log('getCoupons', err);
-          this.isLoading.set(false);
-        },
-      });
+    this.loads.next();
   }
 
   /** The toast only says so when the code really is on the clipboard. */

@@ -50,7 +50,10 @@ export class OrderPlacedPage implements OnInit, OnDestroy {
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<OrderPlacedState & OrderPlacedCards>(inject(Router));
 
-  orderPayment: Payment | null = null;
+  /** The payment of the handed-over order, if any. */
+  readonly orderPayment: Payment | null = this.handed.order
+    ? (this.handed.payment ?? this.handed.order.payment ?? null)
+    : null;
   /** While true the outcome is open and the screen stays blank. */
   readonly processing = signal(false);
   readonly payumoneyDone = signal(false);
@@ -63,8 +66,7 @@ export class OrderPlacedPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const { order } = this.handed;
     if (!order) return;
-    const payment = this.handed.payment ?? order.payment ?? null;
-    this.orderPayment = payment;
+    const payment = this.orderPayment;
     const slug = payment?.payment_method?.slug;
     if (!payment || !slug) return;
     if (slug === 'cod') {

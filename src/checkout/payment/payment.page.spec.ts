@@ -8,7 +8,8 @@ import { Product } from '@app/models/product';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, storeSettings } from '../checkout.testing';
-import { PaymentPage, spliceFor } from './payment.page';
+import { spliceFor } from '../payment-method-list/method-choice';
+import { PaymentPage } from './payment.page';
 import { PaymentPageModule } from './payment.module';
 
 const method = (id: number, slug: string, meta = '{}', enabled: number | string = 1): PaymentMethod =>
@@ -80,7 +81,7 @@ describe('PaymentPage', () => {
   }
 
   async function choose(slug: string): Promise<void> {
-    page.paymentMethoIdSelected = METHODS.find((m) => m.slug === slug)!.id;
+    page.paymentMethoIdSelected.set(METHODS.find((m) => m.slug === slug)!.id);
     await page.confirmOrder();
   }
 
@@ -228,7 +229,7 @@ describe('PaymentPage', () => {
     if (what === 'refused') tokenize.mockRejectedValue(new Error('Your card number is incorrect.'));
     await choose('stripe');
     expect(ui.presentToast).toHaveBeenCalledWith(toast);
-    expect(page.stripeCardTokenId).toBeNull();
+    expect(page.stripeCardTokenId()).toBeNull();
     http.expectNone(TEST_API + 'api/orders');
   });
 

@@ -3,31 +3,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ModalController, NavController } from '@app/ionic';
+import { NavController } from '@app/ionic';
 import { PaymentMethod } from '@app/models/payment';
-import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/helper';
 import { UiElementsService } from '@app/services/ui-elements.service';
-import { askCard } from '../card-info/ask-card';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { OrderPlacedCards, OrderPlacedState } from '../order-placed/order-placed.page';
-import { stripeCardToken } from '../stripe-card-token';
+import { spliceFor } from '../payment-method-list/method-choice';
+import { PaymentMethodSteps } from '../payment-method-list/payment-method-steps';
 import { logger } from '@app/services/logger';
-
-const isEnabled = (method: PaymentMethod) => String(method.enabled) === '1';
-
-/**
- * The methods on offer, without the excluded slugs and those not enabled; the rest keeps its order.
- */
-export function spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {
-  const list = Array.isArray(methods) ? methods : [];
-  let index: number;
-  while ((index = list.findIndex((m) => excludeSlugs.includes(m.slug) || !isEnabled(m))) !== -1) list.splice(index, 1);
-  return list;
-}
 
 /** Choice of the payment method, the checks the method needs, and the creation of the order. */
 @Component({
@@ -39,49 +26,34 @@ export function spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): Pay
 export class PaymentPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
-  private readonly stripe = inject(StripeTokenizerPort);
+  private readonly steps = inject(PaymentMethodSteps);
   private readonly cdr = inject(ChangeDetectorRef);
   readonly eComService = inject(ECommerceService);
 
   readonly paymentMethods = signal<PaymentMethod[]>([]);
   /** As the method list gave it: back ends send ids as numbers or as text. */
-  paymentMethoIdSelected: number | string = -1;
+  readonly paymentMethoIdSelected = signal<number | string>(-1);
   /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
   readonly methodsFailed = signal(false);
   readonly currency_icon = signal('');
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
-  stripeCardTokenId: string | null = null;
-  authorizeNetCard: CardInfo | null = null;
+  readonly stripeCardTokenId = signal<string | null>(null);
+  readonly authorizeNetCard = signal<CardInfo | null>(null);
   /** Asked again at every Bambora attempt. */
-  cardInfo: CardInfo | null = null;
+  readonly cardInfo = signal<CardInfo | null>(null);
 
   /** One order creation at a time: a second tap while one is on its way would create a second order. */
   private placing = false;
 
   async ngOnInit(): Promise<void> {
     this.currency_icon.set(Helper.getSetting('currency_icon'));
-    const waitText = await this.text('loading');
-    // A screen left meanwhile asks nothing: its indicator would stay.
-    if (this.destroyRef.destroyed) return;
-    void this.uiElementService.presentLoading(waitText);
-    this.apiService
-      .getPaymentMethods()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (methods) => {
-          this.paymentMethods.set([...spliceFor(methods, [])]);
-          void this.uiElementService.dismissLoading();
-        },
-        error: (err) => {
-          logger.log('getPaymentMethods', err);
-          this.methodsFailed.set(true);
-          void this.uiElementService.dismissLoading();
-        },
-      });
+    await this.steps.load(this.destroyRef, [], {
+      loaded: (methods) => this.paymentMethods.set(methods),
+      failed: () => this.methodsFailed.set(true),
+    });
   }
 
   ngOnDestroy(): void {
@@ -90,11 +62,11 @@ export class PaymentPage implements OnInit, OnDestroy {
 
   onPaymentMethodSelected(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof value === 'number' || typeof value === 'string') this.paymentMethoIdSelected = value;
+    if (typeof value === 'number' || typeof value === 'string') this.paymentMethoIdSelected.set(value);
   }
 
   getSelectedPaymentMethod(): PaymentMethod | undefined {
-    const selected = String(this.paymentMethoIdSelected);
+    const selected = String(this.paymentMethoIdSelected());
     return this.paymentMethods().find((m) => String(m.id) === selected);
   }
 
@@ -126,41 +98,33 @@ export class PaymentPage implements OnInit, OnDestroy {
         if (keys.public_key) await this.proceedPlaceOrder();
         else await this.toast('payment_setup_fail');
         return;
-      case 'stripe': {
-        if (!keys.public_key) {
-          await this.toast('payment_setup_fail');
-          return;
-        }
-        if (this.stripeCardTokenId) {
-          await this.proceedPlaceOrder();
-          return;
-        }
-        const card = await this.askCard();
-        if (card) await this.generateStripeCardIdToken(card, keys.public_key);
-        else await this.toast('card_info_err');
+      case 'stripe':
+        await this.steps.stripeStep(keys.public_key, this.stripeCardTokenId(), {
+          proceed: () => this.proceedPlaceOrder(),
+          tokenise: (card, key) => this.generateStripeCardIdToken(card, key),
+        });
         return;
-      }
       case 'authorize-net': {
-        if (this.authorizeNetCard) {
+        if (this.authorizeNetCard()) {
           await this.proceedPlaceOrder();
           return;
         }
-        const card = await this.askCard();
+        const card = await this.steps.askCard();
         if (!card) {
           await this.toast('card_info_err');
           return;
         }
-        this.authorizeNetCard = card;
+        this.authorizeNetCard.set(card);
         await this.confirmOrder();
         return;
       }
       case 'bambora': {
-        const card = await this.askCard();
+        const card = await this.steps.askCard();
         if (!card) {
           await this.toast('card_info_err');
           return;
         }
-        this.cardInfo = card;
+        this.cardInfo.set(card);
         await this.proceedPlaceOrder();
         return;
       }
@@ -198,10 +162,9 @@ export class PaymentPage implements OnInit, OnDestroy {
   }
 
   async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
-    const deps = { stripe: this.stripe, ui: this.uiElementService, translate: this.translate };
-    const token = await stripeCardToken(deps, card, publishableKey);
+    const token = await this.steps.stripeToken(card, publishableKey);
     if (!token) return;
-    this.stripeCardTokenId = token;
+    this.stripeCardTokenId.set(token);
     await this.confirmOrder();
   }
 
@@ -223,9 +186,9 @@ export class PaymentPage implements OnInit, OnDestroy {
           const state: OrderPlacedState = {
             order: reply.order,
             payment: reply.payment ?? reply.order?.payment,
-            stripeTokenId: this.stripeCardTokenId,
+            stripeTokenId: this.stripeCardTokenId(),
           };
-          const info: OrderPlacedCards = { authorizeNetCard: this.authorizeNetCard, cardInfo: this.cardInfo };
+          const info: OrderPlacedCards = { authorizeNetCard: this.authorizeNetCard(), cardInfo: this.cardInfo() };
           void this.navCtrl.navigateRoot('./order-placed', { state, info });
         },
         error: (err) => {
@@ -236,10 +199,6 @@ export class PaymentPage implements OnInit, OnDestroy {
           this.cdr.markForCheck();
         },
       });
-  }
-
-  private askCard(): Promise<CardInfo | null> {
-    return askCard(this.modalCtrl, this.translate);
   }
 
   private text(key: string): Promise<string> {

@@ -209,6 +209,25 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
   it.each([
     ['paystack', '{}', PAYSTACK_REPORT],
     ['payu', PAYU_META, PAYU_FAILURE],
+  ])('%s: a window closed after the screen has gone still reports the failure', async (slug, meta, report) => {
+    await open(paymentBy(slug, meta));
+    const win = await window();
+    fixture.destroy();
+    win.events.exit();
+    const [sent] = await vi.waitFor(() => {
+      const found = http.match(report);
+      expect(found.length).toBe(1);
+      return found;
+    });
+    expect(sent.cancelled).toBe(false);
+    sent.flush({});
+    // The run was left, so it records no outcome.
+    expect(flags()).toEqual(['true', null, null]);
+  });
+
+  it.each([
+    ['paystack', '{}', PAYSTACK_REPORT],
+    ['payu', PAYU_META, PAYU_FAILURE],
   ])('%s: a window that cannot open is reported as a failure', async (slug, meta, report) => {
     await open(paymentBy(slug, meta), { opens: false });
     const [sent] = await vi.waitFor(async () => {

@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { APP_CONFIG } from '@app/config/app-config';
@@ -80,31 +81,30 @@ export class ProcessPaymentPage implements OnDestroy {
   private readonly scriptLoader = inject(ScriptLoader);
   private readonly paypalScriptUrl = inject(PAYPAL_SCRIPT_URL);
   private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<ProcessPaymentState & ProcessPaymentCards>(inject(Router));
   private readonly paypalContainer = viewChild<ElementRef<HTMLElement>>('paypalContainer');
 
   readonly payment: Payment | null = this.handed.payment ?? null;
-  once = false;
+  readonly once = signal(false);
   /** True when the gateway draws its own content in place of the waiting view. */
   readonly hasCustomView = signal(false);
-  payumoneyDone = false;
+  readonly payumoneyDone = signal(false);
   /** Set once `payment_fail` has been shown: a run shows it once at most. */
-  payumoneyFailAlerted = false;
+  readonly payumoneyFailAlerted = signal(false);
   /** True until the run has ended, or the screen was left. */
-  processing = true;
-  private readonly subscriptions: Subscription[] = [];
+  readonly processing = signal(true);
 
   ionViewDidEnter(): void {
-    if (this.once) return;
-    this.once = true;
+    if (this.once()) return;
+    this.once.set(true);
     this.initProcessPayment();
   }
 
   ngOnDestroy(): void {
-    // A run left before it ended records nothing; a reply arriving now is dropped with its subscription.
-    this.processing = false;
-    this.subscriptions.forEach((s) => s.unsubscribe());
+    // A run left before it ended records nothing; a payment request on its way ends with the screen.
+    this.processing.set(false);
     void this.uiElementService.dismissLoading();
   }
 
@@ -192,7 +192,7 @@ export class ProcessPaymentPage implements OnDestroy {
       this.markPayuStatus(false);
       return;
     }
-    if (!this.processing) return;
+    if (!this.processing()) return;
     const page = payuPageAddress(base, { key, amount, meta, hash, success, failure });
     this.hostedPage(page, PAYU_BROWSER, {
       // Only the exact address: the browser itself has just loaded the back end's success page, so nothing more is
@@ -221,7 +221,7 @@ export class ProcessPaymentPage implements OnDestroy {
     }
     const paypal = paypalOf(this.document.defaultView ?? window);
     const container = this.paypalContainer()?.nativeElement;
-    if (!this.processing) return;
+    if (!this.processing()) return;
     if (!paypal || !container) {
       notLoaded(null);
       return;
@@ -246,28 +246,27 @@ export class ProcessPaymentPage implements OnDestroy {
   markPayuStatus(success: boolean): void {
     const url =
       this.config.apiBase + 'api/payment/payu/' + this.payment?.id + '?result=' + (success ? 'success' : 'failed');
-    this.subscriptions.push(
-      this.apiService.postURL(url).subscribe({
-        next: () => (success ? this.markPaymentSuccess() : this.markPaymentFail()),
-        error: (err) => {
-          logger.log('markPayuStatus', err);
-          this.markPaymentFail();
-        },
-      }),
-    );
+    this.report('markPayuStatus', this.apiService.postURL(url), success);
   }
 
   markPaystackFail(): void {
     const url = this.config.apiBase + 'api/payment/paystack/callback/' + this.payment?.id + '?result=error';
-    this.subscriptions.push(
-      this.apiService.getURL(url).subscribe({
-        next: () => this.markPaymentFail(),
-        error: (err) => {
-          logger.log('markPaystackFail', err);
-          this.markPaymentFail();
-        },
-      }),
-    );
+    this.report('markPaystackFail', this.apiService.getURL(url), false);
+  }
+
+  /**
+   * Tells the back end a gateway's outcome, then ends the run with it (a failed report ends it as failed). Not ended
+   * with the screen, on purpose: a hosted window can close, or PayPal answer, after the screen has gone, and the back
+   * end must still hear it. The request is its own owner and completes by itself; the run's end then does nothing.
+   */
+  private report(name: string, request: Observable<unknown>, success: boolean): void {
+    request.subscribe({
+      next: () => (success ? this.markPaymentSuccess() : this.markPaymentFail()),
+      error: (err) => {
+        logger.log(name, err);
+        this.markPaymentFail();
+      },
+    });
   }
 
   markPaymentSuccess(): void {
@@ -280,9 +279,9 @@ export class ProcessPaymentPage implements OnDestroy {
 
   /** Only the first end of a run counts: later ones write nothing and go back no second time. */
   private end(success: boolean): void {
-    if (!this.processing) return;
-    this.processing = false;
-    this.payumoneyDone = success;
+    if (!this.processing()) return;
+    this.processing.set(false);
+    this.payumoneyDone.set(success);
     PaymentFlags.end(success);
     void this.navCtrl.pop();
   }
@@ -310,7 +309,7 @@ export class ProcessPaymentPage implements OnDestroy {
     const browser = openHostedWindow(this.inAppBrowser, page, settings, {
       loadStop: (url) => {
         if (rule.isSuccess(url)) {
-          this.payumoneyDone = true;
+          this.payumoneyDone.set(true);
           void this.toast('payment_success', 3000);
           browser.close();
           this.markPaymentSuccess();
@@ -320,7 +319,7 @@ export class ProcessPaymentPage implements OnDestroy {
         }
       },
       exit: () => {
-        if (this.payumoneyDone) return;
+        if (this.payumoneyDone()) return;
         rule.report();
         this.failToast();
       },
@@ -334,8 +333,8 @@ export class ProcessPaymentPage implements OnDestroy {
 
   /** `payment_fail`, once per run. */
   private failToast(): void {
-    if (this.payumoneyFailAlerted) return;
-    this.payumoneyFailAlerted = true;
+    if (this.payumoneyFailAlerted()) return;
+    this.payumoneyFailAlerted.set(true);
     void this.toast('payment_fail', 2000);
   }
 
@@ -355,37 +354,36 @@ export class ProcessPaymentPage implements OnDestroy {
   ): Promise<void> {
     if (indicator) {
       const text = await this.text(indicator);
-      if (!this.processing) return;
+      if (!this.processing()) return;
       void this.uiElementService.presentLoading(text);
     }
-    this.subscriptions.push(
-      request.subscribe({
-        next: (reply) => {
-          if (indicator) void this.uiElementService.dismissLoading();
-          if (reply?.success === true) {
-            this.markPaymentSuccess();
-            return;
-          }
-          const message = typeof reply?.message === 'string' ? reply.message : '';
-          if (!message) {
-            this.failRun(failureToast);
-            return;
-          }
-          if (this.processing) this.uiElementService.presentToast(message);
-          this.markPaymentFail();
-        },
-        error: (err) => {
-          logger.log('payment request failed', err?.status ?? '');
-          if (indicator) void this.uiElementService.dismissLoading();
+    // Left before the reply, the run records nothing: the request ends with the screen.
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        if (indicator) void this.uiElementService.dismissLoading();
+        if (reply?.success === true) {
+          this.markPaymentSuccess();
+          return;
+        }
+        const message = typeof reply?.message === 'string' ? reply.message : '';
+        if (!message) {
           this.failRun(failureToast);
-        },
-      }),
-    );
+          return;
+        }
+        if (this.processing()) this.uiElementService.presentToast(message);
+        this.markPaymentFail();
+      },
+      error: (err) => {
+        logger.log('payment request failed', err?.status ?? '');
+        if (indicator) void this.uiElementService.dismissLoading();
+        this.failRun(failureToast);
+      },
+    });
   }
 
   /** The run fails with the gateway's failure text; nothing happens once it has ended. */
   private failRun(toastKey: string): void {
-    if (!this.processing) return;
+    if (!this.processing()) return;
     this.markPaymentFail();
     void this.toast(toastKey);
   }

@@ -1,13 +1,9 @@
 import { Component } from '@angular/core';
 
-import { PromotionSheet } from '../promotion-sheet';
-
 /** The buy-app screen of a demo build: a modal screen that closes itself and returns nothing. */
 @Component({
   selector: 'app-buyappalert',
   standalone: false,
   templateUrl: './buyappalert.page.html',
 })
-export class BuyappalertPage {
-  readonly sheet = new PromotionSheet();
-}
+export class BuyappalertPage {}

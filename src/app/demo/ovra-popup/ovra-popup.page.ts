@@ -1,7 +1,6 @@
 import { Component, Injector } from '@angular/core';
 
 import { ModalController } from '../../ionic';
-import { PromotionSheet } from '../promotion-sheet';
 
 /** The popup a demo build shows once, a while after its first start: the two ways to buy the app. */
 @Component({
@@ -13,7 +12,6 @@ export class OvraPopupPage {
   /** Fixed English, like the rest of the promotion. */
   static readonly title = 'Like this app?';
   readonly title = OvraPopupPage.title;
-  readonly sheet = new PromotionSheet();
 
   /** Opens the popup as a modal sheet without properties. */
   static async present(injector: Injector): Promise<void> {

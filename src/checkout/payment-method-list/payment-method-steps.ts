@@ -1,0 +1,84 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ModalController } from '@app/ionic';
+import type { PaymentMethod } from '@app/models/payment';
+import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
+import { ApiService } from '@app/services/api.service';
+import { logger } from '@app/services/logger';
+import { UiElementsService } from '@app/services/ui-elements.service';
+import { askCard } from '../card-info/ask-card';
+import type { CardInfo } from '../card-info/card-info';
+import { stripeCardToken } from '../stripe-card-token';
+import { spliceFor } from './method-choice';
+
+/** What the order payment and the wallet top-up do alike around their method list. */
+@Injectable({ providedIn: 'root' })
+export class PaymentMethodSteps {
+  private readonly apiService = inject(ApiService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly ui = inject(UiElementsService);
+  private readonly stripe = inject(StripeTokenizerPort);
+
+  /**
+   * The enabled methods without the excluded slugs, under the "loading" indicator; the request ends with the screen
+   * that asked, and `failed` hears a list that did not come.
+   */
+  async load(
+    destroyRef: DestroyRef,
+    excludeSlugs: string[],
+    on: { loaded(methods: PaymentMethod[]): void; failed?(): void },
+  ): Promise<void> {
+    const waitText = await firstValueFrom(this.translate.get('loading'));
+    // A screen left meanwhile asks nothing: its indicator would stay.
+    if (destroyRef.destroyed) return;
+    void this.ui.presentLoading(waitText);
+    this.apiService
+      .getPaymentMethods()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe({
+        next: (methods) => {
+          on.loaded([...spliceFor(methods, excludeSlugs)]);
+          void this.ui.dismissLoading();
+        },
+        error: (err) => {
+          logger.log('getPaymentMethods', err?.status ?? '');
+          on.failed?.();
+          void this.ui.dismissLoading();
+        },
+      });
+  }
+
+  /** The card sheet; the card, or null when it was closed without one. */
+  askCard(): Promise<CardInfo | null> {
+    return askCard(this.modalCtrl, this.translate);
+  }
+
+  /**
+   * Stripe's step: with a token made earlier on the screen it goes on; otherwise the card is asked and handed on to
+   * be tokenised. A method without its key, and a sheet closed without a card, are told and go no further.
+   */
+  async stripeStep(
+    publicKey: string | undefined,
+    madeEarlier: string | null,
+    next: { proceed(): Promise<void>; tokenise(card: CardInfo, publicKey: string): Promise<void> },
+  ): Promise<void> {
+    if (!publicKey) return this.toast('payment_setup_fail');
+    if (madeEarlier) return next.proceed();
+    const card = await this.askCard();
+    if (card) await next.tokenise(card, publicKey);
+    else await this.toast('card_info_err');
+  }
+
+  /** A Stripe token of the card, or null once the refusal has been told. */
+  stripeToken(card: CardInfo, publishableKey: string): Promise<string | null> {
+    return stripeCardToken({ stripe: this.stripe, ui: this.ui, translate: this.translate }, card, publishableKey);
+  }
+
+  private async toast(key: string): Promise<void> {
+    this.ui.presentToast(await firstValueFrom(this.translate.get(key)));
+  }
+}
