@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Product } from '@app/models/product';
@@ -31,6 +31,9 @@ export class ProductRowComponent {
   readonly add = output<Product>();
   readonly remove = output<Product>();
   readonly customise = output<Product>();
+
+  /** Between the regular and the sale price a card row has spaces, a list row a margin (see the styles). */
+  readonly priceGap = computed(() => (this.placement() === 'card' ? '\u00a0\u00a0\u00a0' : ''));
 
   readonly foodTypeIcon = foodTypeIcon;
 }
