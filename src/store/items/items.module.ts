@@ -18,6 +18,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element';
 
+import { CartFooterComponent } from '../list-parts/cart-footer.component';
+import { ProductRowPlaceholderComponent } from '../list-parts/product-row-placeholder.component';
+import { ProductRowComponent } from '../list-parts/product-row.component';
 import { ItemsPage } from './items.page';
 
 register();
@@ -42,6 +45,9 @@ register();
     IonSkeletonText,
     IonToolbar,
     TranslatePipe,
+    CartFooterComponent,
+    ProductRowComponent,
+    ProductRowPlaceholderComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -117,7 +117,7 @@ describe('ItemsPage', () => {
   }
 
   const menu = (page: ItemsPage) =>
-    page.categoriesMenuItems.map((e) => `${e.category.id}:${e.menu_items.map((p) => p.id).join(',')}`);
+    page.categoriesMenuItems().map((e) => `${e.category.id}:${e.menu_items.map((p) => p.id).join(',')}`);
   const rows = (el: HTMLElement) => [...el.querySelectorAll('li.product-row h2')].map((h) => h.textContent?.trim());
   const lineIds = () => cart.getCartItems().map((l) => `${l.id}x${l.quantity}`);
   const swiperOf = (el: HTMLElement) => (el.querySelector('swiper-container') as SwiperContainer).swiper;
@@ -158,12 +158,12 @@ describe('ItemsPage', () => {
       expect(pages.map((p) => p.page)).toEqual([1]);
       reply(0, [product(1)], 3);
       expect(pages.map((p) => p.page)).toEqual([1, 2]);
-      expect(page.isLoading).toBe(true);
+      expect(page.isLoading()).toBe(true);
       reply(1, [product(2)], 3);
       reply(2, [product(3)], 3);
       expect(pages.map((p) => p.page)).toEqual([1, 2, 3]);
-      expect(page.allDone).toBe(true);
-      expect(page.isLoading).toBe(false);
+      expect(page.allDone()).toBe(true);
+      expect(page.isLoading()).toBe(false);
       expect(api.getVendorProducts).toHaveBeenCalledWith(5, 3);
     });
 
@@ -176,10 +176,10 @@ describe('ItemsPage', () => {
       const again = { ...product(2), title: 'B again' };
       reply(1, [product(3), again], 2);
       expect(menu(page)).toEqual(['1:3,4,2,1', '9:5', '2:4']);
-      expect(page.categoriesMenuItems[0].menu_items[2]).toBe(again);
+      expect(page.categoriesMenuItems()[0].menu_items[2]).toBe(again);
       // One record stands in both of its categories.
-      expect(page.categoriesMenuItems[2].menu_items[0]).toBe(page.categoriesMenuItems[0].menu_items[1]);
-      expect(page.products.length).toBe(6);
+      expect(page.categoriesMenuItems()[2].menu_items[0]).toBe(page.categoriesMenuItems()[0].menu_items[1]);
+      expect(page.products().length).toBe(6);
     });
 
     it('a failed page says nothing; the next pull asks for it again and the rest follow by themselves', () => {
@@ -187,7 +187,7 @@ describe('ItemsPage', () => {
       reply(0, [product(1)], 5);
       reply(1, [product(2)], 5);
       pages[2].reply.error(new Error('offline'));
-      expect(page.isLoading).toBe(false);
+      expect(page.isLoading()).toBe(false);
       expect(ui.presentToast).not.toHaveBeenCalled();
       const complete = vi.fn();
       page.doInfiniteProducts({ target: { complete } } as unknown as Event);
@@ -229,7 +229,7 @@ describe('ItemsPage', () => {
       expect(pages).toHaveLength(2);
       reply(1, [product(1)], 1, 1);
       fixture.detectChanges();
-      expect(page.loadFailed).toBe(false);
+      expect(page.loadFailed()).toBe(false);
       expect(rows(el)).toContain(product(1).title);
       expect(el.textContent).not.toContain('Could not reach the server');
     });
@@ -253,7 +253,7 @@ describe('ItemsPage', () => {
       const { fixture, el, page } = open();
       reply(0, data as Product[], last);
       fixture.detectChanges();
-      expect(page.isLoading).toBe(false);
+      expect(page.isLoading()).toBe(false);
       expect(pages.length).toBe(1);
       expect(!!el.querySelector('.empty-view')).toBe(emptyView);
       if (emptyView) expect(el.querySelector('.empty-view')?.textContent).toContain('No products to show');
@@ -265,8 +265,8 @@ describe('ItemsPage', () => {
     });
 
     it('drops replies that arrive after the screen is gone', () => {
-      const { page } = open();
-      page.ngOnDestroy();
+      const { fixture } = open();
+      fixture.destroy();
       expect(pages[0].reply.observed).toBe(false);
       expect(ui.dismissLoading).toHaveBeenCalled();
     });
@@ -282,18 +282,18 @@ describe('ItemsPage', () => {
       fixture.detectChanges();
       vi.advanceTimersByTime(250);
       fixture.detectChanges();
-      expect(page.activeCatId).toBe(2);
-      expect(page.tabIndexString).toBe('segment_index_2');
+      expect(page.activeCatId()).toBe(2);
+      expect(page.tabIndexString()).toBe('segment_index_2');
       const buttons = [...el.querySelectorAll('ion-segment-button')];
       expect(buttons.map((b) => b.id)).toEqual(['segment_button_2', 'segment_button_1']);
 
       page.segmentChanged('segment_index_1');
       expect(swiperOf(el).activeIndex).toBe(1);
-      expect(page.activeCatId).toBe(1);
+      expect(page.activeCatId()).toBe(1);
 
       swiperOf(el).slideTo(0);
-      expect(page.tabIndexString).toBe('segment_index_2');
-      expect(page.activeCatId).toBe(2);
+      expect(page.tabIndexString()).toBe('segment_index_2');
+      expect(page.activeCatId()).toBe(2);
     });
 
     it('a later page that reorders the menu leaves the user on the category shown', () => {
@@ -302,14 +302,14 @@ describe('ItemsPage', () => {
       reply(0, [product(1, { categories: [1] }), product(2, { categories: [1] }), product(3, { categories: [2] })], 2);
       fixture.detectChanges();
       vi.advanceTimersByTime(250);
-      expect(page.activeCatId).toBe(1);
+      expect(page.activeCatId()).toBe(1);
       reply(1, [product(4, { categories: [2] }), product(5, { categories: [2] })], 2);
       fixture.detectChanges();
       vi.advanceTimersByTime(250);
       fixture.detectChanges();
       expect(menu(page)[0]).toBe('2:5,4,3');
-      expect(page.activeCatId).toBe(1);
-      expect(page.tabIndexString).toBe('segment_index_1');
+      expect(page.activeCatId()).toBe(1);
+      expect(page.tabIndexString()).toBe('segment_index_1');
       expect(swiperOf(el).activeIndex).toBe(1);
     });
   });
@@ -322,12 +322,12 @@ describe('ItemsPage', () => {
       cart.addOrIncrementCartItem(cart.genCartItemFromProduct(p, [new AddOn(11, 'x', 11, '')]));
       const { page } = open();
       reply(0, [product(1), product(2)]);
-      expect(page.products.map((x) => x.quantity)).toEqual([3, 0]);
+      expect(page.products().map((x) => x.quantity)).toEqual([3, 0]);
 
       state = { ...state, bookTableOnly: true };
       const second = open();
       reply(1, [product(1)]);
-      expect(second.page.products[0].quantity).toBeUndefined();
+      expect(second.page.products()[0].quantity).toBeUndefined();
     });
 
     it('the cart-changed flag makes the rows follow the cart once; without it nothing is recounted', () => {
@@ -337,7 +337,7 @@ describe('ItemsPage', () => {
       cart.addOrIncrementCartItem(line);
       cart.addOrIncrementCartItem(line);
       page.ionViewDidEnter();
-      expect(page.products[0].quantity).toBe(0);
+      expect(page.products()[0].quantity).toBe(0);
 
       localStorage.setItem(Constants.KEY_CART_CHANGED, 'changed');
       page.ionViewDidEnter();
@@ -588,7 +588,7 @@ describe('ItemsPage', () => {
       expect(el.querySelector('h1')?.textContent).toBe('Vendor 5');
       expect(el.querySelector('.closed')?.textContent).toBe('Close');
       expect(el.querySelector('.open')).toBeNull();
-      expect(page.availabilityToday).toBe('');
+      expect(page.availabilityToday()).toBe('');
       expect(el.querySelector('.reviews')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('4.5 12 Reviews');
     });
 
@@ -597,21 +597,21 @@ describe('ItemsPage', () => {
       const { page } = open();
       await page.toggleFavorite();
       expect(ui.presentLoading).toHaveBeenCalledWith('Just a moment');
-      expect(page.vendor?.is_favourite).toBe(false);
+      expect(page.vendor()?.is_favourite).toBe(false);
       toggleFavorite.next({});
-      expect(page.vendor?.is_favourite).toBe(true);
+      expect(page.vendor()?.is_favourite).toBe(true);
       expect(ui.dismissLoading).toHaveBeenCalledTimes(1);
 
       api.toggleVendorFavorite.mockReturnValueOnce(throwError(() => new Error('500')));
       await page.toggleFavorite();
-      expect(page.vendor?.is_favourite).toBe(true);
+      expect(page.vendor()?.is_favourite).toBe(true);
       expect(ui.dismissLoading).toHaveBeenCalledTimes(2);
     });
 
     it('the reviews link hands the copy on', () => {
       const { page } = open();
       page.navReviews();
-      expect(navigateForward).toHaveBeenCalledWith('./reviews', { state: { vendor: page.vendor } });
+      expect(navigateForward).toHaveBeenCalledWith('./reviews', { state: { vendor: page.vendor() } });
     });
   });
 });

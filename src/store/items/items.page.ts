@@ -1,13 +1,17 @@
 import {
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   OnDestroy,
   OnInit,
   ViewChild,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -21,7 +25,6 @@ import { PagedResponse } from '@app/models/paged-response';
 import { Product } from '@app/models/product';
 import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
-import { Helper } from '@app/services/helper';
 import { ScreenFlags } from '@app/services/screen-flags';
 import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
@@ -53,11 +56,12 @@ export class ItemsPage implements OnInit, OnDestroy {
   private readonly uiElementService = inject(UiElementsService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly screen = new ScreenSupport();
   private readonly cartActions = new CartActions(this.screen, {
-    isOpenToday: () => !!this.vendor?.is_available_today,
+    isOpenToday: () => !!this.vendor()?.is_available_today,
     cartCleared: () => {
-      for (const product of this.products) product.quantity = 0;
+      for (const product of this.products()) product.quantity = 0;
       this.cdr.markForCheck();
     },
     changed: () => this.cdr.markForCheck(),
@@ -69,28 +73,30 @@ export class ItemsPage implements OnInit, OnDestroy {
   private readonly navigationState = this.router.currentNavigation()?.extras.state as
     Partial<ItemsNavigationState> | undefined;
 
-  vendor: VendorNavigationCopy | null = null;
-  bookTableOnly = false;
-  readonly currency_icon = Helper.getSetting('currency_icon');
-  availabilityToday = '';
-  products: Product[] = [];
-  categoriesMenuItems: MenuEntry[] = [];
-  pageNo = 1;
-  allDone = false;
-  isLoading = true;
-  activeCatId = -1;
-  tabIndexString = '';
-  infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
+  readonly vendor = signal<VendorNavigationCopy | null>(null);
+  readonly bookTableOnly = signal(false);
+  readonly availabilityToday = computed(() => {
+    const vendor = this.vendor();
+    return vendor?.is_available_today ? `${vendor.availability_today_from} - ${vendor.availability_today_to}` : '';
+  });
+  /** Every product received, page after page. */
+  readonly products = signal<Product[]>([]);
+  readonly categoriesMenuItems = signal<MenuEntry[]>([]);
+  readonly allDone = signal(false);
+  readonly isLoading = signal(true);
+  readonly activeCatId = signal(-1);
+  readonly tabIndexString = signal('');
   /** The last page request failed with nothing received yet: the empty view says so instead of "no products". */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
+  private pageNo = 1;
+  private infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
 
   private readonly slides = new MenuSlides({
     injector: this.injector,
     element: () => this.slidesRef,
-    menu: () => this.categoriesMenuItems,
-    activeCategoryId: () => this.activeCatId,
+    menu: () => this.categoriesMenuItems(),
+    activeCategoryId: () => this.activeCatId(),
   });
-  private destroyed = false;
 
   readonly skeletonRows = Array.from({ length: 8 }, (_, i) => i);
   readonly skeletonButtons = Array.from({ length: 5 }, (_, i) => i);
@@ -105,28 +111,24 @@ export class ItemsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const state = this.navigationState;
     if (!state?.vendor) {
-      this.isLoading = false;
+      this.isLoading.set(false);
       return;
     }
-    this.vendor = state.vendor;
-    this.bookTableOnly = !!state.bookTableOnly;
-    this.availabilityToday = this.vendor.is_available_today
-      ? `${this.vendor.availability_today_from} - ${this.vendor.availability_today_to}`
-      : '';
+    this.vendor.set(state.vendor);
+    this.bookTableOnly.set(!!state.bookTableOnly);
     this.loadProducts();
   }
 
   ionViewDidEnter(): void {
     if (!ScreenFlags.takeCartChanged()) return;
-    if (!this.categoriesMenuItems.length) return;
+    const menu = this.categoriesMenuItems();
+    if (!menu.length) return;
     const counts = this.cartQuantities();
-    for (const entry of this.categoriesMenuItems) showCartQuantities(entry.menu_items, counts);
+    for (const entry of menu) showCartQuantities(entry.menu_items, counts);
     this.cdr.markForCheck();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.screen.unsubscribeAll();
     this.slides.destroy();
     this.uiElementService.dismissLoading();
   }
@@ -145,64 +147,61 @@ export class ItemsPage implements OnInit, OnDestroy {
     return this.slides.isRendered(entry);
   }
 
-  foodTypeIcon(product: Product): string {
-    return product.meta?.food_type === 'veg' ? 'assets/images/ic_veg.png' : 'assets/images/ic_nonveg.png';
-  }
-
   // Loading, page after page
 
   private loadProducts(): void {
-    if (!this.vendor) return;
-    this.screen.track(
-      this.apiService.getVendorProducts(this.vendor.id, this.pageNo).subscribe({
+    const vendor = this.vendor();
+    if (!vendor) return;
+    this.apiService
+      .getVendorProducts(vendor.id, this.pageNo)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (res) => this.productsRes(res),
         error: (err) => this.productsErr(err),
-      }),
-    );
+      });
   }
 
   private productsRes(res: PagedResponse<Product>): void {
-    if (this.destroyed || !this.vendor) return;
+    const vendor = this.vendor();
+    if (!vendor) return;
     const page = Array.isArray(res?.data) ? res.data : [];
-    this.loadFailed = false;
-    this.products.push(...page);
+    this.loadFailed.set(false);
+    this.products.update((shown) => [...shown, ...page]);
     // A reply without page numbers ends the chain rather than asking for pages forever.
-    this.allDone = res?.meta?.current_page === res?.meta?.last_page;
-    if (!this.categoriesMenuItems.length) this.categoriesMenuItems = emptyMenu(this.vendor.product_categories);
-    if (!this.bookTableOnly) showCartQuantities(page, this.cartQuantities());
-    addToMenu(this.categoriesMenuItems, page);
-    this.isLoading = false;
-    if (this.categoriesMenuItems.length) {
-      this.slides.markRendered(Math.max(0, this.indexOfCategory(this.activeCatId)));
+    this.allDone.set(res?.meta?.current_page === res?.meta?.last_page);
+    if (!this.bookTableOnly()) showCartQuantities(page, this.cartQuantities());
+    this.categoriesMenuItems.update((menu) =>
+      addToMenu(menu.length ? menu : emptyMenu(vendor.product_categories), page),
+    );
+    this.isLoading.set(false);
+    if (this.categoriesMenuItems().length) {
+      this.slides.markRendered(Math.max(0, this.indexOfCategory(this.activeCatId())));
       this.slides.scheduleLayout();
       this.slides.scheduleRestore(() => this.restoreActiveCategory());
       this.loadMore();
     }
     this.completeInfiniteScroll();
-    this.cdr.markForCheck();
   }
 
   private productsErr(err: unknown): void {
     logger.log('productsErr', err);
-    if (this.destroyed) return;
     this.completeInfiniteScroll();
-    this.isLoading = false;
-    this.loadFailed = !this.products.length;
+    this.isLoading.set(false);
+    this.loadFailed.set(!this.products().length);
     // The next pull of the infinite scroll asks for the failed page again, the first one included.
     this.pageNo--;
-    this.cdr.markForCheck();
   }
 
   loadMore(): void {
-    if (this.isLoading || this.allDone) return;
-    this.isLoading = true;
+    if (this.isLoading() || this.allDone()) return;
+    this.isLoading.set(true);
     this.pageNo++;
     this.loadProducts();
   }
 
   doInfiniteProducts(event: Event): void {
     this.infiniteScrollEvent = event as InfiniteScrollCustomEvent;
-    if (this.allDone) this.completeInfiniteScroll();
+    if (this.allDone()) this.completeInfiniteScroll();
     else this.loadMore();
   }
 
@@ -220,9 +219,9 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   segmentChanged(value: unknown): void {
     const text = String(value ?? '');
-    this.tabIndexString = text;
+    this.tabIndexString.set(text);
     const id = Number(text.slice(text.lastIndexOf('_') + 1));
-    this.activeCatId = id;
+    this.activeCatId.set(id);
     if (!id) return;
     const index = this.indexOfCategory(id);
     if (index === -1) return;
@@ -232,37 +231,35 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   slideChanged(): void {
     const index = this.slides.activeIndex();
-    const entry = this.categoriesMenuItems[index];
+    const entry = this.categoriesMenuItems()[index];
     if (!entry) return;
     this.segmentChanged(SEGMENT_PREFIX + entry.category.id);
     this.slides.scrollSegmentIntoView(entry.category.id);
-    this.cdr.markForCheck();
   }
 
   /** After a page: the category the user looks at stays in view; the first page opens the largest category. */
   private restoreActiveCategory(): void {
     let position = 0;
-    if (this.tabIndexString !== '' && this.activeCatId > 0) {
-      position = Math.max(0, this.indexOfCategory(this.activeCatId));
+    if (this.tabIndexString() !== '' && this.activeCatId() > 0) {
+      position = Math.max(0, this.indexOfCategory(this.activeCatId()));
     }
-    const entry = this.categoriesMenuItems[position];
+    const entry = this.categoriesMenuItems()[position];
     if (!entry) return;
-    this.activeCatId = entry.category.id;
-    this.tabIndexString = SEGMENT_PREFIX + entry.category.id;
+    this.activeCatId.set(entry.category.id);
+    this.tabIndexString.set(SEGMENT_PREFIX + entry.category.id);
     this.slides.markRendered(position);
     this.slides.slideTo(position);
     this.slides.scrollSegmentIntoView(entry.category.id);
-    this.cdr.markForCheck();
   }
 
   private indexOfCategory(id: number): number {
-    return indexOfCategory(this.categoriesMenuItems, id);
+    return indexOfCategory(this.categoriesMenuItems(), id);
   }
 
   // Header
 
   async toggleFavorite(): Promise<void> {
-    const vendor = this.vendor;
+    const vendor = this.vendor();
     if (!vendor) return;
     if (!this.signedIn.user()) {
       await this.alertLogin();
@@ -270,23 +267,24 @@ export class ItemsPage implements OnInit, OnDestroy {
     }
     const text = await firstValueFrom(this.translate.get('just_moment'));
     void this.uiElementService.presentLoading(text);
-    this.screen.track(
-      this.apiService.toggleVendorFavorite(vendor.id).subscribe({
+    this.apiService
+      .toggleVendorFavorite(vendor.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: () => {
-          vendor.is_favourite = !vendor.is_favourite;
+          this.vendor.update((shown) => shown && { ...shown, is_favourite: !shown.is_favourite });
           this.uiElementService.dismissLoading();
-          this.cdr.markForCheck();
         },
         error: (err) => {
           logger.log('toggleProductFavorite', err);
           this.uiElementService.dismissLoading();
         },
-      }),
-    );
+      });
   }
 
   navReviews(): void {
-    if (this.vendor) this.screen.navigate('./reviews', { state: { vendor: this.vendor } });
+    const vendor = this.vendor();
+    if (vendor) this.screen.navigate('./reviews', { state: { vendor } });
   }
 
   // Cart actions: the rules live in CartActions, which search shares.
@@ -324,8 +322,8 @@ export class ItemsPage implements OnInit, OnDestroy {
       await this.alertLogin();
       return;
     }
-    if (this.bookTableOnly) {
-      if (this.vendor?.availability?.some((day) => day.selected)) await this.bookTable();
+    if (this.bookTableOnly()) {
+      if (this.vendor()?.availability?.some((day) => day.selected)) await this.bookTable();
       else await this.screen.toast('restaurant_unavailable_attall');
       return;
     }
@@ -334,7 +332,7 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   /** A booking taken makes its confirmation the new root; a sheet closed otherwise changes nothing. */
   private async bookTable(): Promise<void> {
-    const vendor = this.vendor;
+    const vendor = this.vendor();
     if (!vendor) return;
     const { TableBookingPage, TABLE_BOOKED } = await import('../../orders/table-booking/table-booking.page');
     const answer = await openSheet<string>(this.modalCtrl, TableBookingPage, { vendor }, vendor.name);

@@ -1,4 +1,4 @@
-import { ElementRef, Injector, afterNextRender } from '@angular/core';
+import { ElementRef, Injector, afterNextRender, signal } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
 import { followTextDirection } from '@app/services/slider-direction';
@@ -20,7 +20,7 @@ export interface MenuSlidesHost {
  */
 export class MenuSlides {
   /** Slides whose rows are drawn: the one shown, its neighbours, and every one shown before. */
-  private readonly renderedCatIds = new Set<number>();
+  private readonly renderedCatIds = signal<ReadonlySet<number>>(new Set());
   private readonly restoreTimers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   private layoutPending = false;
@@ -31,16 +31,17 @@ export class MenuSlides {
   constructor(private readonly host: MenuSlidesHost) {}
 
   isRendered(entry: MenuEntry): boolean {
-    return this.renderedCatIds.has(entry.category.id);
+    return this.renderedCatIds().has(entry.category.id);
   }
 
   /** The slide at the index and its neighbours draw their rows from now on. */
   markRendered(index: number): void {
     const menu = this.host.menu();
-    for (const i of [index - 1, index, index + 1]) {
-      const entry = menu[i];
-      if (entry) this.renderedCatIds.add(entry.category.id);
-    }
+    const drawn = this.renderedCatIds();
+    const added = [index - 1, index, index + 1]
+      .map((i) => menu[i]?.category.id)
+      .filter((id): id is number => id !== undefined && !drawn.has(id));
+    if (added.length) this.renderedCatIds.set(new Set([...drawn, ...added]));
   }
 
   /** The index of the slide shown, -1 without slides. */

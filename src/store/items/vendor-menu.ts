@@ -14,15 +14,16 @@ export function emptyMenu(categories: Category[] | null | undefined): MenuEntry[
 }
 
 /**
- * Places a page of products in each of their categories, in place, then puts the fullest categories first. The
- * product received last stands first; a product received again takes the place of its earlier record; a category the
- * vendor did not list comes in at the front.
+ * The menu with a page of products placed in each of their categories, the fullest categories first; the menu given
+ * is left as it was. The product received last stands first; a product received again takes the place of its earlier
+ * record; a category the vendor did not list comes in at the front.
  */
-export function addToMenu(menu: MenuEntry[], page: Product[]): void {
+export function addToMenu(menu: readonly MenuEntry[], page: Product[]): MenuEntry[] {
+  const next = menu.map((entry) => ({ ...entry, menu_items: [...entry.menu_items] }));
   for (const product of page) {
-    for (const category of product.categories ?? []) placeInCategory(menu, category, product);
+    for (const category of product.categories ?? []) placeInCategory(next, category, product);
   }
-  menu.sort((a, b) => b.menu_items.length - a.menu_items.length);
+  return next.sort((a, b) => b.menu_items.length - a.menu_items.length);
 }
 
 function placeInCategory(menu: MenuEntry[], category: Category, product: Product): void {
@@ -51,6 +52,6 @@ export function showCartQuantities(products: Iterable<Product>, counts: Map<numb
   for (const product of products) product.quantity = counts.get(productKeyOf(product)) ?? 0;
 }
 
-export function indexOfCategory(menu: MenuEntry[], id: number): number {
+export function indexOfCategory(menu: readonly MenuEntry[], id: number): number {
   return menu.findIndex((e) => e.category.id === id);
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, location } from 'ionicons/icons';
@@ -34,7 +34,8 @@ export class MapViewPage implements ViewDidEnter {
 
   /** The cards and the badges, one each per vendor, in the order received. */
   readonly vendors: Vendor[] = mappableVendors(handedOver<{ vendors: Vendor[] }>(inject(Router)).vendors);
-  initialized = false;
+  /** The map is up and its badges placed. */
+  readonly initialized = signal(false);
 
   private started = false;
   private destroyed = false;
@@ -52,7 +53,7 @@ export class MapViewPage implements ViewDidEnter {
 
   /** The map starts once; coming back from a vendor's menu leaves it as it was. */
   ionViewDidEnter(): void {
-    if (this.started || this.initialized) return;
+    if (this.started || this.initialized()) return;
     this.started = true;
     void this.startMap();
   }
@@ -61,7 +62,7 @@ export class MapViewPage implements ViewDidEnter {
     await this.maps.init(this.mapElement().nativeElement, this.pleaseConnect().nativeElement, null);
     if (this.destroyed) return;
     try {
-      this.initialized = true;
+      this.initialized.set(true);
       this.plotMarkers();
     } catch (err) {
       logger.log('maps.init', err);

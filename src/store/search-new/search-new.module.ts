@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element';
 
+import { CartFooterComponent } from '../list-parts/cart-footer.component';
 import { EmptyViewComponent } from '../list-parts/empty-view.component';
 import { ProductRowComponent } from '../list-parts/product-row.component';
 import { VendorRowComponent } from '../list-parts/vendor-row.component';
@@ -35,6 +36,7 @@ register();
     IonSegmentButton,
     IonToolbar,
     TranslatePipe,
+    CartFooterComponent,
     EmptyViewComponent,
     ProductRowComponent,
     VendorRowComponent,

@@ -35,6 +35,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   private readonly eComService = inject(ECommerceService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly screen = new ScreenSupport();
   /** The vendor menu's own cart rules; here the product's own vendor says whether it is open. */
   private readonly cartActions = new CartActions(this.screen, {
@@ -49,7 +50,6 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   private readonly slidesRef = viewChild<ElementRef<SwiperContainer>>('slides');
 
   readonly selectedLocation = Helper.getAddressSelected();
-  readonly currency_icon = Helper.getSetting('currency_icon');
   readonly vendorWithItems = signal<VendorWithItems[]>([]);
   readonly vendors = signal<Vendor[]>([]);
   readonly isLoading = signal(false);
@@ -58,6 +58,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   readonly segment = signal(0);
 
   private readonly typed = new Subject<string>();
+  /** The searches on their way; each ends with the screen, or when a newer query replaces it. */
   private productSearch?: Subscription;
   private vendorSearch?: Subscription;
   /** A query whose searches were cancelled by leaving the screen; it runs again on return. */
@@ -67,9 +68,8 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   constructor() {
     addIcons({ chevronForward, location, search, star });
     this.typed
-      .pipe(debounceTime(TYPING_PAUSE_MS), takeUntilDestroyed())
+      .pipe(debounceTime(TYPING_PAUSE_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => this.onSearchbarChange(text));
-    inject(DestroyRef).onDestroy(() => this.cancelSearches());
   }
 
   get cartCount(): number {
@@ -98,13 +98,16 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
     this.productSearch?.unsubscribe();
     this.isLoading.set(true);
     this.vendorWithItems.set([]);
-    this.productSearch = this.apiService.getProductsWithQuery(this.selectedLocation, query, 0).subscribe({
-      next: (res) => this.productsRes(res?.data),
-      error: (err) => {
-        logger.log('getProductsWithQuery', err);
-        this.isLoading.set(false);
-      },
-    });
+    this.productSearch = this.apiService
+      .getProductsWithQuery(this.selectedLocation, query, 0)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => this.productsRes(res?.data),
+        error: (err) => {
+          logger.log('getProductsWithQuery', err);
+          this.isLoading.set(false);
+        },
+      });
   }
 
   doSearch(query: string): void {
@@ -116,16 +119,19 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
       this.isLoadingVendors.set(false);
       return;
     }
-    this.vendorSearch = this.apiService.getVendorsWithQuery(address, query, 0).subscribe({
-      next: (res) => {
-        this.vendors.update((shown) => [...shown, ...(Array.isArray(res?.data) ? res.data : [])]);
-        this.isLoadingVendors.set(false);
-      },
-      error: (err) => {
-        logger.log('getVendorsWithQuery', err);
-        this.isLoadingVendors.set(false);
-      },
-    });
+    this.vendorSearch = this.apiService
+      .getVendorsWithQuery(address, query, 0)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (res) => {
+          this.vendors.update((shown) => [...shown, ...(Array.isArray(res?.data) ? res.data : [])]);
+          this.isLoadingVendors.set(false);
+        },
+        error: (err) => {
+          logger.log('getVendorsWithQuery', err);
+          this.isLoadingVendors.set(false);
+        },
+      });
   }
 
   private productsRes(data: Product[] | undefined): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 
 import { ModalController } from '@app/ionic';
 import { AddOn } from '@app/models/cart';
@@ -20,14 +20,10 @@ export class VariationSelectionAlertPage implements OnInit {
   product!: Product;
   /** The add-ons of all the product's cart lines, line after line. */
   add_ons_existing: AddOn[] = [];
-  addOnsExisting: AddOn[] = [];
-
-  get foodTypeIcon(): string {
-    return this.product?.meta?.food_type === 'veg' ? 'assets/images/ic_veg.png' : 'assets/images/ic_nonveg.png';
-  }
+  readonly addOnsExisting = signal<AddOn[]>([]);
 
   ngOnInit(): void {
-    this.addOnsExisting = this.add_ons_existing ?? [];
+    this.addOnsExisting.set(this.add_ons_existing ?? []);
   }
 
   actionOld(): void {

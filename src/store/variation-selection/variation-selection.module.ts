@@ -7,6 +7,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ProductSheetComponent } from '../product-sheet/product-sheet.component';
 import { VariationSelectionPage } from './variation-selection.page';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { VariationSelectionPage } from './variation-selection.page';
     IonRadio,
     IonRadioGroup,
     TranslatePipe,
+    ProductSheetComponent,
   ],
 })
 export class VariationSelectionPageModule {}

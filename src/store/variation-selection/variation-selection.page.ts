@@ -40,10 +40,6 @@ export class VariationSelectionPage implements OnInit {
     return (this.product?.addon_groups ?? []) as SelectableGroup[];
   }
 
-  get foodTypeIcon(): string {
-    return this.product?.meta?.food_type === 'veg' ? 'assets/images/ic_veg.png' : 'assets/images/ic_nonveg.png';
-  }
-
   ngOnInit(): void {
     const existing = new Set((this.add_ons_existing ?? []).map((addOn) => addOn.id));
     for (const group of this.groups) {
