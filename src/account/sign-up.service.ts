@@ -64,9 +64,9 @@ export class SignUpService {
     return String(await firstValueFrom(this.translate.get(key)));
   }
 
-  /** The request ends with the calling screen. */
+  /** The request, and its indicator, end with the calling screen. */
   async signUp(request: SignUpRequest, screen: DestroyRef): Promise<void> {
-    const loading = new LoadingStep(this.uiElementService);
+    const loading = new LoadingStep(this.uiElementService, screen);
     loading.show(await this.text('signing_up'));
     const fail = async (body: unknown) => {
       await loading.hide();

@@ -105,4 +105,17 @@ describe('RegisterPage', () => {
     expect(d.nav.forward).toEqual([]);
     expect(page.signUpRequest.email).toBe('al@example.com');
   });
+
+  it('leaving while the account is made cancels the request and takes the indicator along', async () => {
+    await create();
+    fill('Al', 'al@example.com');
+    await page.requestSignUp();
+    d.alerts.press('yes');
+    const req = await vi.waitFor(() => api().expectOne('/api/register'));
+    expect(d.ui.loading).toBe(true);
+    fixture.destroy();
+    expect(req.cancelled).toBe(true);
+    await vi.waitFor(() => expect(d.ui.loading).toBe(false));
+    expect(d.nav.forward).toEqual([]);
+  });
 });

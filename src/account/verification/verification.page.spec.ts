@@ -260,5 +260,32 @@ describe('VerificationPage', () => {
       expect(d.ui.loading).toBe(false);
       expect(Helper.getLoggedInUser()).toBeNull();
     });
+
+    it('leaving while the back end signs in cancels the request and takes the indicator along', async () => {
+      await signInWithCode();
+      const req = await vi.waitFor(() => api().expectOne('/api/login'));
+      expect(d.ui.loading).toBe(true);
+      fixture.destroy();
+      expect(req.cancelled).toBe(true);
+      await vi.waitFor(() => expect(d.ui.loading).toBe(false));
+      expect(Helper.getLoggedInUser()).toBeNull();
+    });
+
+    it('a code confirmed after leaving signs nobody in and leaves no indicator', async () => {
+      await create();
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(page.otpNotSent()).toBe(false));
+      let confirmed!: (user: { getIdToken: () => Promise<string> }) => void;
+      auth.confirm.mockImplementationOnce(() => new Promise((resolve) => (confirmed = resolve)));
+      page.verify();
+      await vi.waitFor(() => expect(auth.confirm).toHaveBeenCalled());
+      fixture.destroy();
+      confirmed({ getIdToken: async () => 'late-id-token' });
+      await vi.waitFor(() => expect(d.ui.toasts.at(-1)).toBe('OTP Verified'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(d.ui.loadingTexts).toEqual(['Sending otp', 'Verifying otp']);
+      expect(d.ui.loading).toBe(false);
+      api().expectNone('/api/login');
+    });
   });
 });

@@ -38,7 +38,8 @@ export class VerificationPage implements OnInit, OnDestroy {
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly flow = inject(PhoneVerificationFlow);
-  private readonly loading = new LoadingStep(this.uiElementService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
 
   readonly phoneNumberFull = signal('');
   readonly isDemoNumber = signal<string | null>(null);
@@ -77,7 +78,6 @@ export class VerificationPage implements OnInit, OnDestroy {
     signedIn: (user) => void this.getUserToken(user),
     signInWithIdToken: (idToken) => void this.loginUser(idToken),
   };
-  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     const params = this.route.snapshot.queryParamMap;
@@ -166,7 +166,10 @@ export class VerificationPage implements OnInit, OnDestroy {
   }
 
   private async loginUser(idToken: string): Promise<void> {
-    this.loading.show(await this.text('just_moment'));
+    const message = await this.text('just_moment');
+    // A code confirmed after the user left signs nobody in, so no indicator may come up for it.
+    if (this.destroyRef.destroyed) return;
+    this.loading.show(message);
     this.apiService
       .loginUser({ token: idToken, role: Constants.ROLE_USER })
       .pipe(takeUntilDestroyed(this.destroyRef))
