@@ -24,7 +24,7 @@ import { LoadingStep } from '@app/services/loading-step';
 import { followTextDirection } from '@app/services/slider-direction';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { LiveStatus, withOrderChange } from './live-status';
-import { groupAppointments, groupOrders, isRow } from './order-lists';
+import { groupAppointments, groupOrders, isRow, typeKeyOf } from './order-lists';
 import { PagedList } from './paged-list';
 import { logger } from '@app/services/logger';
 
@@ -386,9 +386,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   // Texts of the rows
 
   orderTypeKey(order: Order): string {
-    const type = order.order_type;
-    // No dictionary has "guest_normal"; a guest's delivery order reads as one.
-    return order.is_guest ? 'guest_' + (type === 'normal' ? 'delivery' : type) : type;
+    return typeKeyOf(order);
   }
 
   canCancel(order: Order): boolean {
