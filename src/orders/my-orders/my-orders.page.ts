@@ -117,8 +117,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     const user = this.signedIn.user();
     this.userMe.set(user);
     if (!user) {
-      this.isLoading.set(false);
-      void this.alertLogin();
+      this.askToSignIn();
     } else if (this.orders().length) {
       this.isLoading.set(false);
       this.registerUpdates();
@@ -178,8 +177,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       return;
     }
     if (!this.userMe()) {
-      this.isLoading.set(false);
-      void this.alertLogin();
+      this.askToSignIn();
     } else if (index === 0 && !this.orders().length) {
       this.endPendingIndicators();
       this.orderList.loadFirst();
@@ -368,6 +366,13 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
 
   navReviewProduct(order: Order): void {
     this.navigate('./add-review', { order });
+  }
+
+  /** Nothing loads without a user: both slides show their sign-in text instead of placeholders. */
+  private askToSignIn(): void {
+    this.isLoading.set(false);
+    this.isLoadingAppointments.set(false);
+    void this.alertLogin();
   }
 
   async alertLogin(): Promise<void> {
