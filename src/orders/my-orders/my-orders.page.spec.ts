@@ -260,6 +260,18 @@ describe('MyOrdersPage', () => {
       expect(navigateForward).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(navigateForward).toHaveBeenCalledTimes(2));
     });
+
+    it.each([0, 1])('leaves no placeholders on either slide (shown first: %i)', async (initialIndex) => {
+      navigationState = { initialIndex };
+      await open(false);
+      screen.slideChanged(1 - initialIndex);
+      await render();
+      for (const slide of ['.orders-slide', '.bookings-slide']) {
+        const el = (fixture.nativeElement as HTMLElement).querySelector(slide)!;
+        expect(el.querySelector('.placeholder')).toBeNull();
+        expect(el.textContent).toContain('alert_login_msg');
+      }
+    });
   });
 
   describe('signed in', () => {

@@ -24,7 +24,7 @@ import { LoadingStep } from '@app/services/loading-step';
 import { followTextDirection } from '@app/services/slider-direction';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { LiveStatus, withOrderChange } from './live-status';
-import { groupAppointments, groupOrders, isRow } from './order-lists';
+import { groupAppointments, groupOrders, isRow, typeKeyOf } from './order-lists';
 import { PagedList } from './paged-list';
 import { logger } from '@app/services/logger';
 
@@ -117,8 +117,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     const user = this.signedIn.user();
     this.userMe.set(user);
     if (!user) {
-      this.isLoading.set(false);
-      void this.alertLogin();
+      this.askToSignIn();
     } else if (this.orders().length) {
       this.isLoading.set(false);
       this.registerUpdates();
@@ -178,8 +177,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
       return;
     }
     if (!this.userMe()) {
-      this.isLoading.set(false);
-      void this.alertLogin();
+      this.askToSignIn();
     } else if (index === 0 && !this.orders().length) {
       this.endPendingIndicators();
       this.orderList.loadFirst();
@@ -370,6 +368,13 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     this.navigate('./add-review', { order });
   }
 
+  /** Nothing loads without a user: both slides show their sign-in text instead of placeholders. */
+  private askToSignIn(): void {
+    this.isLoading.set(false);
+    this.isLoadingAppointments.set(false);
+    void this.alertLogin();
+  }
+
   async alertLogin(): Promise<void> {
     if (this.userMe()) return;
     const text = await firstValueFrom(this.translate.get('alert_login_short'));
@@ -386,9 +391,7 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   // Texts of the rows
 
   orderTypeKey(order: Order): string {
-    const type = order.order_type;
-    // No dictionary has "guest_normal"; a guest's delivery order reads as one.
-    return order.is_guest ? 'guest_' + (type === 'normal' ? 'delivery' : type) : type;
+    return typeKeyOf(order);
   }
 
   canCancel(order: Order): boolean {

@@ -16,6 +16,12 @@ export const isAppointmentPast = (booking: Appointment): boolean =>
   (typeof booking.status === 'string' && PAST_APPOINTMENT_STATUSES.includes(booking.status)) ||
   booking.isPassed === true;
 
+/** The dictionary key of an order's type. No dictionary has "guest_normal"; a guest's delivery order reads as one. */
+export function typeKeyOf(order: Pick<Order, 'order_type' | 'is_guest'>): string {
+  const type = order.order_type;
+  return order.is_guest ? 'guest_' + (type === 'normal' ? 'delivery' : type) : type;
+}
+
 export const isRow = (entry: { id?: unknown }) => Number(entry?.id) > 0;
 const isHeading = (entry: { id?: unknown }) => Number(entry?.id) < 0;
 

@@ -40,9 +40,3 @@ export function positionOf(
   const lng = read(record?.longitude);
   return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
 }
-
-/** The dictionary key of an order's type; a guest's delivery order reads as a guest delivery. */
-export function typeKeyOf(order: Pick<Order, 'order_type' | 'is_guest'>): string {
-  const type = order.order_type;
-  return order.is_guest ? 'guest_' + (type === 'normal' ? 'delivery' : type) : type;
-}

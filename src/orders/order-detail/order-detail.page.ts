@@ -19,7 +19,8 @@ import { EMPTY_DP } from '@app/services/reply-preparation';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { badgeElement } from '../../store/map-view/badge-marker';
 import { LatLngPair, MarkerGlider } from './marker-glide';
-import { ChatKind, orderChat, positionOf, typeKeyOf } from './order-chat';
+import { typeKeyOf } from '../my-orders/order-lists';
+import { ChatKind, orderChat, positionOf } from './order-chat';
 import { logger } from '@app/services/logger';
 
 /** The route's colour and line. */
