@@ -108,6 +108,26 @@ describe('AddMoneyOptionPage', () => {
     http.expectNone(TEST_API + METHODS);
   });
 
+  it('a method list that failed says the server could not be reached, and "Continue" does nothing', async () => {
+    await open();
+    await page.ionViewDidEnter();
+    http.expectOne(TEST_API + METHODS).flush({}, { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+    expect(ui.dismissLoading).toHaveBeenCalled();
+    expect(page.paymentMethods()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('[role="alert"]')?.textContent.trim()).toBe('server_unreachable');
+    choose(6);
+    await page.initAdd();
+    http.expectNone(TEST_API + DEPOSIT);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a method list that came shows no failure', async () => {
+    await open();
+    await show();
+    expect(fixture.nativeElement.querySelector('[role="alert"]')).toBeNull();
+  });
+
   it.each([
     ['no amount', 6, ''],
     ['an amount of 0', 6, '0'],

@@ -43,6 +43,8 @@ export class AddMoneyOptionPage implements OnDestroy {
   /** As typed; only a number above 0 goes on. */
   readonly amount = signal<number | string | null>(0);
   readonly paymentMethods = signal<PaymentMethod[]>([]);
+  /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
+  readonly methodsFailed = signal(false);
   readonly paymentMethoIdSelected = signal(-1);
   readonly currency_icon = signal('');
   /** Made once, then reused by every later attempt on this screen. */
@@ -64,6 +66,7 @@ export class AddMoneyOptionPage implements OnDestroy {
     this.firstShowing = false;
     await this.steps.load(this.destroyRef, ['cod', 'wallet'], {
       loaded: (methods) => this.paymentMethods.set(methods),
+      failed: () => this.methodsFailed.set(true),
     });
   }
 

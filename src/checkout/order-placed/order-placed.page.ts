@@ -13,6 +13,7 @@ import { ECommerceService } from '@app/services/e-commerce.service';
 import { handedOver } from '@app/services/navigation-state';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
+import { paystackFailReport, payuReport } from '../process-payment/hosted-gateways';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentCards, ProcessPaymentState } from '../process-payment/process-payment.page';
 import { payuMetaOfOrder } from './payu-meta';
@@ -122,13 +123,12 @@ export class OrderPlacedPage implements OnInit, OnDestroy {
   }
 
   async markPayuStatus(success: boolean): Promise<void> {
-    const url =
-      this.config.apiBase + 'api/payment/payu/' + this.orderPayment?.id + '?result=' + (success ? 'success' : 'failed');
+    const url = payuReport(this.config.apiBase, this.orderPayment?.id ?? '', success);
     await this.report(this.apiService.postURL(url));
   }
 
   async markPaystackFail(): Promise<void> {
-    const url = this.config.apiBase + 'api/payment/paystack/callback/' + this.orderPayment?.id + '?result=error';
+    const url = paystackFailReport(this.config.apiBase, this.orderPayment?.id ?? '');
     await this.report(this.apiService.getURL(url));
   }
 

@@ -5,7 +5,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import type { PaymentMethod } from '@app/models/payment';
 
-/** The offered payment methods as single choices, titled as the back end names them; none is chosen at first. */
+/**
+ * The offered payment methods as single choices, titled as the back end names them; none is chosen at first. A list
+ * that could not be loaded says so, rather than looking like one with nothing on offer.
+ */
 @Component({
   selector: 'app-payment-method-list',
   imports: [IonRadioGroup, IonRadio, TranslatePipe],
@@ -21,6 +24,9 @@ import type { PaymentMethod } from '@app/models/payment';
         }}</ion-radio>
       }
     </ion-radio-group>
+    @if (failed()) {
+      <p class="methods-failed" role="alert">{{ 'server_unreachable' | translate }}</p>
+    }
   `,
   styles: `
     .methods {
@@ -35,10 +41,18 @@ import type { PaymentMethod } from '@app/models/payment';
       padding: 0 16px;
       border-bottom: 1px solid var(--ion-border-color, #e3e3e3);
     }
+
+    .methods-failed {
+      margin: 24px 16px;
+      text-align: center;
+      color: var(--ion-text-color);
+    }
   `,
 })
 export class PaymentMethodList {
   readonly methods = input.required<PaymentMethod[]>();
+  /** The list request failed. */
+  readonly failed = input(false);
   /** The radio group's change, carrying the chosen method's id as its value. */
   readonly chosen = output<Event>();
 }

@@ -9,9 +9,7 @@ import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-token
 import { ApiService } from '@app/services/api.service';
 import { logger } from '@app/services/logger';
 import { UiElementsService } from '@app/services/ui-elements.service';
-import { askCard } from '../card-info/ask-card';
 import type { CardInfo } from '../card-info/card-info';
-import { stripeCardToken } from '../stripe-card-token';
 import { spliceFor } from './method-choice';
 
 /** What the order payment and the wallet top-up do alike around their method list. */
@@ -32,7 +30,7 @@ export class PaymentMethodSteps {
     excludeSlugs: string[],
     on: { loaded(methods: PaymentMethod[]): void; failed?(): void },
   ): Promise<void> {
-    const waitText = await firstValueFrom(this.translate.get('loading'));
+    const waitText = await this.text('loading');
     // A screen left meanwhile asks nothing: its indicator would stay.
     if (destroyRef.destroyed) return;
     void this.ui.presentLoading(waitText);
@@ -52,9 +50,17 @@ export class PaymentMethodSteps {
       });
   }
 
-  /** The card sheet; the card, or null when it was closed without one. */
-  askCard(): Promise<CardInfo | null> {
-    return askCard(this.modalCtrl, this.translate);
+  /** The card sheet, loaded with its module on first use; the card, or null when it was closed without one. */
+  async askCard(): Promise<CardInfo | null> {
+    const { CardInfoPage } = await import('../card-info/card-info.module');
+    const modal = await this.modalCtrl.create({
+      component: CardInfoPage,
+      cssClass: CardInfoPage.cssClass,
+      htmlAttributes: { 'aria-label': await this.text('card_info') },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<CardInfo>();
+    return data ?? null;
   }
 
   /**
@@ -73,12 +79,37 @@ export class PaymentMethodSteps {
     else await this.toast('card_info_err');
   }
 
-  /** A Stripe token of the card, or null once the refusal has been told. */
-  stripeToken(card: CardInfo, publishableKey: string): Promise<string | null> {
-    return stripeCardToken({ stripe: this.stripe, ui: this.ui, translate: this.translate }, card, publishableKey);
+  /**
+   * A Stripe token of the card under the "Verifying card" indicator; null, after the `invalid_card` toast, when Stripe
+   * refuses it.
+   */
+  async stripeToken(card: CardInfo, publishableKey: string): Promise<string | null> {
+    void this.ui.presentLoading(await this.text('verifying_card'));
+    try {
+      this.stripe.setPublishableKey(publishableKey);
+      const token = await this.stripe.createCardToken({
+        name: card.name,
+        number: card.number,
+        expMonth: card.expMonth ?? 0,
+        expYear: card.expYear ?? 0,
+        cvc: card.cvc,
+      });
+      void this.ui.dismissLoading();
+      return token.id;
+    } catch (err) {
+      // The reason only: the card itself is never logged.
+      logger.log('stripe token refused', err instanceof Error ? err.message : '');
+      void this.ui.dismissLoading();
+      await this.toast('invalid_card');
+      return null;
+    }
+  }
+
+  private text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key));
   }
 
   private async toast(key: string): Promise<void> {
-    this.ui.presentToast(await firstValueFrom(this.translate.get(key)));
+    this.ui.presentToast(await this.text(key));
   }
 }

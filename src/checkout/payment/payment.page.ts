@@ -12,7 +12,7 @@ import { UiElementsService } from '@app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { OrderPlacedCards, OrderPlacedState } from '../order-placed/order-placed.page';
-import { spliceFor } from '../payment-method-list/method-choice';
+import { chosenMethodId, methodWithId, spliceFor } from '../payment-method-list/method-choice';
 import { PaymentMethodSteps } from '../payment-method-list/payment-method-steps';
 import { logger } from '@app/services/logger';
 
@@ -34,8 +34,7 @@ export class PaymentPage implements OnInit, OnDestroy {
   readonly eComService = inject(ECommerceService);
 
   readonly paymentMethods = signal<PaymentMethod[]>([]);
-  /** As the method list gave it: back ends send ids as numbers or as text. */
-  readonly paymentMethoIdSelected = signal<number | string>(-1);
+  readonly paymentMethoIdSelected = signal(-1);
   /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
   readonly methodsFailed = signal(false);
   readonly currency_icon = signal('');
@@ -61,13 +60,12 @@ export class PaymentPage implements OnInit, OnDestroy {
   }
 
   onPaymentMethodSelected(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (typeof value === 'number' || typeof value === 'string') this.paymentMethoIdSelected.set(value);
+    const id = chosenMethodId(event);
+    if (id !== null) this.paymentMethoIdSelected.set(id);
   }
 
   getSelectedPaymentMethod(): PaymentMethod | undefined {
-    const selected = String(this.paymentMethoIdSelected());
-    return this.paymentMethods().find((m) => String(m.id) === selected);
+    return methodWithId(this.paymentMethods(), this.paymentMethoIdSelected());
   }
 
   spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {

@@ -25,6 +25,14 @@ export function payuAddresses(base: string, paymentId: number | string): { succe
   return { success: page + '?result=success', failure: page + '?result=failed' };
 }
 
+/** Where the app itself reports a PayU or PayPal outcome: the address PayU returns to with it. */
+export const payuReport = (base: string, paymentId: number | string, success: boolean) =>
+  payuAddresses(base, paymentId)[success ? 'success' : 'failure'];
+
+/** Where the app reports a Paystack payment that did not go through. */
+export const paystackFailReport = (base: string, paymentId: number | string) =>
+  base + 'api/payment/paystack/callback/' + paymentId + '?result=error';
+
 /** The amount as the back end gave it: a number in its shortest decimal form, or its text. */
 export function amountText(amount: unknown): string {
   return typeof amount === 'number' ? String(amount) : amount == null ? '' : String(amount);

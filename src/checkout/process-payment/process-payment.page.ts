@@ -29,7 +29,9 @@ import {
   payuPageAddress,
   paypalOrder,
   paypalScriptAddress,
+  paystackFailReport,
   paystackPage,
+  payuReport,
   sha512Hex,
 } from './hosted-gateways';
 import { openHostedWindow } from './hosted-window';
@@ -244,13 +246,12 @@ export class ProcessPaymentPage implements OnDestroy {
   }
 
   markPayuStatus(success: boolean): void {
-    const url =
-      this.config.apiBase + 'api/payment/payu/' + this.payment?.id + '?result=' + (success ? 'success' : 'failed');
+    const url = payuReport(this.config.apiBase, this.payment?.id ?? '', success);
     this.report('markPayuStatus', this.apiService.postURL(url), success);
   }
 
   markPaystackFail(): void {
-    const url = this.config.apiBase + 'api/payment/paystack/callback/' + this.payment?.id + '?result=error';
+    const url = paystackFailReport(this.config.apiBase, this.payment?.id ?? '');
     this.report('markPaystackFail', this.apiService.getURL(url), false);
   }
 

@@ -3,10 +3,10 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PUSHED_SCREEN } from '@app/screen-imports';
+import { EmptyViewComponent } from '../../store/list-parts/empty-view.component';
 import { WalletPage } from './wallet.page';
 
 @NgModule({
@@ -14,7 +14,7 @@ import { WalletPage } from './wallet.page';
   imports: [
     PUSHED_SCREEN,
     IonButton,
-    IonSpinner,
+    EmptyViewComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,

@@ -130,6 +130,18 @@ describe('WalletPage', () => {
     expect(titles().length).toBe(1);
   });
 
+  it('a return while the first page is still on its way drops it, so no row is listed twice', async () => {
+    open();
+    await enter(40);
+    await enter(55);
+    const [first, second] = http.match(TRANSACTIONS);
+    expect(first.cancelled).toBe(true);
+    second.flush({ data: [row('deposit', 15), row('deposit', 40)], links: { next: null } });
+    await fixture.whenStable();
+    expect(titles().map((t) => t[2])).toEqual(['₹ 15', '₹ 40']);
+    expect(text()).not.toContain('loading');
+  });
+
   it('further pages come through the next link, prepared and appended', async () => {
     open();
     await enter(40);

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Subscription } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import type { PagedResponse } from '@app/models/paged-response';
@@ -32,6 +33,8 @@ export class WalletPage implements OnDestroy {
   readonly loading = signal(true);
   readonly currency_icon = signal('');
   nextUrl: string | null = null;
+  /** The first page on its way: a reload drops it, or its rows would be appended beside the new ones. */
+  private transactionsRequest: Subscription | null = null;
 
   readonly title = transactionTitle;
   readonly labelKey = transactionLabelKey;
@@ -55,7 +58,8 @@ export class WalletPage implements OnDestroy {
             this.transactions.set([]);
             this.nextUrl = null;
             this.loading.set(true);
-            this.apiService
+            this.transactionsRequest?.unsubscribe();
+            this.transactionsRequest = this.apiService
               .getTransactions()
               .pipe(takeUntilDestroyed(this.destroyRef))
               .subscribe({
