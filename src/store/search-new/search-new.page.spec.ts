@@ -292,6 +292,21 @@ describe('SearchNewPage', () => {
     expect(opened.el.querySelector('.quantity')?.textContent).toBe('2');
   });
 
+  it('on entering, the slides take the direction the page has, so Arabic slides move right to left', () => {
+    const opened = open();
+    document.body.appendChild(opened.el);
+    try {
+      const slides = opened.el.querySelector('swiper-container') as HTMLElement;
+      slides.style.direction = 'rtl';
+      const swiper = { rtl: false, destroyed: false, changeLanguageDirection: vi.fn() };
+      Object.defineProperty(slides, 'swiper', { value: swiper, configurable: true });
+      opened.page.ionViewDidEnter();
+      expect(swiper.changeLanguageDirection).toHaveBeenCalledExactlyOnceWith('rtl');
+    } finally {
+      opened.el.remove();
+    }
+  });
+
   it('a vendor card or row opens the menu, not in book-table-only mode', async () => {
     const opened = open();
     await searchFor(opened, 'dish', [product(1, { vendorId: 7 })], [vendor(3)]);

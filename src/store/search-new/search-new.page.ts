@@ -13,6 +13,7 @@ import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/helper';
 import { ScreenFlags } from '@app/services/screen-flags';
+import { followTextDirection } from '@app/services/slider-direction';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { getStateExtras } from '../items/items-navigation';
@@ -145,6 +146,8 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   }
 
   ionViewDidEnter(): void {
+    // The slides were made before the screen was in the document, so in Arabic they would still move left to right.
+    followTextDirection(this.slidesRef()?.nativeElement);
     if (ScreenFlags.takeCartChanged()) {
       for (const product of this.shownProducts()) {
         product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
