@@ -11,7 +11,7 @@ import { ECommerceService } from '@app/services/e-commerce.service';
 import { MyEventsService } from '@app/services/my-events.service';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { ItemsNavigationState } from '../items/items-navigation';
-import { group, product, useEnglish, vendor } from '../store.testing';
+import { EN, group, product, useEnglish, vendor } from '../store.testing';
 import { VariationSelectionPage } from '../variation-selection/variation-selection.page';
 import { groupByVendor, searchQuery } from './search-results';
 import { SearchNewPage } from './search-new.page';
@@ -170,6 +170,21 @@ describe('SearchNewPage', () => {
     vi.advanceTimersByTime(1000);
     expect(productSearches.length).toBe(1);
     expect(opened.cards()).toEqual(['Vendor 7: Product 1']);
+  });
+
+  it('a failed search says so in its own segment; the next text asks again and clears it', () => {
+    const opened = open();
+    opened.type('tikka');
+    vi.advanceTimersByTime(1000);
+    productSearches[0].reply.error(new Error('503'));
+    vendorSearches[0].reply.next({ data: [] });
+    expect(opened.emptyTexts()).toEqual([EN['server_unreachable'], 'No results to show at the moment.']);
+    opened.type('paneer');
+    vi.advanceTimersByTime(1000);
+    expect(opened.emptyTexts()).toEqual(['Loading..', 'Loading..']);
+    productSearches[1].reply.next({ data: [] });
+    vendorSearches[1].reply.error(new Error('503'));
+    expect(opened.emptyTexts()).toEqual(['No results to show at the moment.', EN['server_unreachable']]);
   });
 
   it('the reply of an older text never replaces the results of a newer one', () => {

@@ -55,6 +55,9 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   readonly vendors = signal<Vendor[]>([]);
   readonly isLoading = signal(false);
   readonly isLoadingVendors = signal(false);
+  /** A segment's search failed: its empty view says so instead of "no results". */
+  readonly productsFailed = signal(false);
+  readonly vendorsFailed = signal(false);
   readonly initialStage = signal(true);
   readonly segment = signal(0);
 
@@ -98,6 +101,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   doProductSearch(query: string): void {
     this.productSearch?.unsubscribe();
     this.isLoading.set(true);
+    this.productsFailed.set(false);
     this.vendorWithItems.set([]);
     this.productSearch = this.apiService
       .getProductsWithQuery(this.selectedLocation, query, 0)
@@ -106,6 +110,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
         next: (res) => this.productsRes(res?.data),
         error: (err) => {
           logger.log('getProductsWithQuery', err);
+          this.productsFailed.set(true);
           this.isLoading.set(false);
         },
       });
@@ -114,6 +119,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   doSearch(query: string): void {
     this.vendorSearch?.unsubscribe();
     this.isLoadingVendors.set(true);
+    this.vendorsFailed.set(false);
     this.vendors.set([]);
     const address = this.selectedLocation;
     if (!address) {
@@ -130,6 +136,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
         },
         error: (err) => {
           logger.log('getVendorsWithQuery', err);
+          this.vendorsFailed.set(true);
           this.isLoadingVendors.set(false);
         },
       });
