@@ -6,7 +6,6 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { ViewDidEnter, ViewWillLeave } from '@app/ionic';
-import { productKeyOf } from '@app/models/cart';
 import { Product } from '@app/models/product';
 import { Vendor } from '@app/models/vendor';
 import { ApiService } from '@app/services/api.service';
@@ -17,6 +16,7 @@ import { followTextDirection } from '@app/services/slider-direction';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { getStateExtras } from '../items/items-navigation';
+import { cartQuantities, showCartQuantities } from '../items/vendor-menu';
 import { ScreenSupport } from '../screen-support';
 import { VendorWithItems, groupByVendor, searchQuery } from './search-results';
 import { logger } from '@app/services/logger';
@@ -144,10 +144,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
 
   private productsRes(data: Product[] | undefined): void {
     const groups = groupByVendor(Array.isArray(data) ? data : []);
-    for (const group of groups) {
-      for (const product of group.items)
-        product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
-    }
+    this.showCartQuantities(groups.flatMap((group) => group.items));
     this.vendorWithItems.set(groups);
     this.isLoading.set(false);
   }
@@ -156,9 +153,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
     // The slides were made before the screen was in the document, so in Arabic they would still move left to right.
     followTextDirection(this.slidesRef()?.nativeElement);
     if (ScreenFlags.takeCartChanged()) {
-      for (const product of this.shownProducts()) {
-        product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
-      }
+      this.showCartQuantities(this.shownProducts());
       this.cdr.markForCheck();
     }
     const query = this.interrupted;
@@ -214,6 +209,10 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
 
   variationSelection(product: Product): Promise<void> {
     return this.cartActions.variationSelection(product);
+  }
+
+  private showCartQuantities(products: Product[]): void {
+    showCartQuantities(products, cartQuantities(this.eComService.getCartItems()));
   }
 
   private shownProducts(): Product[] {
