@@ -7,7 +7,7 @@ import { Vendor } from '@app/models/vendor';
 import { ApiService } from '@app/services/api.service';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { ItemsNavigationState } from '../items/items-navigation';
-import { useEnglish, vendor } from '../store.testing';
+import { EN, useEnglish, vendor } from '../store.testing';
 import { FavoritesPage } from './favorites.page';
 import { FavoritesPageModule } from './favorites.module';
 
@@ -72,15 +72,25 @@ describe('FavoritesPage', () => {
   });
 
   it.each([
-    ['an empty list', (r: Subject<Vendor[]>) => r.next([])],
-    ['no list at all', (r: Subject<Vendor[]>) => r.next(null as unknown as Vendor[])],
-    ['a failure', (r: Subject<Vendor[]>) => r.error(new Error('401'))],
-  ])('%s ends in "No favorites made yet"', (_case, settle) => {
+    ['an empty list', (r: Subject<Vendor[]>) => r.next([]), 'No favorites made yet'],
+    ['no list at all', (r: Subject<Vendor[]>) => r.next(null as unknown as Vendor[]), 'No favorites made yet'],
+    ['a failure', (r: Subject<Vendor[]>) => r.error(new Error('503')), EN['server_unreachable']],
+  ])('%s ends in %j', (_case, settle, text) => {
     const { page, emptyText, el } = open();
     page.ionViewWillEnter();
     settle(replies[0]);
-    expect(emptyText()).toBe('No favorites made yet');
+    expect(emptyText()).toBe(text);
     expect(el.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it('after a failure, the next visit that succeeds shows its answer again', () => {
+    const { page, emptyText } = open();
+    page.ionViewWillEnter();
+    replies[0].error(new Error('503'));
+    expect(emptyText()).toBe(EN['server_unreachable']);
+    page.ionViewWillEnter();
+    replies[1].next([]);
+    expect(emptyText()).toBe('No favorites made yet');
   });
 
   it('a tapped vendor opens its menu, not in book-table-only mode', () => {

@@ -25,6 +25,8 @@ export class FavoritesPage implements ViewWillEnter {
 
   readonly vendors = signal<Vendor[]>([]);
   readonly isLoading = signal(true);
+  /** The last load failed; with no rows on show the empty view says so instead of "no favourites". */
+  readonly loadFailed = signal(false);
   /** The load on its way, dropped when the next one starts. */
   private request?: Subscription;
 
@@ -48,12 +50,14 @@ export class FavoritesPage implements ViewWillEnter {
       .subscribe({
         next: (list) => {
           this.vendors.set(Array.isArray(list) ? list : []);
+          this.loadFailed.set(false);
           this.isLoading.set(false);
           void this.uiElementService.dismissLoading();
         },
         error: (err) => {
           logger.log('getProductsFavorite', err);
           void this.uiElementService.dismissLoading();
+          this.loadFailed.set(true);
           this.isLoading.set(false);
         },
       });

@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element';
 
 import { CartFooterComponent } from '../list-parts/cart-footer.component';
+import { EmptyViewComponent } from '../list-parts/empty-view.component';
 import { ProductRowPlaceholderComponent } from '../list-parts/product-row-placeholder.component';
 import { ProductRowComponent } from '../list-parts/product-row.component';
 import { ItemsPage } from './items.page';
@@ -46,6 +47,7 @@ register();
     IonToolbar,
     TranslatePipe,
     CartFooterComponent,
+    EmptyViewComponent,
     ProductRowComponent,
     ProductRowPlaceholderComponent,
   ],

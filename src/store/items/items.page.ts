@@ -19,7 +19,7 @@ import { heart, heartOutline, star } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
-import { InfiniteScrollCustomEvent, ModalController, NavController } from '@app/ionic';
+import { ModalController, NavController } from '@app/ionic';
 import { CartItem } from '@app/models/cart';
 import { PagedResponse } from '@app/models/paged-response';
 import { Product } from '@app/models/product';
@@ -29,6 +29,7 @@ import { ScreenFlags } from '@app/services/screen-flags';
 import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
+import { PendingScroll } from '../pending-scroll';
 import { ScreenSupport } from '../screen-support';
 import { openSheet } from '../store-dialogs';
 import { ItemsNavigationState, VendorNavigationCopy, getStateExtras } from './items-navigation';
@@ -89,7 +90,7 @@ export class ItemsPage implements OnInit, OnDestroy {
   /** The last page request failed with nothing received yet: the empty view says so instead of "no products". */
   readonly loadFailed = signal(false);
   private pageNo = 1;
-  private infiniteScrollEvent: InfiniteScrollCustomEvent | null = null;
+  private readonly infiniteScroll = new PendingScroll();
 
   private readonly slides = new MenuSlides({
     injector: this.injector,
@@ -180,12 +181,12 @@ export class ItemsPage implements OnInit, OnDestroy {
       this.slides.scheduleRestore(() => this.restoreActiveCategory());
       this.loadMore();
     }
-    this.completeInfiniteScroll();
+    this.infiniteScroll.complete();
   }
 
   private productsErr(err: unknown): void {
     logger.log('productsErr', err);
-    this.completeInfiniteScroll();
+    this.infiniteScroll.complete();
     this.isLoading.set(false);
     this.loadFailed.set(!this.products().length);
     // The next pull of the infinite scroll asks for the failed page again, the first one included.
@@ -200,15 +201,9 @@ export class ItemsPage implements OnInit, OnDestroy {
   }
 
   doInfiniteProducts(event: Event): void {
-    this.infiniteScrollEvent = event as InfiniteScrollCustomEvent;
-    if (this.allDone()) this.completeInfiniteScroll();
+    this.infiniteScroll.hold(event);
+    if (this.allDone()) this.infiniteScroll.complete();
     else this.loadMore();
-  }
-
-  private completeInfiniteScroll(): void {
-    const event = this.infiniteScrollEvent;
-    this.infiniteScrollEvent = null;
-    event?.target?.complete?.();
   }
 
   private cartQuantities(): Map<number, number> {

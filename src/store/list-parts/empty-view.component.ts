@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** A list's empty view: its picture in the light and the dark variant, a spinner while loading, and a text. */
+/**
+ * A list's empty view: its picture in the light and the dark variant, a spinner while loading, and a text. A failed
+ * load is not an empty result: then the text says that the server could not be reached.
+ */
 @Component({
   selector: 'app-empty-view',
   imports: [IonSpinner, TranslatePipe],
@@ -13,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     @if (loading()) {
       <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
     }
-    <p role="status">{{ text() | translate }}</p>
+    <p role="status">{{ (failed() ? 'server_unreachable' : text()) | translate }}</p>
   `,
   styles: `
     :host {
@@ -36,4 +39,6 @@ export class EmptyViewComponent {
   readonly loading = input(false);
   /** Dictionary key. */
   readonly text = input.required<string>();
+  /** The list is empty because its load failed. */
+  readonly failed = input(false);
 }

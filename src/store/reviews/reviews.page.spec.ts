@@ -10,7 +10,7 @@ import { NavController } from '@app/ionic';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { testAppConfig } from '@app/testing/app-config.testing';
 import { getStateExtras } from '../items/items-navigation';
-import { useEnglish, vendor } from '../store.testing';
+import { EN, useEnglish, vendor } from '../store.testing';
 import { ReviewsPage } from './reviews.page';
 import { ReviewsPageModule } from './reviews.module';
 
@@ -107,10 +107,10 @@ describe('ReviewsPage', () => {
     expect(dismissLoading).toHaveBeenCalled();
   });
 
-  it('a failure shows "No reviews to show" at once; a reply still waiting is dropped with the screen', () => {
+  it('a failure says so at once, not "No reviews to show"; a reply still waiting is dropped with the screen', () => {
     const failed = open();
     http.expectOne('/api/vendors/ratings/5?page=1').flush('down', { status: 500, statusText: 'Server Error' });
-    expect(failed.text('app-empty-view')).toEqual(['No reviews to show']);
+    expect(failed.text('app-empty-view')).toEqual([EN['server_unreachable']]);
 
     const left = open();
     http.expectOne('/api/vendors/ratings/5?page=1').flush(page([review(1, '2025-03-05 10:00:00')], null));

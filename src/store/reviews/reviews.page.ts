@@ -34,6 +34,8 @@ export class ReviewsPage implements OnInit {
     handedOver<{ vendor: VendorNavigationCopy }>(inject(Router)).vendor ?? null;
   readonly reviews = signal<Review[]>([]);
   readonly isLoading = signal(true);
+  /** The request failed with no review on show: the empty view says so instead of "no reviews". */
+  readonly loadFailed = signal(false);
   private nextUrl: string | null = null;
   private readonly infiniteScroll = new PendingScroll();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -85,6 +87,7 @@ export class ReviewsPage implements OnInit {
     const page = Array.isArray(res?.data) ? res.data : [];
     this.reviews.update((shown) => [...shown, ...page]);
     this.nextUrl = res?.links?.next || null;
+    this.loadFailed.set(false);
     this.isLoading.set(false);
     void this.uiElementService.dismissLoading();
     this.infiniteScroll.complete();
@@ -92,6 +95,7 @@ export class ReviewsPage implements OnInit {
 
   reviewsErr(err: unknown): void {
     logger.log('productsErr', err);
+    this.loadFailed.set(!this.reviews().length);
     void this.uiElementService.dismissLoading();
     this.isLoading.set(false);
     this.infiniteScroll.complete();

@@ -11,7 +11,7 @@ import { ECommerceService } from '@app/services/e-commerce.service';
 import { MyEventsService } from '@app/services/my-events.service';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { ItemsNavigationState } from '../items/items-navigation';
-import { group, product, useEnglish, vendor } from '../store.testing';
+import { EN, group, product, useEnglish, vendor } from '../store.testing';
 import { VariationSelectionPage } from '../variation-selection/variation-selection.page';
 import { groupByVendor, searchQuery } from './search-results';
 import { SearchNewPage } from './search-new.page';
@@ -172,6 +172,21 @@ describe('SearchNewPage', () => {
     expect(opened.cards()).toEqual(['Vendor 7: Product 1']);
   });
 
+  it('a failed search says so in its own segment; the next text asks again and clears it', () => {
+    const opened = open();
+    opened.type('tikka');
+    vi.advanceTimersByTime(1000);
+    productSearches[0].reply.error(new Error('503'));
+    vendorSearches[0].reply.next({ data: [] });
+    expect(opened.emptyTexts()).toEqual([EN['server_unreachable'], 'No results to show at the moment.']);
+    opened.type('paneer');
+    vi.advanceTimersByTime(1000);
+    expect(opened.emptyTexts()).toEqual(['Loading..', 'Loading..']);
+    productSearches[1].reply.next({ data: [] });
+    vendorSearches[1].reply.error(new Error('503'));
+    expect(opened.emptyTexts()).toEqual(['No results to show at the moment.', EN['server_unreachable']]);
+  });
+
   it('the reply of an older text never replaces the results of a newer one', () => {
     const opened = open();
     opened.type('piz');
@@ -290,6 +305,21 @@ describe('SearchNewPage', () => {
     opened.page.ionViewDidEnter();
     opened.render();
     expect(opened.el.querySelector('.quantity')?.textContent).toBe('2');
+  });
+
+  it('on entering, the slides take the direction the page has, so Arabic slides move right to left', () => {
+    const opened = open();
+    document.body.appendChild(opened.el);
+    try {
+      const slides = opened.el.querySelector('swiper-container') as HTMLElement;
+      slides.style.direction = 'rtl';
+      const swiper = { rtl: false, destroyed: false, changeLanguageDirection: vi.fn() };
+      Object.defineProperty(slides, 'swiper', { value: swiper, configurable: true });
+      opened.page.ionViewDidEnter();
+      expect(swiper.changeLanguageDirection).toHaveBeenCalledExactlyOnceWith('rtl');
+    } finally {
+      opened.el.remove();
+    }
   });
 
   it('a vendor card or row opens the menu, not in book-table-only mode', async () => {

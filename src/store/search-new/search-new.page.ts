@@ -6,16 +6,17 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { ViewDidEnter, ViewWillLeave } from '@app/ionic';
-import { productKeyOf } from '@app/models/cart';
 import { Product } from '@app/models/product';
 import { Vendor } from '@app/models/vendor';
 import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/helper';
 import { ScreenFlags } from '@app/services/screen-flags';
+import { followTextDirection } from '@app/services/slider-direction';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { getStateExtras } from '../items/items-navigation';
+import { cartQuantities, showCartQuantities } from '../items/vendor-menu';
 import { ScreenSupport } from '../screen-support';
 import { VendorWithItems, groupByVendor, searchQuery } from './search-results';
 import { logger } from '@app/services/logger';
@@ -54,6 +55,9 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   readonly vendors = signal<Vendor[]>([]);
   readonly isLoading = signal(false);
   readonly isLoadingVendors = signal(false);
+  /** A segment's search failed: its empty view says so instead of "no results". */
+  readonly productsFailed = signal(false);
+  readonly vendorsFailed = signal(false);
   readonly initialStage = signal(true);
   readonly segment = signal(0);
 
@@ -97,6 +101,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   doProductSearch(query: string): void {
     this.productSearch?.unsubscribe();
     this.isLoading.set(true);
+    this.productsFailed.set(false);
     this.vendorWithItems.set([]);
     this.productSearch = this.apiService
       .getProductsWithQuery(this.selectedLocation, query, 0)
@@ -105,6 +110,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
         next: (res) => this.productsRes(res?.data),
         error: (err) => {
           logger.log('getProductsWithQuery', err);
+          this.productsFailed.set(true);
           this.isLoading.set(false);
         },
       });
@@ -113,6 +119,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   doSearch(query: string): void {
     this.vendorSearch?.unsubscribe();
     this.isLoadingVendors.set(true);
+    this.vendorsFailed.set(false);
     this.vendors.set([]);
     const address = this.selectedLocation;
     if (!address) {
@@ -129,6 +136,7 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
         },
         error: (err) => {
           logger.log('getVendorsWithQuery', err);
+          this.vendorsFailed.set(true);
           this.isLoadingVendors.set(false);
         },
       });
@@ -136,19 +144,16 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
 
   private productsRes(data: Product[] | undefined): void {
     const groups = groupByVendor(Array.isArray(data) ? data : []);
-    for (const group of groups) {
-      for (const product of group.items)
-        product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
-    }
+    this.showCartQuantities(groups.flatMap((group) => group.items));
     this.vendorWithItems.set(groups);
     this.isLoading.set(false);
   }
 
   ionViewDidEnter(): void {
+    // The slides were made before the screen was in the document, so in Arabic they would still move left to right.
+    followTextDirection(this.slidesRef()?.nativeElement);
     if (ScreenFlags.takeCartChanged()) {
-      for (const product of this.shownProducts()) {
-        product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
-      }
+      this.showCartQuantities(this.shownProducts());
       this.cdr.markForCheck();
     }
     const query = this.interrupted;
@@ -204,6 +209,10 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
 
   variationSelection(product: Product): Promise<void> {
     return this.cartActions.variationSelection(product);
+  }
+
+  private showCartQuantities(products: Product[]): void {
+    showCartQuantities(products, cartQuantities(this.eComService.getCartItems()));
   }
 
   private shownProducts(): Product[] {

@@ -10,7 +10,7 @@ import { Vendor } from '@app/models/vendor';
 import { ApiService } from '@app/services/api.service';
 import { QueryValues } from '@app/services/form-codec';
 import { ItemsNavigationState } from '../items/items-navigation';
-import { category, useEnglish, vendor } from '../store.testing';
+import { EN, category, useEnglish, vendor } from '../store.testing';
 import { StoresPage } from './stores.page';
 import { StoresPageModule } from './stores.module';
 
@@ -169,11 +169,12 @@ describe('StoresPage', () => {
     }
   });
 
-  it('a failed first page shows the empty view, and an empty last page asks nothing more', () => {
+  it('a failed first page shows the empty view saying so, and an empty last page asks nothing more', () => {
     const failed = open();
     requests[0].reply.error(new Error('500'));
     failed.render();
-    expect(failed.el.querySelector('app-empty-view')?.textContent).toContain('No results to show at the moment.');
+    expect(failed.el.querySelector('app-empty-view')?.textContent).toContain(EN['server_unreachable']);
+    expect(failed.el.querySelector('app-empty-view')?.textContent).not.toContain(EN['empty_results']);
     expect(failed.el.querySelector('.placeholder-row')).toBeNull();
 
     const empty = open();

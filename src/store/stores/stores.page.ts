@@ -42,6 +42,8 @@ export class StoresPage implements OnInit {
   /** The next page's address, as the last page gave it. */
   nextUrl: string | null = null;
   readonly isLoading = signal(false);
+  /** The first page failed: the empty view says so instead of "no results". */
+  readonly loadFailed = signal(false);
 
   readonly placeholderRows = Array.from({ length: 9 }, (_, i) => i);
 
@@ -87,12 +89,14 @@ export class StoresPage implements OnInit {
     this.vendors.update((shown) => [...shown, ...page]);
     this.nextUrl = res?.links?.next || null;
     this.infiniteScroll.complete();
+    this.loadFailed.set(false);
     this.isLoading.set(false);
   }
 
   /** The next link stays as it was, so the next scroll to the end asks for the same page again. */
   private handleErr(err: unknown): void {
     logger.log('getVendors', err);
+    this.loadFailed.set(!this.vendors().length);
     this.isLoading.set(false);
     this.infiniteScroll.complete();
   }
