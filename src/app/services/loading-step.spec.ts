@@ -37,6 +37,17 @@ describe('LoadingStep', () => {
     expect(step.isShown).toBe(false);
   });
 
+  it('shows nothing once its screen has ended, also when made for a screen already gone', async () => {
+    endScreen();
+    step.show('late');
+    await step.onScreen;
+    const ui = { presentLoading: async (message: string) => void log.push(`show ${message}`) } as UiElementsService;
+    const gone = { destroyed: true, onDestroy: () => expect.fail('registered on a destroyed screen') };
+    new LoadingStep(ui, gone as unknown as DestroyRef).show('later');
+    expect(log).toEqual([]);
+    expect(step.isShown).toBe(false);
+  });
+
   it('hide resolves only once the indicator that was on its way in has come', async () => {
     let arrive!: () => void;
     const ui = {

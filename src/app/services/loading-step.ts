@@ -8,17 +8,24 @@ import { logger } from './logger';
  * last overlay leaves, judged as each one starts to leave: an indicator still fading out when the next overlay comes
  * and goes would leave the whole app hidden from screen readers. So the next step waits for `hide`.
  *
- * Given the screen's DestroyRef, an indicator still shown when the screen ends goes with it.
+ * Given the screen's DestroyRef, an indicator still shown when the screen ends goes with it, and one asked for after
+ * that (a step that awaited a text meanwhile) never comes: nothing would be left to take it down.
  */
 export class LoadingStep {
   private shown: Promise<void> = Promise.resolve();
   private showing = false;
+  private ended = false;
 
   constructor(
     private readonly uiElementService: UiElementsService,
     endsWith?: DestroyRef,
   ) {
+    if (endsWith?.destroyed) {
+      this.ended = true;
+      return;
+    }
     endsWith?.onDestroy(() => {
+      this.ended = true;
       if (this.showing) void this.hide();
     });
   }
@@ -34,6 +41,7 @@ export class LoadingStep {
   }
 
   show(message: string): void {
+    if (this.ended) return;
     this.showing = true;
     this.shown = this.uiElementService.presentLoading(message).catch((err) => logger.log('loading', err));
   }
