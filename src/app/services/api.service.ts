@@ -328,14 +328,7 @@ export class ApiService implements PreparationSettings {
 
   getReviewsVendor(vendorId: number | string, page: number): Observable<PagedResponse<Review>> {
     return this.get<PagedResponse<Review>>('api/vendors/ratings/' + vendorId, { page }).pipe(
-      map((reply) =>
-        this.preparePage(reply, (review) => {
-          if (typeof review?.created_at === 'string' && review.created_at) {
-            review.created_at = Helper.formatTimestampDate(review.created_at, Helper.getLocale());
-          }
-          return review;
-        }),
-      ),
+      map((reply) => this.preparePage(reply, (review) => prep.setupReview(review, Helper.getLocale()))),
     );
   }
 

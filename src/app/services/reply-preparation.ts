@@ -3,6 +3,7 @@ import { Appointment } from '../models/appointment';
 import { Category } from '../models/category';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
+import { Review } from '../models/review';
 import { UserMe } from '../models/user-me';
 import { Availability, Vendor } from '../models/vendor';
 import { WalletTransaction } from '../models/wallet-transaction';
@@ -376,6 +377,14 @@ export function setupAppointment(booking: Appointment, now: Date, settings: Prep
   setupPersonImage(record['user']);
   if (isRecord(record['vendor'])) record['vendor']['image'] = chooseImage(record['vendor'], EMPTY_DP);
   return booking;
+}
+
+/** A review's display date in place of its server time: read as UTC, "Do MMM YYYY" in the given language. */
+export function setupReview(review: Review, locale: string): Review {
+  if (typeof review?.created_at === 'string' && review.created_at) {
+    review.created_at = Helper.formatTimestampDate(review.created_at, locale);
+  }
+  return review;
 }
 
 export function setupTransaction(transaction: WalletTransaction, settings: PreparationSettings): WalletTransaction {

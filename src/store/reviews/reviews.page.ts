@@ -9,10 +9,10 @@ import { Review } from '@app/models/review';
 import { ApiService } from '@app/services/api.service';
 import { Helper } from '@app/services/helper';
 import { handedOver } from '@app/services/navigation-state';
+import { setupReview } from '@app/services/reply-preparation';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import { VendorNavigationCopy } from '../items/items-navigation';
 import { PendingScroll } from '../pending-scroll';
-import { formatReviewDates } from './review-dates';
 import { logger } from '@app/services/logger';
 
 /** The first page's reply is held back this long before it shows. */
@@ -76,7 +76,7 @@ export class ReviewsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (res) => {
-          if (Array.isArray(res?.data)) formatReviewDates(res.data, Helper.getLocale());
+          if (Array.isArray(res?.data)) res.data.forEach((review) => setupReview(review, Helper.getLocale()));
           this.reviewsRes(res);
         },
         error: (err) => this.reviewsErr(err),
