@@ -1,19 +1,12 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
 
 const en = dictionary('en');
 // A customer of the sample data without any orders or bookings of her own.
 const CUSTOMER = 3;
 // The sample restaurant that takes table bookings every day, 11:00 to 23:00.
 const RESTAURANT = 'Spice Route Kitchen';
-const ADDRESS = JSON.stringify({
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-});
 
 async function tokenOf(request: APIRequestContext): Promise<string> {
   const res = await request.post('/__control/login', { data: { user_id: CUSTOMER } });
@@ -23,7 +16,7 @@ async function tokenOf(request: APIRequestContext): Promise<string> {
 
 async function start(page: Page, request: APIRequestContext, path = '/'): Promise<void> {
   await signInAs(page, request, CUSTOMER);
-  await seedStorage(page, { key_address: ADDRESS });
+  await seedStorage(page, { key_address: CHOSEN_ADDRESS });
   await page.goto(path);
 }
 

@@ -1,15 +1,8 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
 
 const en = dictionary('en');
-const ADDRESS = {
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-};
 const CART_KEY = 'quorvel_cart_three';
 
 interface Fault {
@@ -27,7 +20,7 @@ async function breakRequests(request: APIRequestContext, fault: Fault): Promise<
 async function start(page: Page, request: APIRequestContext): Promise<void> {
   await signInAs(page, request);
   await seedStorage(page, {
-    key_address: JSON.stringify(ADDRESS),
+    key_address: CHOSEN_ADDRESS,
     key_settings: await (await request.get('/api/settings')).text(),
   });
 }

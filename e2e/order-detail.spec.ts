@@ -1,17 +1,10 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
 
 const en = dictionary('en');
 const ar = dictionary('ar');
 const DEMO_USER = 1;
-const ADDRESS = JSON.stringify({
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-});
 
 interface LiveOrder {
   id: number;
@@ -35,7 +28,7 @@ async function deliveredOrder(request: APIRequestContext): Promise<LiveOrder> {
 
 async function openOrderDetail(page: Page, request: APIRequestContext, order: LiveOrder, texts = en): Promise<void> {
   await signInAs(page, request, DEMO_USER);
-  await seedStorage(page, { key_address: ADDRESS, ...(texts === ar && { key_default_language: 'ar' }) });
+  await seedStorage(page, { key_address: CHOSEN_ADDRESS, ...(texts === ar && { key_default_language: 'ar' }) });
   await page.goto('/');
   await page.getByRole('tab', { name: texts['history'] }).click();
   await page.locator(`[data-order-id="${order.id}"] .row-open`).click();
