@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
 const CART_KEY = 'quorvel_cart_three';
@@ -96,7 +96,7 @@ test.describe('when the server cannot be reached', () => {
   }) => {
     await page.clock.install();
     await start(page, request);
-    const { token } = await (await request.post('/__control/login', { data: { user_id: 1 } })).json();
+    const token = await tokenOf(request);
     const headers = { Authorization: `Bearer ${token}` };
     const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' } });
     const offer = (await products.json()).data[0].vendor_products[0];

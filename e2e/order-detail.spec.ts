@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
 const ar = dictionary('ar');
@@ -15,8 +15,7 @@ interface LiveOrder {
 
 /** The demo user's order that has a delivery person, as the back end lists it. */
 async function deliveredOrder(request: APIRequestContext): Promise<LiveOrder> {
-  const login = await request.post('/__control/login', { data: { user_id: DEMO_USER } });
-  const { token } = await login.json();
+  const token = await tokenOf(request, DEMO_USER);
   const res = await request.get('/api/orders?page=1', {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });

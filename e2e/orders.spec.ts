@@ -1,16 +1,10 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
 // A customer of the sample data without any orders of her own.
 const CUSTOMER = 3;
-
-async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
-  const res = await request.post('/__control/login', { data: { user_id: userId } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).token;
-}
 
 /** A cash takeaway order of one product without required add-ons, placed as the customer. */
 async function placeOrder(request: APIRequestContext, token: string): Promise<{ id: number; status: string }> {
