@@ -3,7 +3,8 @@
 // percentiles with the seeded orders and with 20,000 more. The back end takes a free port of the system.
 // Usage: npm run bench:settings-load [-- --orders 20000 --seconds 5 --connections 32]
 import { Agent, request } from 'node:http';
-import { spawn } from 'node:child_process';
+
+import { startBackend } from './support.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -14,25 +15,9 @@ const orders = option('orders', 20_000);
 const seconds = option('seconds', 5);
 const connections = option('connections', 32);
 
-/** Starts the back end on a free port (PORT=0) and answers its address once it listens. */
-async function startBackend() {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'sample-backend/src/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const base = await new Promise((resolve, reject) => {
-    server.on('exit', (code) => reject(new Error(`back end exited with ${code}`)));
-    server.stdout.on('data', (d) => {
-      const found = /listening on (http:\/\/[^/\s]+)/.exec(String(d));
-      if (found) resolve(found[1]);
-    });
-  });
-  return { server, base };
-}
-
 function call(agent, base, method, path, body) {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { method, agent, headers: { 'content-type': 'application/json' } });
+    const req = request(new URL(path, base), { method, agent, headers: { 'content-type': 'application/json' } });
     req.on('response', (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));

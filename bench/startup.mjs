@@ -7,7 +7,7 @@
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 
-import { buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend } from './support.mjs';
+import { CHOSEN_ADDRESS, buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend } from './support.mjs';
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
@@ -54,13 +54,6 @@ const results = [];
 try {
   const api = (path) => fetch(new URL(path, direct)).then((r) => r.text());
   const settings = await api('api/settings');
-  const address = {
-    id: 1,
-    title: 'home',
-    formatted_address: 'Connaught Place',
-    latitude: '28.6139',
-    longitude: '77.2090',
-  };
   for (let i = 0; i < runs; i++) {
     const context = await phoneContext(browser);
     // A returning user: the address chosen and the settings stored on an earlier visit.
@@ -99,7 +92,7 @@ try {
         };
         requestAnimationFrame(watch);
       },
-      { seed: { key_address: JSON.stringify(address), key_settings: settings } },
+      { seed: { key_address: CHOSEN_ADDRESS, key_settings: settings } },
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

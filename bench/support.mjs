@@ -128,4 +128,13 @@ export function phoneContext(browser) {
   });
 }
 
+/** A delivery location the user chose on an earlier visit, as the app stores it, near the sample vendors. */
+export const CHOSEN_ADDRESS = JSON.stringify({
+  id: 1,
+  title: 'home',
+  formatted_address: 'Connaught Place',
+  latitude: '28.6139',
+  longitude: '77.2090',
+});
+
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

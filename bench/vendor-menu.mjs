@@ -2,7 +2,7 @@
 // show, until every page of products has arrived and been drawn, the long-task total meanwhile, frame times over a scripted
 // scroll, and the JS heap afterwards. Medians over several runs.
 // Usage: npm run bench:vendor-menu [-- --runs 3 --products 500 --categories 20 --no-build]
-import { buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend } from './support.mjs';
+import { CHOSEN_ADDRESS, buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend } from './support.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -31,13 +31,6 @@ try {
     const vendorName = (await (await api.get(`${base}/api/vendors/${vendorId}`)).json()).name;
     const { token, user } = await (await api.post(`${base}/__control/login`, { data: { user_id: 1 } })).json();
     const settings = await (await api.get(`${base}/api/settings`)).text();
-    const address = {
-      id: 1,
-      title: 'home',
-      formatted_address: 'Connaught Place',
-      latitude: '28.6139',
-      longitude: '77.2090',
-    };
 
     await context.addInitScript(
       ({ seed }) => {
@@ -56,7 +49,7 @@ try {
         seed: {
           key_user: JSON.stringify(user),
           key_token: token,
-          key_address: JSON.stringify(address),
+          key_address: CHOSEN_ADDRESS,
           key_settings: settings,
         },
       },

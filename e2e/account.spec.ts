@@ -1,17 +1,9 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
 
 const en = dictionary('en');
 const ar = dictionary('ar');
-// A chosen delivery location keeps the tab shell from asking for one.
-const ADDRESS = JSON.stringify({
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-});
 
 async function openAccount(page: Page): Promise<void> {
   await page.goto('/');
@@ -31,7 +23,7 @@ test.describe('account and settings', () => {
   }) => {
     const user = (await signInAs(page, request)) as { id: number; name: string };
     expect(user.name).toBeTruthy();
-    await seedStorage(page, { key_address: ADDRESS });
+    await seedStorage(page, { key_address: CHOSEN_ADDRESS });
     await openAccount(page);
     const card = page.getByTestId('user-card');
     await expect(card).toBeVisible();
@@ -57,7 +49,7 @@ test.describe('account and settings', () => {
 
   test('dark mode switches the theme at once and is applied again on the next start', async ({ page, request }) => {
     await signInAs(page, request);
-    await seedStorage(page, { key_address: ADDRESS });
+    await seedStorage(page, { key_address: CHOSEN_ADDRESS });
     await openAccount(page);
     await menuRow(page, 'settings').click();
     const toggle = page.locator('app-settings').getByRole('switch', { name: en['dark_mode'] });
@@ -85,7 +77,7 @@ test.describe('account and settings', () => {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 28.6139, longitude: 77.209 });
     await signInAs(page, request);
-    await seedStorage(page, { key_address: ADDRESS });
+    await seedStorage(page, { key_address: CHOSEN_ADDRESS });
     await openAccount(page);
 
     await menuRow(page, 'logout').click();

@@ -1,29 +1,16 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
 // A customer of the sample data without any orders or bookings of her own.
 const CUSTOMER = 3;
 // The sample restaurant that takes table bookings every day, 11:00 to 23:00.
 const RESTAURANT = 'Spice Route Kitchen';
-const ADDRESS = JSON.stringify({
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-});
-
-async function tokenOf(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/__control/login', { data: { user_id: CUSTOMER } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).token;
-}
 
 async function start(page: Page, request: APIRequestContext, path = '/'): Promise<void> {
   await signInAs(page, request, CUSTOMER);
-  await seedStorage(page, { key_address: ADDRESS });
+  await seedStorage(page, { key_address: CHOSEN_ADDRESS });
   await page.goto(path);
 }
 
@@ -108,7 +95,7 @@ test.describe('table booking', () => {
     await expect(page.getByRole('heading', { name: en['upcoming_appointments'] })).toBeVisible();
 
     // What the back end stored: the phone's calendar day, the party size as a number, the note.
-    const token = await tokenOf(request);
+    const token = await tokenOf(request, CUSTOMER);
     const stored = await request.get('/api/appointment', {
       params: { appointer: CUSTOMER },
       headers: { Authorization: `Bearer ${token}` },
@@ -140,7 +127,7 @@ test.describe('order review', () => {
   }
 
   test('a delivered order is rated and no longer offers "Rate Now"', async ({ page, request }) => {
-    const token = await tokenOf(request);
+    const token = await tokenOf(request, CUSTOMER);
     const order = await deliveredOrder(request, token);
     await start(page, request);
     await page.getByRole('tab', { name: en['history'] }).click();

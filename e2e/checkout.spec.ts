@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
 const CART_KEY = 'quorvel_cart_three';
@@ -10,12 +10,6 @@ const EMPTY_WALLET_USER = 2;
 
 const TEST_CARD = '4242424242424242';
 const DECLINED_CARD = '4000000000000002';
-
-async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
-  const res = await request.post('/__control/login', { data: { user_id: userId } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).token;
-}
 
 /** A cart line as the app keeps it, for one product of the sample menu without required add-ons. */
 async function cartLine(request: APIRequestContext, title: string, quantity: number) {

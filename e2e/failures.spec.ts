@@ -1,15 +1,8 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
-const ADDRESS = {
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-};
 const CART_KEY = 'quorvel_cart_three';
 
 interface Fault {
@@ -27,7 +20,7 @@ async function breakRequests(request: APIRequestContext, fault: Fault): Promise<
 async function start(page: Page, request: APIRequestContext): Promise<void> {
   await signInAs(page, request);
   await seedStorage(page, {
-    key_address: JSON.stringify(ADDRESS),
+    key_address: CHOSEN_ADDRESS,
     key_settings: await (await request.get('/api/settings')).text(),
   });
 }
@@ -103,7 +96,7 @@ test.describe('when the server cannot be reached', () => {
   }) => {
     await page.clock.install();
     await start(page, request);
-    const { token } = await (await request.post('/__control/login', { data: { user_id: 1 } })).json();
+    const token = await tokenOf(request);
     const headers = { Authorization: `Bearer ${token}` };
     const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' } });
     const offer = (await products.json()).data[0].vendor_products[0];

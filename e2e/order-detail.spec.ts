@@ -1,17 +1,10 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
 const ar = dictionary('ar');
 const DEMO_USER = 1;
-const ADDRESS = JSON.stringify({
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-});
 
 interface LiveOrder {
   id: number;
@@ -22,8 +15,7 @@ interface LiveOrder {
 
 /** The demo user's order that has a delivery person, as the back end lists it. */
 async function deliveredOrder(request: APIRequestContext): Promise<LiveOrder> {
-  const login = await request.post('/__control/login', { data: { user_id: DEMO_USER } });
-  const { token } = await login.json();
+  const token = await tokenOf(request, DEMO_USER);
   const res = await request.get('/api/orders?page=1', {
     headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
@@ -35,7 +27,7 @@ async function deliveredOrder(request: APIRequestContext): Promise<LiveOrder> {
 
 async function openOrderDetail(page: Page, request: APIRequestContext, order: LiveOrder, texts = en): Promise<void> {
   await signInAs(page, request, DEMO_USER);
-  await seedStorage(page, { key_address: ADDRESS, ...(texts === ar && { key_default_language: 'ar' }) });
+  await seedStorage(page, { key_address: CHOSEN_ADDRESS, ...(texts === ar && { key_default_language: 'ar' }) });
   await page.goto('/');
   await page.getByRole('tab', { name: texts['history'] }).click();
   await page.locator(`[data-order-id="${order.id}"] .row-open`).click();

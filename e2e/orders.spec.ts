@@ -1,24 +1,10 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
 // A customer of the sample data without any orders of her own.
 const CUSTOMER = 3;
-// A chosen delivery location keeps the tab shell from asking for one.
-const ADDRESS = JSON.stringify({
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-});
-
-async function tokenOf(request: APIRequestContext, userId: number): Promise<string> {
-  const res = await request.post('/__control/login', { data: { user_id: userId } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).token;
-}
 
 /** A cash takeaway order of one product without required add-ons, placed as the customer. */
 async function placeOrder(request: APIRequestContext, token: string): Promise<{ id: number; status: string }> {
@@ -42,7 +28,7 @@ async function showMyOrders(page: Page): Promise<void> {
 
 async function openMyOrders(page: Page, request: APIRequestContext): Promise<void> {
   await signInAs(page, request, CUSTOMER);
-  await seedStorage(page, { key_address: ADDRESS });
+  await seedStorage(page, { key_address: CHOSEN_ADDRESS });
   await showMyOrders(page);
 }
 
@@ -105,7 +91,7 @@ test.describe('my orders', () => {
 
   test('the bookings segment lists the bookings under their headings', async ({ page, request }) => {
     await signInAs(page, request, 1);
-    await seedStorage(page, { key_address: ADDRESS });
+    await seedStorage(page, { key_address: CHOSEN_ADDRESS });
     await showMyOrders(page);
     await page.locator('ion-segment-button', { hasText: en['table_booking'] }).click();
 
@@ -116,7 +102,7 @@ test.describe('my orders', () => {
   });
 
   test('signed out, the screen asks to sign in', async ({ page }) => {
-    await seedStorage(page, { key_address: ADDRESS });
+    await seedStorage(page, { key_address: CHOSEN_ADDRESS });
     await showMyOrders(page);
     await expect(page.locator('ion-toast')).toContainText(en['alert_login_short']);
     await expect(page).toHaveURL(/phone-number/);
@@ -125,7 +111,7 @@ test.describe('my orders', () => {
   test('in Arabic the two slides follow the segment both ways', async ({ page, request }) => {
     const ar = dictionary('ar');
     await signInAs(page, request, 1);
-    await seedStorage(page, { key_address: ADDRESS, key_default_language: 'ar' });
+    await seedStorage(page, { key_address: CHOSEN_ADDRESS, key_default_language: 'ar' });
     await page.goto('/');
     await page.getByRole('tab', { name: ar['history'] }).click();
     const orders = page.locator('.orders-slide');
@@ -155,7 +141,7 @@ test.describe('security policy of the page', () => {
     });
     const order = await placeOrder(request, await tokenOf(request, CUSTOMER));
     await signInAs(page, request, CUSTOMER);
-    await seedStorage(page, { key_address: ADDRESS });
+    await seedStorage(page, { key_address: CHOSEN_ADDRESS });
     const response = await page.goto('/');
     expect(response?.headers()['content-security-policy']).toContain("default-src 'self'");
     await page.getByRole('tab', { name: en['history'] }).click();

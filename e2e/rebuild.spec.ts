@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, Request, expect, test } from '@playwright/test';
 
-import { dictionary, resetBackend, seedStorage, signInAs } from './support';
+import { dictionary, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
 const ar = dictionary('ar');
@@ -79,7 +79,7 @@ test.describe('the stack rebuilt on a language or user change', () => {
     request,
   }) => {
     const user = await signInAs(page, request, 3);
-    const token = (await (await request.post('/__control/login', { data: { user_id: user.id } })).json()).token;
+    const token = await tokenOf(request, user.id);
     const orderId = await placeOrder(request, token);
     await seedStorage(page, { key_address: JSON.stringify(ADDRESS) });
     await page.goto('/');

@@ -96,11 +96,24 @@ export async function expectAccessible(page: Page): Promise<void> {
  * found in plain storage into its protected store at start, as it does after an upgrade.
  */
 export async function signInAs(page: Page, request: APIRequestContext, userId = 1): Promise<{ id: number }> {
-  const res = await request.post('/__control/login', { data: { user_id: userId } });
-  expect(res.ok()).toBe(true);
-  const { token, user } = await res.json();
+  const { token, user } = await controlLogin(request, userId);
   await seedStorage(page, { key_user: JSON.stringify(user), key_token: token });
   return user;
+}
+
+/** A bearer token and the user it is for, issued by the control endpoint without the code flow. */
+async function controlLogin(
+  request: APIRequestContext,
+  userId: number,
+): Promise<{ token: string; user: { id: number } }> {
+  const res = await request.post('/__control/login', { data: { user_id: userId } });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+/** A bearer token of a back-end user, for acting as that user through the API. */
+export async function tokenOf(request: APIRequestContext, userId = 1): Promise<string> {
+  return (await controlLogin(request, userId)).token;
 }
 
 /** A chosen delivery location near the sample vendors: with it the tab shell does not ask for one. */

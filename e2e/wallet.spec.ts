@@ -1,21 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 
-import { dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
 
 const en = dictionary('en');
 const screen = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
-// A chosen delivery location keeps the tab shell from asking for one.
-const ADDRESS = JSON.stringify({
-  id: 1,
-  title: 'home',
-  formatted_address: 'Connaught Place',
-  latitude: '28.6139',
-  longitude: '77.209',
-});
 
 async function openWallet(page: Page) {
-  await seedStorage(page, { key_address: ADDRESS });
+  await seedStorage(page, { key_address: CHOSEN_ADDRESS });
   await page.goto('/');
   await page.getByRole('tab', { name: en['account'] }).click();
   await page.locator('app-my-account ion-item').filter({ hasText: en['wallet'] }).click();

@@ -40,6 +40,22 @@ describe('what signs people in answers only this machine', () => {
     expect(reply.json().token).toMatch(/^[0-9a-f]{64}$/);
   });
 
+  // A page of another site in this machine's browser: posting across sites, or under a name it points here.
+  it.each([
+    [{ host: '127.0.0.1:8100' }, true],
+    [{ host: 'localhost:4200', origin: 'http://localhost:4200' }, true],
+    [{ host: '[::1]:8100', origin: 'http://[::1]:8100' }, true],
+    [{ host: '127.0.0.1:8100', origin: 'http://evil.example' }, false],
+    [{ host: '127.0.0.1:8100', origin: 'null' }, false],
+    [{ host: 'evil.example:8100' }, false],
+    [{ host: 'evil.example:8100', origin: 'http://evil.example:8100' }, false],
+    [{ host: '127.0.0.1.evil.example' }, false],
+  ])('with the headers %j this machine is answered: %s', async (headers, answered) => {
+    const reply = await app.inject({ method: 'POST', url: '/__control/login', payload: { user_id: 2 }, headers });
+    expect(reply.statusCode).toBe(answered ? 200 : 403);
+    expect('token' in reply.json()).toBe(answered);
+  });
+
   it('refuses ID tokens signed with the key the source once held', async () => {
     const b64 = (data: string | Buffer) => Buffer.from(data).toString('base64url');
     const body = `${b64('{"alg":"HS256","typ":"JWT"}')}.${b64(

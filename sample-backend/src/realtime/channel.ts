@@ -35,7 +35,7 @@ import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
-import { localOnly } from '../local-only';
+import { localOnly, sameOrigin } from '../local-only';
 import { DatabaseRules, PermissionDenied, REPOSITORY_RULES, type RuleAuth } from './rules';
 import { RealtimeInputError, RealtimeTree, parsePath } from './tree';
 
@@ -72,17 +72,6 @@ function pathnameOf(request: IncomingMessage): string | null {
 function textOf(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
   return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data).toString('utf8');
-}
-
-/** The upgrade comes from a page of this server's own origin, or from a client that is not a page at all. */
-function sameOrigin(request: IncomingMessage): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    return false;
-  }
 }
 
 interface Served {
@@ -246,7 +235,7 @@ export function attachRealtime(app: FastifyInstance, tree: RealtimeTree, options
       if (app.server.listenerCount('upgrade') === 1) socket.destroy();
       return;
     }
-    if (!sameOrigin(request)) {
+    if (!sameOrigin(request.headers)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
