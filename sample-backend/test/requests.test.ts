@@ -232,5 +232,13 @@ describe('account', () => {
         })
       ).status,
     ).toBe(404);
+    // A vendor this customer has never ordered from is a stranger.
+    const { id } = (await call('POST', '/__control/vendors/bulk', { body: { products: 1, categories: 1 } })).body;
+    const stranger = (await call('GET', `/api/vendors/${id}`)).body;
+    const refused = await call('POST', '/api/user/push-notification', {
+      token,
+      body: { role: 'vendor', user_id: stranger.user_id },
+    });
+    expect(refused.status).toBe(403);
   });
 });

@@ -3,7 +3,7 @@ import { optionalUser, requireUser } from '../auth';
 import { anyObject, email, HttpError, jsonText, oneOf, optional, parse, phone, recordId, text } from '../http';
 import type { Store } from '../store';
 import { serverTime } from '../time';
-import { ROLES } from '../types';
+import { ROLES, type Role } from '../types';
 import { userView } from '../views';
 
 export function accountRoutes(app: FastifyInstance, store: Store): void {
@@ -18,11 +18,14 @@ export function accountRoutes(app: FastifyInstance, store: Store): void {
     return userView(user);
   });
 
-  // Would push a notice to the other party of a chat; here it only checks that the party exists.
+  // Would push a notice to the other party of a chat; here it only checks that the party exists and is one the asker
+  // shares an order with, so that nobody can send notices to strangers.
   app.post('/api/user/push-notification', (req) => {
-    requireUser(store, req);
+    const user = requireUser(store, req);
     const body = parse(req.body, { role: oneOf(ROLES), user_id: recordId });
     if (!store.state.users.some((u) => u.id === body.user_id && u.role === body.role)) throw HttpError.notFound('User');
+    if (!sharesAnOrder(store, user.id, body.role, body.user_id))
+      throw new HttpError(403, 'You share no order with this party.');
     return { message: 'Notification sent.' };
   });
 
@@ -35,5 +38,17 @@ export function accountRoutes(app: FastifyInstance, store: Store): void {
     });
     reply.status(201);
     return { message: 'Request submitted.', id: created.id };
+  });
+}
+
+/** Whether the user is on an order with this party: its customer, its vendor or its delivery person. */
+function sharesAnOrder(store: Store, userId: number, role: Role, partyId: number): boolean {
+  return store.state.orders.some((order) => {
+    const parties: Record<Role, number | undefined> = {
+      customer: order.user_id,
+      vendor: store.state.vendors.find((v) => v.id === order.vendor_id)?.user_id,
+      delivery: store.state.deliveries.find((d) => d.id === order.delivery_id)?.user_id,
+    };
+    return parties[role] === partyId && partyId !== userId && Object.values(parties).includes(userId);
   });
 }
