@@ -62,9 +62,11 @@ async function verifyWithCode(page: Page, request: APIRequestContext, full: stri
   await screen.getByRole('button', { name: en['continue'], exact: true }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'OTP Verified' })).toBeAttached();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('key_user'))).not.toBeNull();
-  // Signed in, the app root replaces the whole stack with the home tab.
+  // Signed in, the app root replaces the whole stack with the home tab; the address went with the signed-out session,
+  // so the tab shell at once asks the new user to pick one of theirs. (Seen too early, the home tab alone passed.)
   await expect(page.locator('app-verification')).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: en['home'] })).toBeVisible();
+  await expect(page.locator('app-tabs')).toBeAttached();
+  await expect(page.locator('app-saved-addresses ion-title')).toHaveText(en['set_delivery_address']);
   return page.evaluate(() => JSON.parse(localStorage.getItem('key_user') ?? 'null'));
 }
 
