@@ -56,6 +56,27 @@ const SCREENS: { name: string; fault: Fault; open: (page: Page) => Promise<Locat
     },
   },
   {
+    name: 'search',
+    fault: { path: '/api/products', mode: 'fail' },
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: en['search_here'] }).click();
+      const search = visible(page, 'app-search-new');
+      await search.getByRole('searchbox', { name: en['search_here'] }).fill('thali');
+      return search.locator('swiper-slide.products app-empty-view');
+    },
+  },
+  {
+    name: 'the favourites',
+    fault: { path: '/api/vendors/favourites/list', mode: 'fail' },
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: en['account'] }).click();
+      await page.locator('app-my-account ion-item').filter({ hasText: en['favorites'] }).click();
+      return visible(page, 'app-favorites').locator('app-empty-view');
+    },
+  },
+  {
     name: 'the saved addresses list',
     fault: { path: '/api/addresses', mode: 'fail' },
     open: async (page) => {
