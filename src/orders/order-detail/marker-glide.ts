@@ -1,5 +1,6 @@
-/** Latitude and longitude. */
-export type LatLngPair = readonly [number, number];
+import type { LatLngPair } from '@app/services/coordinates';
+
+export type { LatLngPair };
 
 /** A running glide: where it stands after `i` steps, and its step. */
 export interface Glide {

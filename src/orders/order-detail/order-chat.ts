@@ -29,14 +29,3 @@ export function orderChat(order: Order, kind: ChatKind): Chat | null {
     myId,
   };
 }
-
-/** Latitude and longitude of a record that holds them as numbers or numeric text; null when either is missing. */
-export function positionOf(
-  record: { latitude?: unknown; longitude?: unknown } | null | undefined,
-): readonly [number, number] | null {
-  const read = (value: unknown) =>
-    typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN;
-  const lat = read(record?.latitude);
-  const lng = read(record?.longitude);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? [lat, lng] : null;
-}

@@ -10,6 +10,7 @@ import { Address } from '@app/models/address';
 import { Order, OrderProduct } from '@app/models/order';
 import { PhoneDiallerPort } from '@app/platform/phone-dialler/phone-dialler.port';
 import { RealtimeDatabasePort, RealtimeListenerHandle } from '@app/platform/realtime-database/realtime-database.port';
+import { positionOf } from '@app/services/coordinates';
 import { GoogleMapsService } from '@app/services/google-maps.service';
 import { HTMLMapMarker, createHTMLMapMarker } from '@app/services/html-map-marker';
 import { LatLngLiteral, MapsLibrary, mapsLibrary } from '@app/services/maps-library';
@@ -20,7 +21,7 @@ import { UiElementsService } from '@app/services/ui-elements.service';
 import { badgeElement } from '../../store/map-view/badge-marker';
 import { LatLngPair, MarkerGlider } from './marker-glide';
 import { typeKeyOf } from '../my-orders/order-lists';
-import { ChatKind, orderChat, positionOf } from './order-chat';
+import { ChatKind, orderChat } from './order-chat';
 import { logger } from '@app/services/logger';
 
 /** The route's colour and line. */

@@ -1,5 +1,6 @@
 import { LatLngLiteral } from '@app/services/maps-library';
 import { Vendor } from '@app/models/vendor';
+import { positionOf } from '@app/services/coordinates';
 
 /**
  * The badge of a vendor on the map: a block with the id "doctor_map" (the global style draws it) holding its picture.
@@ -16,12 +17,10 @@ export function badgeElement(image: string): HTMLElement {
   return badge;
 }
 
-/** A vendor's position as numbers; the back end sends numbers or decimal texts. Null when unreadable. */
+/** A vendor's position for the map; null when unreadable. */
 export function vendorPosition(vendor: Pick<Vendor, 'latitude' | 'longitude'>): LatLngLiteral | null {
-  const read = (value: unknown) => (value == null || value === '' ? NaN : Number(value));
-  const lat = read(vendor.latitude);
-  const lng = read(vendor.longitude);
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+  const at = positionOf(vendor);
+  return at && { lat: at[0], lng: at[1] };
 }
 
 /** The vendors a map can show, in the order given: the strip of cards and the badges come from this one list. */

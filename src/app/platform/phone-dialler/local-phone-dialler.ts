@@ -1,8 +1,9 @@
+import { logger } from '../../services/logger';
 import { PhoneDiallerPort, telAddress } from './phone-dialler.port';
 
 /** A browser on this machine has no dialler: the call is logged with the address a phone would open. */
 export class LocalPhoneDialler extends PhoneDiallerPort {
   async callNumber(number: string, _bypassAppChooser: boolean): Promise<void> {
-    console.info('Dialling', telAddress(number));
+    logger.log('Dialling', telAddress(number));
   }
 }
