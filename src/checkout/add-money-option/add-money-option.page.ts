@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -7,6 +7,7 @@ import { NavController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
 import { ApiService } from '@app/services/api.service';
 import { Helper } from '@app/services/helper';
+import { LoadingStep } from '@app/services/loading-step';
 import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
@@ -31,13 +32,14 @@ export function depositAmount(typed: unknown): number | null {
   templateUrl: './add-money-option.page.html',
   styleUrl: './add-money-option.page.scss',
 })
-export class AddMoneyOptionPage implements OnDestroy {
+export class AddMoneyOptionPage {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly signedIn = inject(SignedInUser);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly steps = inject(PaymentMethodSteps);
 
   /** As typed; only a number above 0 goes on. */
@@ -68,10 +70,6 @@ export class AddMoneyOptionPage implements OnDestroy {
       loaded: (methods) => this.paymentMethods.set(methods),
       failed: () => this.methodsFailed.set(true),
     });
-  }
-
-  ngOnDestroy(): void {
-    void this.uiElementService.dismissLoading();
   }
 
   onAmount(event: Event): void {
@@ -116,7 +114,7 @@ export class AddMoneyOptionPage implements OnDestroy {
   }
 
   async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
-    const token = await this.steps.stripeToken(card, publishableKey);
+    const token = await this.steps.stripeToken(card, publishableKey, this.destroyRef);
     if (!token) return;
     this.stripeCardTokenId.set(token);
     await this.initAdd();
@@ -129,14 +127,14 @@ export class AddMoneyOptionPage implements OnDestroy {
     const waitText = await this.text('just_moment');
     // A screen left meanwhile asks nothing: its indicator would stay.
     if (this.destroyRef.destroyed) return;
-    void this.uiElementService.presentLoading(waitText);
+    this.loading.show(waitText);
     this.apiService
       .walletDeposit({ amount: String(amount), payment_method_slug: slug })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (payment) => {
           this.adding = false;
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
           const user = this.apiService.getUserMe() ?? this.signedIn.user();
           const state: ProcessPaymentState = {
             payment,
@@ -148,7 +146,7 @@ export class AddMoneyOptionPage implements OnDestroy {
         error: (err) => {
           logger.log('walletDeposit', err?.status ?? '');
           this.adding = false;
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
           void this.toast('something_wrong');
         },
       });

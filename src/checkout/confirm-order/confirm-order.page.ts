@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
@@ -12,6 +12,7 @@ import { Coupon } from '@app/models/coupon';
 import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/helper';
+import { LoadingStep } from '@app/services/loading-step';
 import { ScreenFlags } from '@app/services/screen-flags';
 import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
@@ -31,13 +32,14 @@ export function isCouponValid(coupon: Coupon | null | undefined, now: Date = new
   templateUrl: './confirm-order.page.html',
   styleUrl: './confirm-order.page.scss',
 })
-export class ConfirmOrderPage implements OnInit, OnDestroy {
+export class ConfirmOrderPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly signedIn = inject(SignedInUser);
   readonly eComService = inject(ECommerceService);
@@ -56,10 +58,6 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
     this.eComService.applyCoupon(null);
     this.selectedLocation.set(Helper.getAddressSelected());
     this.requestDeliveryFee();
-  }
-
-  ngOnDestroy(): void {
-    void this.uiElementService.dismissLoading();
   }
 
   private requestDeliveryFee(): void {
@@ -121,13 +119,13 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
     const text = await this.text('verifying');
     // A screen left meanwhile asks nothing: its indicator would stay.
     if (this.destroyRef.destroyed) return;
-    void this.uiElementService.presentLoading(text);
+    this.loading.show(text);
     this.apiService
       .checkCoupon(code)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (coupon) => {
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
           if (isCouponValid(coupon)) {
             this.couponRes.set(coupon);
             this.eComService.applyCoupon(coupon);
@@ -142,7 +140,7 @@ export class ConfirmOrderPage implements OnInit, OnDestroy {
           this.couponCode = '';
           this.couponRes.set(null);
           void this.toast('invalid_coupon');
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
           this.cdr.markForCheck();
         },
       });

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -10,6 +10,7 @@ import { Order } from '@app/models/order';
 import { Payment } from '@app/models/payment';
 import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
+import { LoadingStep } from '@app/services/loading-step';
 import { handedOver } from '@app/services/navigation-state';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
@@ -40,13 +41,14 @@ export interface OrderPlacedCards {
   templateUrl: './order-placed.page.html',
   styleUrl: './order-placed.page.scss',
 })
-export class OrderPlacedPage implements OnInit, OnDestroy {
+export class OrderPlacedPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly eComService = inject(ECommerceService);
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<OrderPlacedState & OrderPlacedCards>(inject(Router));
@@ -101,10 +103,6 @@ export class OrderPlacedPage implements OnInit, OnDestroy {
     if (this.awaitingOutcome) this.readOutcome();
   }
 
-  ngOnDestroy(): void {
-    void this.uiElementService.dismissLoading();
-  }
-
   /** Back from processing: its flags tell the outcome; a run left without one is reported as failed. */
   private readOutcome(): void {
     if (!PaymentFlags.isListening()) return;
@@ -137,10 +135,10 @@ export class OrderPlacedPage implements OnInit, OnDestroy {
     const waitText = await firstValueFrom(this.translate.get('just_moment'));
     // A screen left meanwhile asks nothing: its indicator would stay.
     if (this.destroyRef.destroyed) return;
-    void this.uiElementService.presentLoading(waitText);
+    this.loading.show(waitText);
     const settle = () => {
       this.processing.set(false);
-      void this.uiElementService.dismissLoading();
+      void this.loading.hide();
     };
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: settle,

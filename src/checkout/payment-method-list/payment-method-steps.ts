@@ -7,6 +7,7 @@ import { ModalController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '@app/services/api.service';
+import { LoadingStep } from '@app/services/loading-step';
 import { logger } from '@app/services/logger';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
@@ -33,19 +34,20 @@ export class PaymentMethodSteps {
     const waitText = await this.text('loading');
     // A screen left meanwhile asks nothing: its indicator would stay.
     if (destroyRef.destroyed) return;
-    void this.ui.presentLoading(waitText);
+    const loading = new LoadingStep(this.ui, destroyRef);
+    loading.show(waitText);
     this.apiService
       .getPaymentMethods()
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe({
         next: (methods) => {
           on.loaded([...spliceFor(methods, excludeSlugs)]);
-          void this.ui.dismissLoading();
+          void loading.hide();
         },
         error: (err) => {
           logger.log('getPaymentMethods', err?.status ?? '');
           on.failed?.();
-          void this.ui.dismissLoading();
+          void loading.hide();
         },
       });
   }
@@ -81,10 +83,15 @@ export class PaymentMethodSteps {
 
   /**
    * A Stripe token of the card under the "Verifying card" indicator; null, after the `invalid_card` toast, when Stripe
-   * refuses it.
+   * refuses it. Stripe's answer is not ended with the screen: an indicator that went with it is not hidden again, as
+   * the one on show by then is the next screen's.
    */
-  async stripeToken(card: CardInfo, publishableKey: string): Promise<string | null> {
-    void this.ui.presentLoading(await this.text('verifying_card'));
+  async stripeToken(card: CardInfo, publishableKey: string, destroyRef: DestroyRef): Promise<string | null> {
+    const loading = new LoadingStep(this.ui, destroyRef);
+    loading.show(await this.text('verifying_card'));
+    const hide = () => {
+      if (loading.isShown) void loading.hide();
+    };
     try {
       this.stripe.setPublishableKey(publishableKey);
       const token = await this.stripe.createCardToken({
@@ -94,12 +101,12 @@ export class PaymentMethodSteps {
         expYear: card.expYear ?? 0,
         cvc: card.cvc,
       });
-      void this.ui.dismissLoading();
+      hide();
       return token.id;
     } catch (err) {
       // The reason only: the card itself is never logged.
       logger.log('stripe token refused', err instanceof Error ? err.message : '');
-      void this.ui.dismissLoading();
+      hide();
       await this.toast('invalid_card');
       return null;
     }

@@ -165,6 +165,22 @@ describe('PaymentPage', () => {
     });
   });
 
+  it('torn down by the root navigation to the order result, the screen leaves that screen its indicator', async () => {
+    await open();
+    const log: string[] = [];
+    ui.presentLoading.mockImplementation(async (message: string) => void log.push(`loading ${message}`));
+    ui.dismissLoading.mockImplementation(async () => void log.push('loading gone'));
+    // The order result shows its own indicator before the stack it replaces is destroyed.
+    nav.navigateRoot.mockImplementation(async () => {
+      void ui.presentLoading('just_moment');
+      return true;
+    });
+    await choose('cod');
+    (await orderRequest()).flush({ order: ORDER });
+    fixture.destroy();
+    expect(log).toEqual(['loading order_placing', 'loading gone', 'loading just_moment']);
+  });
+
   it.each([
     ['equal to the amount to pay', 40, true],
     ['one cent short', 39.99, false],

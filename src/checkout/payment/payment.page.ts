@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -8,6 +8,7 @@ import { PaymentMethod } from '@app/models/payment';
 import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/helper';
+import { LoadingStep } from '@app/services/loading-step';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
@@ -23,12 +24,13 @@ import { logger } from '@app/services/logger';
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
 })
-export class PaymentPage implements OnInit, OnDestroy {
+export class PaymentPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly steps = inject(PaymentMethodSteps);
   private readonly cdr = inject(ChangeDetectorRef);
   readonly eComService = inject(ECommerceService);
@@ -53,10 +55,6 @@ export class PaymentPage implements OnInit, OnDestroy {
       loaded: (methods) => this.paymentMethods.set(methods),
       failed: () => this.methodsFailed.set(true),
     });
-  }
-
-  ngOnDestroy(): void {
-    void this.uiElementService.dismissLoading();
   }
 
   onPaymentMethodSelected(event: Event): void {
@@ -135,7 +133,7 @@ export class PaymentPage implements OnInit, OnDestroy {
     const waitText = await this.text('just_moment');
     // A screen left meanwhile asks nothing: its indicator would stay.
     if (this.destroyRef.destroyed) return;
-    void this.uiElementService.presentLoading(waitText);
+    this.loading.show(waitText);
     // The amount shown in the header is what the balance must cover.
     const amount = this.eComService.getCartTotal(true);
     this.apiService
@@ -143,7 +141,7 @@ export class PaymentPage implements OnInit, OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ balance }) => {
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
           if (balance >= amount) {
             this.eComService.setupOrderRequestPaymentMethod(method);
             void this.proceedPlaceOrder();
@@ -153,14 +151,14 @@ export class PaymentPage implements OnInit, OnDestroy {
         },
         error: (err) => {
           logger.log('getBalance', err);
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
           void this.toast('insufficient_wallet');
         },
       });
   }
 
   async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
-    const token = await this.steps.stripeToken(card, publishableKey);
+    const token = await this.steps.stripeToken(card, publishableKey, this.destroyRef);
     if (!token) return;
     this.stripeCardTokenId.set(token);
     await this.confirmOrder();
@@ -173,14 +171,14 @@ export class PaymentPage implements OnInit, OnDestroy {
     const waitText = await this.text('order_placing');
     // A screen left meanwhile asks nothing: its indicator would stay.
     if (this.destroyRef.destroyed) return;
-    void this.uiElementService.presentLoading(waitText);
+    this.loading.show(waitText);
     this.apiService
       .createOrder(request)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           this.placing = false;
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
           const state: OrderPlacedState = {
             order: reply.order,
             payment: reply.payment ?? reply.order?.payment,
@@ -192,7 +190,7 @@ export class PaymentPage implements OnInit, OnDestroy {
         error: (err) => {
           logger.log('createOrder', err);
           this.placing = false;
-          void this.uiElementService.dismissLoading();
+          void this.loading.hide();
           void this.toast('order_place_err');
           this.cdr.markForCheck();
         },

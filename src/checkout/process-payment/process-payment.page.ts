@@ -13,6 +13,7 @@ import { InAppBrowserPort, InAppBrowserSettings } from '@app/platform/in-app-bro
 import { CardBody, GatewayResult } from '@app/services/api-types';
 import { ApiService } from '@app/services/api.service';
 import { Helper } from '@app/services/helper';
+import { LoadingStep } from '@app/services/loading-step';
 import { handedOver } from '@app/services/navigation-state';
 import { UiElementsService } from '@app/services/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
@@ -84,6 +85,7 @@ export class ProcessPaymentPage implements OnDestroy {
   private readonly paypalScriptUrl = inject(PAYPAL_SCRIPT_URL);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<ProcessPaymentState & ProcessPaymentCards>(inject(Router));
   private readonly paypalContainer = viewChild<ElementRef<HTMLElement>>('paypalContainer');
@@ -107,7 +109,6 @@ export class ProcessPaymentPage implements OnDestroy {
   ngOnDestroy(): void {
     // A run left before it ended records nothing; a payment request on its way ends with the screen.
     this.processing.set(false);
-    void this.uiElementService.dismissLoading();
   }
 
   initProcessPayment(): void {
@@ -356,12 +357,12 @@ export class ProcessPaymentPage implements OnDestroy {
     if (indicator) {
       const text = await this.text(indicator);
       if (!this.processing()) return;
-      void this.uiElementService.presentLoading(text);
+      this.loading.show(text);
     }
     // Left before the reply, the run records nothing: the request ends with the screen.
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
-        if (indicator) void this.uiElementService.dismissLoading();
+        if (indicator) void this.loading.hide();
         if (reply?.success === true) {
           this.markPaymentSuccess();
           return;
@@ -376,7 +377,7 @@ export class ProcessPaymentPage implements OnDestroy {
       },
       error: (err) => {
         logger.log('payment request failed', err?.status ?? '');
-        if (indicator) void this.uiElementService.dismissLoading();
+        if (indicator) void this.loading.hide();
         this.failRun(failureToast);
       },
     });

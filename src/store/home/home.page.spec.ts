@@ -324,11 +324,15 @@ describe('HomePage', () => {
       expect(text(el.querySelector('.empty-view'))).toBe('Select your location to continue');
     });
 
-    it('stops listening when destroyed', () => {
-      const { fixture } = open();
+    it('stops listening when destroyed', async () => {
+      const { fixture, page } = open();
+      // The indicator of a scanned vendor's lookup on its way goes with the screen.
+      scan.mockResolvedValueOnce('5');
+      await page.scanBarcode();
       fixture.destroy();
       TestBed.inject(MyEventsService).setAddressData(null);
       expect(api['getCategoriesParents']).toHaveBeenCalledTimes(1);
+      expect(vendorById$.observed).toBe(false);
       expect(ui.dismissLoading).toHaveBeenCalled();
     });
   });

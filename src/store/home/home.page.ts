@@ -14,6 +14,7 @@ import { Vendor } from '@app/models/vendor';
 import { BarcodeScannerPort } from '@app/platform/barcode-scanner/barcode-scanner.port';
 import { ApiService } from '@app/services/api.service';
 import { Helper } from '@app/services/helper';
+import { LoadingStep } from '@app/services/loading-step';
 import { SignedInUser } from '@app/services/signed-in-user';
 import { MyEventsService } from '@app/services/my-events.service';
 import { UiElementsService } from '@app/services/ui-elements.service';
@@ -64,6 +65,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly barcodeScanner = inject(BarcodeScannerPort);
   private readonly screen = new ScreenSupport();
 
@@ -124,7 +126,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.refreshNo++;
-    this.uiElementService.dismissLoading();
   }
 
   /** The offers' place is held while they may still come, so that the sections below do not move when they do. */
@@ -327,18 +328,18 @@ export class HomePage implements OnInit, OnDestroy {
     const vendorId = scannedVendorId(scanned);
     // A screen gone while the scanner was open asks for nothing: its indicator would stay.
     if (vendorId == null || this.destroyRef.destroyed) return;
-    void this.uiElementService.presentLoading(texts['just_moment']);
+    this.loading.show(texts['just_moment']);
     this.apiService
       .getVendorsWithId(vendorId, this.selectedLocation())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (vendor) => {
-          this.uiElementService.dismissLoading();
+          void this.loading.hide();
           this.navVenDetail(vendor);
         },
         error: (err) => {
           logger.log('getVendorsWithId', err);
-          this.uiElementService.dismissLoading();
+          void this.loading.hide();
         },
       });
   }

@@ -264,10 +264,14 @@ describe('ItemsPage', () => {
       if (!data.length) expect(el.querySelectorAll('.segment-placeholder').length).toBe(5);
     });
 
-    it('drops replies that arrive after the screen is gone', () => {
-      const { fixture } = open();
+    it('drops replies that arrive after the screen is gone', async () => {
+      signIn();
+      const { fixture, page } = open();
+      // The indicator of a favourite toggle on its way goes with the screen.
+      await page.toggleFavorite();
       fixture.destroy();
       expect(pages[0].reply.observed).toBe(false);
+      expect(toggleFavorite.observed).toBe(false);
       expect(ui.dismissLoading).toHaveBeenCalled();
     });
   });

@@ -25,6 +25,7 @@ import { PagedResponse } from '@app/models/paged-response';
 import { Product } from '@app/models/product';
 import { ApiService } from '@app/services/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
+import { LoadingStep } from '@app/services/loading-step';
 import { ScreenFlags } from '@app/services/screen-flags';
 import { SignedInUser } from '@app/services/signed-in-user';
 import { UiElementsService } from '@app/services/ui-elements.service';
@@ -58,6 +59,7 @@ export class ItemsPage implements OnInit, OnDestroy {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly screen = new ScreenSupport();
   private readonly cartActions = new CartActions(this.screen, {
     isOpenToday: () => !!this.vendor()?.is_available_today,
@@ -131,7 +133,6 @@ export class ItemsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.slides.destroy();
-    this.uiElementService.dismissLoading();
   }
 
   // Footer
@@ -261,18 +262,20 @@ export class ItemsPage implements OnInit, OnDestroy {
       return;
     }
     const text = await firstValueFrom(this.translate.get('just_moment'));
-    void this.uiElementService.presentLoading(text);
+    // A screen left meanwhile asks nothing: ending the request with it would throw.
+    if (this.destroyRef.destroyed) return;
+    this.loading.show(text);
     this.apiService
       .toggleVendorFavorite(vendor.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
           this.vendor.update((shown) => shown && { ...shown, is_favourite: !shown.is_favourite });
-          this.uiElementService.dismissLoading();
+          void this.loading.hide();
         },
         error: (err) => {
           logger.log('toggleProductFavorite', err);
-          this.uiElementService.dismissLoading();
+          void this.loading.hide();
         },
       });
   }
