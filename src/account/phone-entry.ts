@@ -6,10 +6,10 @@ import { firstValueFrom } from 'rxjs';
 import { AlertController, ModalController } from '@app/ionic';
 import { Country } from '@app/models/country';
 import { KeyboardPort } from '@app/platform/keyboard/keyboard.port';
-import { ApiService } from '@app/services/api.service';
-import { Helper } from '@app/services/helper';
-import { UiElementsService } from '@app/services/ui-elements.service';
-import { LoadingStep } from '@app/services/loading-step';
+import { ApiService } from '@app/services/api/api.service';
+import { Helper } from '@app/services/session/helper';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { LoadingStep } from '@app/services/feedback/loading-step';
 import { PhoneFieldComponent } from './phone-field/phone-field.component';
 import { SelectCountryPage } from './select-country/select-country.page';
 

@@ -9,7 +9,7 @@ import { AlertController, ModalController, NavController, Platform } from '@app/
 import { APP_CONFIG, AppConfig } from '@app/config/app-config';
 import { Country } from '@app/models/country';
 import { KeyboardPort } from '@app/platform/keyboard/keyboard.port';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { testAppConfig } from '@app/testing/app-config.testing';
 
 export const DEMO = { country: '91', phoneNumber: '9876543210', otp: '123456' };

@@ -6,10 +6,10 @@ import { firstValueFrom } from 'rxjs';
 import { NavController } from '@app/ionic';
 import { Country } from '@app/models/country';
 import { SignUpRequest } from '@app/models/sign-up-request';
-import { ApiService } from '@app/services/api.service';
-import { UiElementsService } from '@app/services/ui-elements.service';
-import { LoadingStep } from '@app/services/loading-step';
-import { logger } from '@app/services/logger';
+import { ApiService } from '@app/services/api/api.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { LoadingStep } from '@app/services/feedback/loading-step';
+import { logger } from '@app/services/feedback/logger';
 
 const EMAIL_PATTERN = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,4})$/;
 

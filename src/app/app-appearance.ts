@@ -2,7 +2,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { AppConfig } from './config/app-config';
 import { Constants } from './config/constants';
-import { Helper } from './services/helper';
+import { Helper } from './services/session/helper';
 
 /** Puts a language in place for the translations, the document and storage; answers its text direction. */
 export function applyLanguage(translate: TranslateService, config: AppConfig, code: string | null): 'rtl' | 'ltr' {

@@ -5,10 +5,10 @@ import { Constants } from './config/constants';
 import { UserMe } from './models/user-me';
 import { PushNotice, PushPort } from './platform/push/push.port';
 import { RealtimeDatabasePort } from './platform/realtime-database/realtime-database.port';
-import { ApiService } from './services/api.service';
-import { AppFlags } from './services/app-flags';
-import { Helper } from './services/helper';
-import { logger } from './services/logger';
+import { ApiService } from './services/api/api.service';
+import { AppFlags } from './services/session/app-flags';
+import { Helper } from './services/session/helper';
+import { logger } from './services/feedback/logger';
 
 /**
  * Push for the app root: notices are saved to the notification list once, whether they arrive while the app is in

@@ -10,7 +10,7 @@ const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   {
     path: 'items',
-    loadChildren: () => import('../store/items/items.module').then((m) => m.ItemsPageModule),
+    loadChildren: () => import('../storefront/items/items.module').then((m) => m.ItemsPageModule),
     data: preload,
   },
   {
@@ -81,24 +81,27 @@ const routes: Routes = [
   },
   {
     path: 'stores',
-    loadChildren: () => import('../store/stores/stores.module').then((m) => m.StoresPageModule),
+    loadChildren: () => import('../storefront/stores/stores.module').then((m) => m.StoresPageModule),
     data: preload,
   },
   {
     path: 'search-new',
-    loadChildren: () => import('../store/search-new/search-new.module').then((m) => m.SearchNewPageModule),
+    loadChildren: () => import('../storefront/search-new/search-new.module').then((m) => m.SearchNewPageModule),
     data: preload,
   },
   {
     path: 'favorites',
-    loadChildren: () => import('../store/favorites/favorites.module').then((m) => m.FavoritesPageModule),
+    loadChildren: () => import('../storefront/favorites/favorites.module').then((m) => m.FavoritesPageModule),
   },
   {
     path: 'map-view',
-    loadChildren: () => import('../store/map-view/map-view.module').then((m) => m.MapViewPageModule),
+    loadChildren: () => import('../storefront/map-view/map-view.module').then((m) => m.MapViewPageModule),
     data: preload,
   },
-  { path: 'reviews', loadChildren: () => import('../store/reviews/reviews.module').then((m) => m.ReviewsPageModule) },
+  {
+    path: 'reviews',
+    loadChildren: () => import('../storefront/reviews/reviews.module').then((m) => m.ReviewsPageModule),
+  },
   {
     path: 'offers',
     loadChildren: () => import('../checkout/offers/offers.module').then((m) => m.OffersPageModule),

@@ -15,9 +15,9 @@ import { LocalPush } from './platform/push/local-push';
 import { PushHandlers, PushPort } from './platform/push/push.port';
 import { RealtimeDatabasePort } from './platform/realtime-database/realtime-database.port';
 import { SystemUiPort } from './platform/system-ui/system-ui.port';
-import { ApiService } from './services/api.service';
+import { ApiService } from './services/api/api.service';
 import { ECommerceService } from './services/e-commerce.service';
-import { Helper } from './services/helper';
+import { Helper } from './services/session/helper';
 import { MyEventsService } from './services/my-events.service';
 import { testAppConfig } from './testing/app-config.testing';
 

@@ -13,13 +13,13 @@ import { UserMe } from './models/user-me';
 import { DevicePort } from './platform/device/device.port';
 import { RealtimeDatabasePort } from './platform/realtime-database/realtime-database.port';
 import { SystemUiPort } from './platform/system-ui/system-ui.port';
-import { ApiService } from './services/api.service';
-import { AppFlags } from './services/app-flags';
+import { ApiService } from './services/api/api.service';
+import { AppFlags } from './services/session/app-flags';
 import { ECommerceService } from './services/e-commerce.service';
-import { Helper } from './services/helper';
+import { Helper } from './services/session/helper';
 import { MyEventsService } from './services/my-events.service';
-import { SignedInUser } from './services/signed-in-user';
-import { logger } from './services/logger';
+import { SignedInUser } from './services/session/signed-in-user';
+import { logger } from './services/feedback/logger';
 
 const SPLASH_MS = 3000;
 const PROMOTION_POPUP_MS = 30000;

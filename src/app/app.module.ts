@@ -13,7 +13,7 @@ import { AppUrlSerializer } from './app-url-serializer';
 import { APP_CONFIG } from './config/app-config';
 import { trackNetworkActivity } from './loading/network-activity';
 import { SecureStoragePort } from './platform/secure-storage/secure-storage.port';
-import { TokenStore } from './services/token-store';
+import { TokenStore } from './services/session/token-store';
 
 @NgModule({
   declarations: [AppRoot],

@@ -12,7 +12,7 @@ import {
   InAppBrowserPort,
   InAppBrowserSettings,
 } from '@app/platform/in-app-browser/in-app-browser.port';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { testAppConfig } from '@app/testing/app-config.testing';
 
 export const TEST_API = 'https://api.test/';

@@ -1,5 +1,5 @@
-import { DevicePhoneVerification } from '../account/verification/device-phone-verification';
-import { PhoneVerificationFlow } from '../account/verification/phone-verification';
+import { DevicePhoneVerification } from '@app/platform/phone-verification/device-phone-verification';
+import { PhoneVerificationFlow } from '@app/platform/phone-verification/phone-verification.port';
 import { AppConfig } from '@app/config/app-config';
 import { DevicePort } from '@app/platform/device/device.port';
 import { PhoneLikeDevice } from '@app/platform/device/phone-like-device';

@@ -21,8 +21,8 @@ import { BrowserLocationServices } from '@app/platform/location-services/browser
 import { BrowserSecureStorage } from '@app/platform/secure-storage/browser-secure-storage';
 import { NewTabSystemBrowser } from '@app/platform/system-browser/new-tab-system-browser';
 import { SystemBrowserPort } from '@app/platform/system-browser/system-browser.port';
-import { BrowserPhoneVerification } from '../account/verification/browser-phone-verification';
-import { PhoneVerificationFlow } from '../account/verification/phone-verification';
+import { BrowserPhoneVerification } from '@app/platform/phone-verification/browser-phone-verification';
+import { PhoneVerificationFlow } from '@app/platform/phone-verification/phone-verification.port';
 import { PhoneDiallerPort } from '@app/platform/phone-dialler/phone-dialler.port';
 import { LocalPhoneDialler } from '@app/platform/phone-dialler/local-phone-dialler';
 import { InAppBrowserPort } from '@app/platform/in-app-browser/in-app-browser.port';

@@ -27,8 +27,8 @@ import { CapacitorSystemBrowser } from '@app/platform/system-browser/capacitor-s
 import { SystemBrowserPort } from '@app/platform/system-browser/system-browser.port';
 import { OneSignalPush } from '@app/platform/push/onesignal-push';
 import { PushPort } from '@app/platform/push/push.port';
-import { DevicePhoneVerification } from '../account/verification/device-phone-verification';
-import { PhoneVerificationFlow } from '../account/verification/phone-verification';
+import { DevicePhoneVerification } from '@app/platform/phone-verification/device-phone-verification';
+import { PhoneVerificationFlow } from '@app/platform/phone-verification/phone-verification.port';
 import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
 
 /** The settings `npm run build:device` reads from device.config.json or the environment and puts in place of this. */

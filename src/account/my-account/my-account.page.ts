@@ -7,15 +7,15 @@ import { APP_CONFIG } from '@app/config/app-config';
 import { DemoPromotion } from '@app/demo/demo-promotion.service';
 import { UserMe } from '@app/models/user-me';
 import { PhoneAuthPort } from '@app/platform/phone-auth/phone-auth.port';
-import { ApiService } from '@app/services/api.service';
+import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
-import { Helper } from '@app/services/helper';
-import { LoadingStep } from '@app/services/loading-step';
+import { Helper } from '@app/services/session/helper';
+import { LoadingStep } from '@app/services/feedback/loading-step';
 import { MyEventsService } from '@app/services/my-events.service';
-import { SignedInUser } from '@app/services/signed-in-user';
-import { UiElementsService } from '@app/services/ui-elements.service';
-import { ScreenSupport } from '../../store/screen-support';
-import { logger } from '@app/services/logger';
+import { SignedInUser } from '@app/services/session/signed-in-user';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { ScreenSupport } from '@app/shared/screen-support';
+import { logger } from '@app/services/feedback/logger';
 
 export interface AccountRow {
   text: string;

@@ -7,9 +7,9 @@ import { AppleCredentialAuthPort } from '@app/platform/apple-credential/apple-cr
 import { DevicePort } from '@app/platform/device/device.port';
 import { OsVersionPort } from '@app/platform/os-version/os-version.port';
 import { SocialSignInPort } from '@app/platform/social-sign-in/social-sign-in.port';
-import { Helper } from '@app/services/helper';
+import { Helper } from '@app/services/session/helper';
 import { MyEventsService } from '@app/services/my-events.service';
-import { TokenStore } from '@app/services/token-store';
+import { TokenStore } from '@app/services/session/token-store';
 import { COUNTRIES, DEMO, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
 import { PhoneNumberPage, osVersionNumber } from './phone-number.page';
 import { PhoneNumberPageModule } from './phone-number.module';

@@ -11,11 +11,11 @@ import { AppleCredentialAuthPort } from '@app/platform/apple-credential/apple-cr
 import { DevicePort } from '@app/platform/device/device.port';
 import { OsVersionPort } from '@app/platform/os-version/os-version.port';
 import { AppleScope, SocialSignInPort } from '@app/platform/social-sign-in/social-sign-in.port';
-import { Helper } from '@app/services/helper';
+import { Helper } from '@app/services/session/helper';
 import { MyEventsService } from '@app/services/my-events.service';
-import { SignedInUser } from '@app/services/signed-in-user';
+import { SignedInUser } from '@app/services/session/signed-in-user';
 import { PhoneEntry } from '../phone-entry';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /** The OS version as a number: "13.4.1" reads as 13; no version, or none that reads, as 0. */
 export function osVersionNumber(version: string | null | undefined): number {

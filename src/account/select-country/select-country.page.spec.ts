@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { ModalController } from '@app/ionic';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { COUNTRIES, UiRecorder } from '../sign-in.testing';
 import { SelectCountryPage } from './select-country.page';
 import { SelectCountryPageModule } from './select-country.module';

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ModalController } from '@app/ionic';
 import { Country } from '@app/models/country';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 
 /** The sheet that picks a calling code; the opener hands it the country list and gets the chosen code back. */
 @Component({

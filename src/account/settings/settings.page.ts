@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 
 import { APP_CONFIG, AppLanguage } from '@app/config/app-config';
 import { Constants } from '@app/config/constants';
-import { Helper } from '@app/services/helper';
+import { Helper } from '@app/services/session/helper';
 import { MyEventsService } from '@app/services/my-events.service';
 
 /** Light or dark theme, at once; the app's language, once submitted. */

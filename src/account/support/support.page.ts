@@ -5,11 +5,11 @@ import { Subscription, firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { SupportRequest } from '@app/models/support-request';
-import { ApiService } from '@app/services/api.service';
-import { LoadingStep } from '@app/services/loading-step';
-import { SignedInUser } from '@app/services/signed-in-user';
-import { UiElementsService } from '@app/services/ui-elements.service';
-import { logger } from '@app/services/logger';
+import { ApiService } from '@app/services/api/api.service';
+import { LoadingStep } from '@app/services/feedback/loading-step';
+import { SignedInUser } from '@app/services/session/signed-in-user';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { logger } from '@app/services/feedback/logger';
 
 export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
 

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Setting } from '@app/models/setting';
-import { Helper } from '@app/services/helper';
+import { Helper } from '@app/services/session/helper';
 import { TermsConditionsPageModule } from './terms-conditions.module';
 import { TermsConditionsPage } from './terms-conditions.page';
 

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 
 import { ViewDidEnter } from '@app/ionic';
-import { Helper } from '@app/services/helper';
+import { Helper } from '@app/services/session/helper';
 
 /** The terms the back end sends with the server settings; open to every user, signed in or not. */
 @Component({

@@ -3,14 +3,14 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Constants } from '@app/config/constants';
 import { PhoneAuthPort } from '@app/platform/phone-auth/phone-auth.port';
-import { ApiService } from '@app/services/api.service';
-import { Helper } from '@app/services/helper';
+import { ApiService } from '@app/services/api/api.service';
+import { Helper } from '@app/services/session/helper';
 import { MyEventsService } from '@app/services/my-events.service';
-import { TokenStore } from '@app/services/token-store';
+import { TokenStore } from '@app/services/session/token-store';
 import { DEMO, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
-import { BrowserPhoneVerification } from './browser-phone-verification';
-import { DevicePhoneVerification } from './device-phone-verification';
-import { PhoneVerificationFlow } from './phone-verification';
+import { BrowserPhoneVerification } from '@app/platform/phone-verification/browser-phone-verification';
+import { DevicePhoneVerification } from '@app/platform/phone-verification/device-phone-verification';
+import { PhoneVerificationFlow } from '@app/platform/phone-verification/phone-verification.port';
 import { VerificationPage } from './verification.page';
 import { VerificationPageModule } from './verification.module';
 

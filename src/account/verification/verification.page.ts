@@ -9,13 +9,18 @@ import { APP_CONFIG } from '@app/config/app-config';
 import { Constants } from '@app/config/constants';
 import { LoginResponse } from '@app/models/user-me';
 import { AuthUser } from '@app/platform/phone-auth/phone-auth.port';
-import { ApiService } from '@app/services/api.service';
-import { Helper } from '@app/services/helper';
+import { ApiService } from '@app/services/api/api.service';
+import { Helper } from '@app/services/session/helper';
 import { MyEventsService } from '@app/services/my-events.service';
-import { UiElementsService } from '@app/services/ui-elements.service';
-import { LoadingStep } from '@app/services/loading-step';
-import { PhoneVerificationFlow, VerificationScreen, VerificationSession, failureMessage } from './phone-verification';
-import { logger } from '@app/services/logger';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { LoadingStep } from '@app/services/feedback/loading-step';
+import {
+  PhoneVerificationFlow,
+  VerificationScreen,
+  VerificationSession,
+  failureMessage,
+} from '@app/platform/phone-verification/phone-verification.port';
+import { logger } from '@app/services/feedback/logger';
 
 const COUNTDOWN_SECONDS = 120;
 

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../config/app-config';
 import { SystemBrowserPort } from '../platform/system-browser/system-browser.port';
-import { ApiService } from '../services/api.service';
-import { logger } from '../services/logger';
+import { ApiService } from '../services/api/api.service';
+import { logger } from '../services/feedback/logger';
 
 /** What a demo build's promotion opens: the purchase page, the chat with the seller, the maker's site. */
 @Injectable({ providedIn: 'root' })

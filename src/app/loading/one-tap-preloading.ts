@@ -5,7 +5,7 @@ import { Observable, defer, firstValueFrom, of } from 'rxjs';
 import { prefetchOverlays } from '../ionic';
 import { FirstScreen } from './first-screen';
 import { NetworkActivity } from './network-activity';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /** How long the app's requests must have been over before anything is fetched ahead. */
 export const PRELOAD_QUIET_MS = new InjectionToken<number>('PRELOAD_QUIET_MS', { factory: () => 2000 });

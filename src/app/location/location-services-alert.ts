@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { AlertController } from '../ionic';
 import { LocationServicesPort } from '../platform/location-services/location-services.port';
-import { logger } from '../services/logger';
+import { logger } from '../services/feedback/logger';
 
 /** One button of the alert: a dictionary key, and what it does. */
 export interface AlertChoice {

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AlertController, NavController } from '../ionic';
 import { APP_CONFIG, AppConfig } from '../config/app-config';
-import { UiElementsService } from '../services/ui-elements.service';
+import { UiElementsService } from '../services/feedback/ui-elements.service';
 
 /** One ordered record of what a screen did to the world around it: navigations, events, toasts, indicators. */
 export class Recorder {

@@ -1,8 +1,8 @@
-import { Helper, readJson } from '../services/helper';
-import { amountOf } from '../services/reply-preparation';
+import { Helper, readJson } from '../services/session/helper';
+import { amountOf } from '../services/api/reply-preparation';
 import { Coupon } from './coupon';
 import { Product, ProductMeta } from './product';
-import { logger } from '../services/logger';
+import { logger } from '../services/feedback/logger';
 
 /** Storage key of the whole cart; the value is the text "null" once the cart has been emptied. */
 // Carts of earlier installations are stored under this name: must not be "corrected".

@@ -1,4 +1,4 @@
-import { Helper } from '../services/helper';
+import { Helper } from '../services/session/helper';
 
 /**
  * One conversation seen from one side. Party ids are a user id followed by its role string ("12vendor"); the vendor

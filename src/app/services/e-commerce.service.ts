@@ -6,7 +6,7 @@ import { Coupon } from '../models/coupon';
 import { OrderRequest, OrderRequestMeta } from '../models/order-request';
 import { PaymentMethod } from '../models/payment';
 import { Product } from '../models/product';
-import { Helper } from './helper';
+import { Helper } from './session/helper';
 
 /**
  * Owner of the one live cart and of the order being built from it. Every change of lines or coupon is saved at once;

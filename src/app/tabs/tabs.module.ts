@@ -14,7 +14,7 @@ const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'home', loadChildren: () => import('../../store/home/home.module').then((m) => m.HomePageModule) },
+      { path: 'home', loadChildren: () => import('../../storefront/home/home.module').then((m) => m.HomePageModule) },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
       {
         path: 'my_orders',

@@ -7,7 +7,7 @@ import { AlertController, NavController } from '../ionic';
 import { Constants } from '../config/constants';
 import { LocationServicesPort } from '../platform/location-services/location-services.port';
 import { MyEventsService } from '../services/my-events.service';
-import { UiElementsService } from '../services/ui-elements.service';
+import { UiElementsService } from '../services/feedback/ui-elements.service';
 import { TabsPage } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
 

@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { NavController } from '../ionic';
 import { LocationServicesAlert } from '../location/location-services-alert';
-import { Helper } from '../services/helper';
+import { Helper } from '../services/session/helper';
 import { MyEventsService } from '../services/my-events.service';
-import { SignedInUser } from '../services/signed-in-user';
-import { UiElementsService } from '../services/ui-elements.service';
+import { SignedInUser } from '../services/session/signed-in-user';
+import { UiElementsService } from '../services/feedback/ui-elements.service';
 
 interface TabButton {
   tab: string;

@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { PaymentMethod } from '@app/models/payment';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
-import { ApiService } from '@app/services/api.service';
+import { ApiService } from '@app/services/api/api.service';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, storeSettings } from '../checkout.testing';
 import {

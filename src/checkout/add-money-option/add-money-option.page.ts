@@ -5,11 +5,11 @@ import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
-import { ApiService } from '@app/services/api.service';
-import { Helper } from '@app/services/helper';
-import { LoadingStep } from '@app/services/loading-step';
-import { SignedInUser } from '@app/services/signed-in-user';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { ApiService } from '@app/services/api/api.service';
+import { Helper } from '@app/services/session/helper';
+import { LoadingStep } from '@app/services/feedback/loading-step';
+import { SignedInUser } from '@app/services/session/signed-in-user';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import { payuMetaOfDeposit } from '../order-placed/payu-meta';
@@ -17,7 +17,7 @@ import { chosenMethodId, methodWithId, spliceFor } from '../payment-method-list/
 import { PaymentMethodSteps } from '../payment-method-list/payment-method-steps';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentState } from '../process-payment/process-payment.page';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /** A typed amount that can be deposited: a number above 0. */
 export function depositAmount(typed: unknown): number | null {

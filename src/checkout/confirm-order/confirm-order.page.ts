@@ -9,15 +9,15 @@ import { Constants } from '@app/config/constants';
 import { Address } from '@app/models/address';
 import { CartItem } from '@app/models/cart';
 import { Coupon } from '@app/models/coupon';
-import { ApiService } from '@app/services/api.service';
+import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
-import { Helper } from '@app/services/helper';
-import { LoadingStep } from '@app/services/loading-step';
-import { ScreenFlags } from '@app/services/screen-flags';
-import { SignedInUser } from '@app/services/signed-in-user';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { Helper } from '@app/services/session/helper';
+import { LoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenFlags } from '@app/services/session/screen-flags';
+import { SignedInUser } from '@app/services/session/signed-in-user';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { OrderingMethod } from '../ordering-method/ordering-method.page';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /** A coupon counts only while its expiry, read as local time, lies ahead. */
 export function isCouponValid(coupon: Coupon | null | undefined, now: Date = new Date()): boolean {

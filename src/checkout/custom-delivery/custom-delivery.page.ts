@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ModalController } from '@app/ionic';
-import { openSheet } from '../../store/store-dialogs';
+import { openSheet } from '@app/shared/store-dialogs';
 
 /** Fixed amounts of the form; nothing is computed, stored or sent. */
 export const PAYMENT_INFO_ROWS = [

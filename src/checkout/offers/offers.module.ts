@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PUSHED_SCREEN } from '@app/screen-imports';
-import { EmptyViewComponent } from '../../store/list-parts/empty-view.component';
+import { EmptyViewComponent } from '@app/shared/empty-view.component';
 import { OffersPage } from './offers.page';
 
 @NgModule({

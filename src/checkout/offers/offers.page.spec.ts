@@ -5,9 +5,9 @@ import { Subject } from 'rxjs';
 import { NavController } from '@app/ionic';
 import { Coupon } from '@app/models/coupon';
 import { ClipboardPort } from '@app/platform/clipboard/clipboard.port';
-import { ApiService } from '@app/services/api.service';
-import { UiElementsService } from '@app/services/ui-elements.service';
-import { useEnglish } from '../../store/store.testing';
+import { ApiService } from '@app/services/api/api.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { useEnglish } from '@app/testing/english.testing';
 import { OffersPage } from './offers.page';
 import { OffersPageModule } from './offers.module';
 

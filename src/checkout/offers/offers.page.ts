@@ -6,9 +6,9 @@ import { Subject, catchError, firstValueFrom, of, switchMap } from 'rxjs';
 import { ViewWillEnter } from '@app/ionic';
 import { Coupon } from '@app/models/coupon';
 import { ClipboardPort } from '@app/platform/clipboard/clipboard.port';
-import { ApiService } from '@app/services/api.service';
-import { UiElementsService } from '@app/services/ui-elements.service';
-import { logger } from '@app/services/logger';
+import { ApiService } from '@app/services/api/api.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { logger } from '@app/services/feedback/logger';
 
 /** The coupons on offer; a tap copies a code for the coupon field of cart confirmation. No sign-in needed. */
 @Component({

@@ -8,17 +8,17 @@ import { NavController } from '@app/ionic';
 import { APP_CONFIG } from '@app/config/app-config';
 import { Order } from '@app/models/order';
 import { Payment } from '@app/models/payment';
-import { ApiService } from '@app/services/api.service';
+import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
-import { LoadingStep } from '@app/services/loading-step';
+import { LoadingStep } from '@app/services/feedback/loading-step';
 import { handedOver } from '@app/services/navigation-state';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { paystackFailReport, payuReport } from '../process-payment/hosted-gateways';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentCards, ProcessPaymentState } from '../process-payment/process-payment.page';
 import { payuMetaOfOrder } from './payu-meta';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /** Handed over as navigation state by the payment screen. */
 export interface OrderPlacedState {

@@ -6,10 +6,10 @@ import { firstValueFrom } from 'rxjs';
 import { ModalController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
-import { ApiService } from '@app/services/api.service';
-import { LoadingStep } from '@app/services/loading-step';
-import { logger } from '@app/services/logger';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { ApiService } from '@app/services/api/api.service';
+import { LoadingStep } from '@app/services/feedback/loading-step';
+import { logger } from '@app/services/feedback/logger';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { spliceFor } from './method-choice';
 

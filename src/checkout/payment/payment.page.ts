@@ -5,17 +5,17 @@ import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { PaymentMethod } from '@app/models/payment';
-import { ApiService } from '@app/services/api.service';
+import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
-import { Helper } from '@app/services/helper';
-import { LoadingStep } from '@app/services/loading-step';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { Helper } from '@app/services/session/helper';
+import { LoadingStep } from '@app/services/feedback/loading-step';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { OrderPlacedCards, OrderPlacedState } from '../order-placed/order-placed.page';
 import { chosenMethodId, methodWithId, spliceFor } from '../payment-method-list/method-choice';
 import { PaymentMethodSteps } from '../payment-method-list/payment-method-steps';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /** Choice of the payment method, the checks the method needs, and the creation of the order. */
 @Component({

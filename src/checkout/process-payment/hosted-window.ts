@@ -4,7 +4,7 @@ import type {
   InAppBrowserSession,
   InAppBrowserSettings,
 } from '@app/platform/in-app-browser/in-app-browser.port';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /**
  * Opens a hosted page in the in-app browser. The handle closes the window also when asked before the window has

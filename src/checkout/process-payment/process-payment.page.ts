@@ -10,12 +10,12 @@ import { APP_CONFIG } from '@app/config/app-config';
 import { PAYPAL_SCRIPT_URL } from '@app/config/paypal-script';
 import { Payment } from '@app/models/payment';
 import { InAppBrowserPort, InAppBrowserSettings } from '@app/platform/in-app-browser/in-app-browser.port';
-import { CardBody, GatewayResult } from '@app/services/api-types';
-import { ApiService } from '@app/services/api.service';
-import { Helper } from '@app/services/helper';
-import { LoadingStep } from '@app/services/loading-step';
+import { CardBody, GatewayResult } from '@app/services/api/api-types';
+import { ApiService } from '@app/services/api/api.service';
+import { Helper } from '@app/services/session/helper';
+import { LoadingStep } from '@app/services/feedback/loading-step';
 import { handedOver } from '@app/services/navigation-state';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { PayuMeta } from '../order-placed/payu-meta';
@@ -38,7 +38,7 @@ import {
 import { openHostedWindow } from './hosted-window';
 import { PaymentFlags } from './payment-flags';
 import { captured, paypalOf } from './paypal-buttons';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /** Handed over as navigation state by the order result and the wallet top-up. */
 export interface ProcessPaymentState {

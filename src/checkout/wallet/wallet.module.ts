@@ -6,7 +6,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PUSHED_SCREEN } from '@app/screen-imports';
-import { EmptyViewComponent } from '../../store/list-parts/empty-view.component';
+import { EmptyViewComponent } from '@app/shared/empty-view.component';
 import { WalletPage } from './wallet.page';
 
 @NgModule({

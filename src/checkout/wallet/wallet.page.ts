@@ -5,11 +5,11 @@ import type { Subscription } from 'rxjs';
 import { NavController } from '@app/ionic';
 import type { PagedResponse } from '@app/models/paged-response';
 import type { WalletTransaction } from '@app/models/wallet-transaction';
-import { ApiService } from '@app/services/api.service';
-import { Helper } from '@app/services/helper';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { ApiService } from '@app/services/api/api.service';
+import { Helper } from '@app/services/session/helper';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { transactionLabelKey, transactionTitle, transactionsNeedReload } from './wallet-rows';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 interface InfiniteScrollEvent {
   target: { complete(): Promise<void> | void };

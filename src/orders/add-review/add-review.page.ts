@@ -8,15 +8,15 @@ import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { Order } from '@app/models/order';
-import { ApiService } from '@app/services/api.service';
-import { RateBody } from '@app/services/api-types';
-import { Helper } from '@app/services/helper';
-import { LoadingStep } from '@app/services/loading-step';
+import { ApiService } from '@app/services/api/api.service';
+import { RateBody } from '@app/services/api/api-types';
+import { Helper } from '@app/services/session/helper';
+import { LoadingStep } from '@app/services/feedback/loading-step';
 import { handedOver } from '@app/services/navigation-state';
-import { reviewedMark } from '@app/services/reply-preparation';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { reviewedMark } from '@app/services/api/reply-preparation';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { reviewErrorKey, reviewRefusal } from './review-rules';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 export interface AddReviewState {
   /** The very record my orders lists. */

@@ -1,4 +1,4 @@
-import { RateBody } from '@app/services/api-types';
+import { RateBody } from '@app/services/api/api-types';
 
 /** Toast key when the rating cannot go; an empty text is refused, a text of blanks is sent as typed. */
 export function reviewRefusal(request: RateBody): 'err_review' | null {

@@ -13,11 +13,11 @@ import {
   RealtimeListenerHandle,
   RealtimeSnapshot,
 } from '@app/platform/realtime-database/realtime-database.port';
-import { ApiService } from '@app/services/api.service';
-import { Helper } from '@app/services/helper';
-import { SignedInUser } from '@app/services/signed-in-user';
-import { UiElementsService } from '@app/services/ui-elements.service';
-import { logger } from '@app/services/logger';
+import { ApiService } from '@app/services/api/api.service';
+import { Helper } from '@app/services/session/helper';
+import { SignedInUser } from '@app/services/session/signed-in-user';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { logger } from '@app/services/feedback/logger';
 
 /** How many of the newest messages the sheet opens with; later ones are all added. */
 export const SHOWN_ON_OPENING = 20;

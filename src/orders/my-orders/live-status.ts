@@ -1,7 +1,7 @@
 import { Order, OrderDelivery } from '@app/models/order';
 import { RealtimeDatabasePort, RealtimeListenerHandle } from '@app/platform/realtime-database/realtime-database.port';
-import { logger } from '@app/services/logger';
-import { EMPTY_DP, chooseImage } from '@app/services/reply-preparation';
+import { logger } from '@app/services/feedback/logger';
+import { EMPTY_DP, chooseImage } from '@app/services/api/reply-preparation';
 import { Listed, isRow } from './order-lists';
 
 /** The live record under users/<user id>/orders or /appointments. */

@@ -18,15 +18,15 @@ import { Appointment } from '@app/models/appointment';
 import { Order } from '@app/models/order';
 import { UserMe } from '@app/models/user-me';
 import { RealtimeDatabasePort } from '@app/platform/realtime-database/realtime-database.port';
-import { ApiService } from '@app/services/api.service';
-import { SignedInUser } from '@app/services/signed-in-user';
-import { LoadingStep } from '@app/services/loading-step';
+import { ApiService } from '@app/services/api/api.service';
+import { SignedInUser } from '@app/services/session/signed-in-user';
+import { LoadingStep } from '@app/services/feedback/loading-step';
 import { followTextDirection } from '@app/services/slider-direction';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { LiveStatus, withOrderChange } from './live-status';
 import { groupAppointments, groupOrders, isRow, typeKeyOf } from './order-lists';
 import { PagedList } from './paged-list';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 9 }, (_, i) => i);
 

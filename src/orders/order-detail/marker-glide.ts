@@ -1,4 +1,4 @@
-import type { LatLngPair } from '@app/services/coordinates';
+import type { LatLngPair } from '@app/services/maps/coordinates';
 
 export type { LatLngPair };
 

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PUSHED_FORM } from '@app/screen-imports';
-import { GoogleMapsService } from '@app/services/google-maps.service';
+import { GoogleMapsService } from '@app/services/maps/google-maps.service';
 import { OrderDetailPage } from './order-detail.page';
 import { PartyRowComponent } from './party-row.component';
 

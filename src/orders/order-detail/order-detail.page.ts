@@ -10,19 +10,19 @@ import { Address } from '@app/models/address';
 import { Order, OrderProduct } from '@app/models/order';
 import { PhoneDiallerPort } from '@app/platform/phone-dialler/phone-dialler.port';
 import { RealtimeDatabasePort, RealtimeListenerHandle } from '@app/platform/realtime-database/realtime-database.port';
-import { positionOf } from '@app/services/coordinates';
-import { GoogleMapsService } from '@app/services/google-maps.service';
-import { HTMLMapMarker, createHTMLMapMarker } from '@app/services/html-map-marker';
-import { LatLngLiteral, MapsLibrary, mapsLibrary } from '@app/services/maps-library';
-import { SignedInUser } from '@app/services/signed-in-user';
+import { positionOf } from '@app/services/maps/coordinates';
+import { GoogleMapsService } from '@app/services/maps/google-maps.service';
+import { HTMLMapMarker, createHTMLMapMarker } from '@app/services/maps/html-map-marker';
+import { LatLngLiteral, MapsLibrary, mapsLibrary } from '@app/services/maps/maps-library';
+import { SignedInUser } from '@app/services/session/signed-in-user';
 import { handedOver } from '@app/services/navigation-state';
-import { EMPTY_DP } from '@app/services/reply-preparation';
-import { UiElementsService } from '@app/services/ui-elements.service';
-import { badgeElement } from '../../store/map-view/badge-marker';
+import { EMPTY_DP } from '@app/services/api/reply-preparation';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { badgeElement } from '@app/shared/badge-marker';
 import { LatLngPair, MarkerGlider } from './marker-glide';
 import { typeKeyOf } from '../my-orders/order-lists';
 import { ChatKind, orderChat } from './order-chat';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /** The route's colour and line. */
 export const ROUTE_LINE = { strokeColor: '#279411', strokeOpacity: 1, strokeWeight: 5 };

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { NavController } from '@app/ionic';
-import { useEnglish } from '../../store/store.testing';
+import { useEnglish } from '@app/testing/english.testing';
 import { TableBookedPage } from './table-booked.page';
 import { TableBookedPageModule } from './table-booked.module';
 

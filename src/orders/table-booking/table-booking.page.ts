@@ -6,9 +6,9 @@ import { firstValueFrom } from 'rxjs';
 import { ModalController } from '@app/ionic';
 import { AppointmentRequest, newAppointmentRequest } from '@app/models/appointment-request';
 import { Vendor } from '@app/models/vendor';
-import { ApiService } from '@app/services/api.service';
-import { LoadingStep } from '@app/services/loading-step';
-import { UiElementsService } from '@app/services/ui-elements.service';
+import { ApiService } from '@app/services/api/api.service';
+import { LoadingStep } from '@app/services/feedback/loading-step';
+import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import {
   CalendarDay,
   SLOT_MINUTES,
@@ -23,7 +23,7 @@ import {
   slotsOfDay,
 } from './booking-calendar';
 import { Choice } from './choice-row.component';
-import { logger } from '@app/services/logger';
+import { logger } from '@app/services/feedback/logger';
 
 /** What the sheet closes with once the back end has taken the booking. */
 export const TABLE_BOOKED = 'table_booked';

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { ModalController } from '../../ionic';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 import { DemoPromotion } from '../demo-promotion.service';
 import { PromotionOffersComponent } from '../promotion-offers/promotion-offers.component';
 

@@ -7,14 +7,14 @@ import { firstValueFrom } from 'rxjs';
 import { NavController } from '../../ionic';
 import { APP_CONFIG } from '../../config/app-config';
 import { Address } from '../../models/address';
-import { ApiService } from '../../services/api.service';
-import { Helper } from '../../services/helper';
-import { LoadingStep } from '../../services/loading-step';
+import { ApiService } from '../../services/api/api.service';
+import { Helper } from '../../services/session/helper';
+import { LoadingStep } from '../../services/feedback/loading-step';
 import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
-import { ScreenFlags } from '../../services/screen-flags';
-import { UiElementsService } from '../../services/ui-elements.service';
-import { logger } from '../../services/logger';
+import { ScreenFlags } from '../../services/session/screen-flags';
+import { UiElementsService } from '../../services/feedback/ui-elements.service';
+import { logger } from '../../services/feedback/logger';
 
 const TITLE_ICONS: Record<string, string> = {
   home: 'assets/images/ic_homeadd.png',

@@ -10,7 +10,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PUSHED_FORM } from '../../screen-imports';
-import { GoogleMapsService } from '../../services/google-maps.service';
+import { GoogleMapsService } from '../../services/maps/google-maps.service';
 import { SetLocationPage } from './set-location.page';
 
 @NgModule({

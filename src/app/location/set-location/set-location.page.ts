@@ -9,10 +9,10 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { NavController } from '../../ionic';
 import { Address } from '../../models/address';
 import { GeolocationPort } from '../../platform/geolocation/geolocation.port';
-import { ApiService } from '../../services/api.service';
-import { GoogleMapsService } from '../../services/google-maps.service';
-import { Helper } from '../../services/helper';
-import { LoadingStep } from '../../services/loading-step';
+import { ApiService } from '../../services/api/api.service';
+import { GoogleMapsService } from '../../services/maps/google-maps.service';
+import { Helper } from '../../services/session/helper';
+import { LoadingStep } from '../../services/feedback/loading-step';
 import {
   AutocompletePrediction,
   AutocompleteService,
@@ -21,15 +21,15 @@ import {
   Marker,
   PlacesService,
   mapsLibrary,
-} from '../../services/maps-library';
+} from '../../services/maps/maps-library';
 import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
-import { ScreenFlags } from '../../services/screen-flags';
-import { SignedInUser } from '../../services/signed-in-user';
-import { UiElementsService } from '../../services/ui-elements.service';
+import { ScreenFlags } from '../../services/session/screen-flags';
+import { SignedInUser } from '../../services/session/signed-in-user';
+import { UiElementsService } from '../../services/feedback/ui-elements.service';
 import { decimalText } from '../decimal-text';
 import { LocationServicesAlert } from '../location-services-alert';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 interface SetLocationState {
   address: Address;

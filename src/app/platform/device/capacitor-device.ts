@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 import { DevicePort } from './device.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 /** Capacitor's Device and App plugins; their web side serves a plain browser too. */
 export class CapacitorDevice extends DevicePort {

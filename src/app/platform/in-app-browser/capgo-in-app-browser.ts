@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 
 import { InAppBrowserEvents, InAppBrowserPort, InAppBrowserSession, InAppBrowserSettings } from './in-app-browser.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 /**
  * Device build: the in-app browser plugin. It reports address changes and page loads apart, so a load stop is the

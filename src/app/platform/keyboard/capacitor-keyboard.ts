@@ -1,7 +1,7 @@
 import { Keyboard } from '@capacitor/keyboard';
 
 import { KeyboardPort } from './keyboard.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 /** The Keyboard plugin has no browser side: there the call is refused, which only gets logged. */
 export class CapacitorKeyboard extends KeyboardPort {

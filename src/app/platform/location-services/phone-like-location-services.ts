@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 import { BrowserLocationServices } from './browser-location-services';
 
 /**

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { DevicePort } from '../device/device.port';
 
 import { NetworkPort } from './network.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 /**
  * Capacitor's Network plugin; its web side follows the browser's online and offline events. Only a device's connection

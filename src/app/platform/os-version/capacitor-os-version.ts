@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 import { OsVersionPort } from './os-version.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 /** The Device plugin; in a plain browser it would report the browser's host system, which is not a device version. */
 export class CapacitorOsVersion extends OsVersionPort {

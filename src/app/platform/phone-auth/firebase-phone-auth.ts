@@ -6,7 +6,7 @@ import type { ConfirmationResult, RecaptchaVerifier } from 'firebase/auth';
 import { APP_CONFIG } from '../../config/app-config';
 import { authUser, loadFirebaseAuth } from '../firebase/firebase-auth-loader';
 import { AuthUser, CaptchaVerifier, PhoneAuthPort, PhoneConfirmation, PhoneVerification } from './phone-auth.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 interface WebCaptcha extends CaptchaVerifier {
   verifier: RecaptchaVerifier;

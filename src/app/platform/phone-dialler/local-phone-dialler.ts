@@ -1,4 +1,4 @@
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 import { PhoneDiallerPort, telAddress } from './phone-dialler.port';
 
 /** A browser on this machine has no dialler: the call is logged with the address a phone would open. */

@@ -1,5 +1,5 @@
 import { PushHandlers, PushPort } from './push.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 /** A browser has no push service: nothing starts and there is no player id to register. */
 export class LocalPush extends PushPort {

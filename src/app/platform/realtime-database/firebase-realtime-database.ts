@@ -11,7 +11,7 @@ import {
   RealtimeListenerHandle,
   RealtimeSnapshot,
 } from './realtime-database.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 type DatabaseLibrary = typeof import('firebase/database');
 

@@ -1,5 +1,5 @@
 import { FirebaseConfig } from '../../config/app-config';
-import { TokenStore } from '../../services/token-store';
+import { TokenStore } from '../../services/session/token-store';
 import {
   ChildAddedOptions,
   RealtimeDatabasePort,
@@ -8,7 +8,7 @@ import {
   RealtimeListenerHandle,
   RealtimeSnapshot,
 } from './realtime-database.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 // The frames are described where the sample back end serves them (sample-backend/src/realtime/channel.ts).
 type Outgoing = { t: 'auth' | 'sub' | 'unsub' | 'set' | 'get'; id: number } & Record<string, unknown>;

@@ -10,7 +10,7 @@ import {
   GoogleSignInResult,
   SocialSignInPort,
 } from './social-sign-in.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 const APPLE_SCOPES: Record<AppleScope, string> = { [AppleScope.FullName]: 'name', [AppleScope.Email]: 'email' };
 

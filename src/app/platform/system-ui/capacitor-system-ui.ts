@@ -2,7 +2,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { SystemUiPort } from './system-ui.port';
-import { logger } from '../../services/logger';
+import { logger } from '../../services/feedback/logger';
 
 /** A browser has neither a status bar nor a launch screen: there the plugins refuse and that is logged only. */
 export class CapacitorSystemUi extends SystemUiPort {
