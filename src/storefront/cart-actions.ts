@@ -15,10 +15,6 @@ import type { RepeatAnswer } from './variation-selection-alert/variation-selecti
 export interface CartActionsHost {
   /** Whether the product's vendor takes orders now: the vendor menu asks its own vendor, search the product's. */
   isOpenToday(product: Product): boolean;
-  /** "Clear Now" emptied the cart: every row the screen shows counts nothing. */
-  cartCleared(): void;
-  /** A row's quantity changed after a sheet or alert, outside the template's own events. */
-  changed(): void;
 }
 
 /**
@@ -51,7 +47,6 @@ export class CartActions {
       await this.proceedVariationSelection(product);
     } else {
       this.eComService.addOrIncrementCartItem(this.eComService.genCartItemFromProduct(product));
-      this.recount(product);
     }
   }
 
@@ -77,7 +72,6 @@ export class CartActions {
       return;
     }
     this.eComService.removeOrDecrementCartItem(this.eComService.genCartItemFromProduct(product, lines[0]?.addOns));
-    this.recount(product);
   }
 
   async variationSelection(product: Product): Promise<void> {
@@ -107,7 +101,6 @@ export class CartActions {
     );
     if (answer === 'repeat') {
       this.eComService.addOrIncrementCartItem(lines[lines.length - 1]);
-      this.recount(product);
     } else if (answer === 'new') {
       await this.proceedVariationSelection(product);
     }
@@ -124,7 +117,6 @@ export class CartActions {
     if (!Array.isArray(chosen)) return;
     const addOns = chosen.map((choice) => new AddOn(choice.id, choice.title, choice.price, choice.priceToShow));
     this.eComService.addOrIncrementCartItem(this.eComService.genCartItemFromProduct(product, addOns));
-    this.recount(product);
   }
 
   /** The product that led here is not added either way: the user adds it again. */
@@ -136,10 +128,7 @@ export class CartActions {
         { text: texts['cancel'], role: 'cancel' },
         {
           text: texts['clear_now'],
-          handler: () => {
-            this.eComService.clearCart();
-            this.host.cartCleared();
-          },
+          handler: () => this.eComService.clearCart(),
         },
       ],
     });
@@ -168,11 +157,5 @@ export class CartActions {
     const lines = this.eComService.getCartItems();
     if (!lines.length) return false;
     return Number(lines[0].meta?.vendor_id) !== Number(product.vendor_products?.[0]?.vendor_id);
-  }
-
-  /** Every cart change of a row is followed by the product's units in the cart, whatever the change was. */
-  private recount(product: Product): void {
-    product.quantity = this.eComService.getCartProductQuantity(productKeyOf(product));
-    this.host.changed();
   }
 }

@@ -13,7 +13,6 @@ export class Constants {
   static readonly KEY_SAVED_BANNER = 'key_saved_banner';
   static readonly KEY_REVIEWED_PRODUCTS = 'key_reviewed_products';
   static readonly KEY_NOTIFICATIONS = 'key_notifications';
-  static readonly KEY_CART_CHANGED = 'key_cart_changed';
   static readonly KEY_IS_DEMO_MODE = 'key_is_demo_mode';
 
   // Top-level paths of the realtime database, shared with the vendor and delivery apps: must not be "corrected".

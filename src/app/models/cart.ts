@@ -305,6 +305,16 @@ export class Cart {
     return this.getCartItemsWithProductId(productKey).reduce((sum, line) => sum + line.quantity, 0);
   }
 
+  /** Product key to its units over all lines; one pass over the cart, not one per product. */
+  productQuantities(): Map<number, number> {
+    const counts = new Map<number, number>();
+    for (const line of this.cartItems) {
+      const key = productKeyOfLineId(line.id);
+      counts.set(key, (counts.get(key) ?? 0) + line.quantity);
+    }
+    return counts;
+  }
+
   /** Removes the first line of the product; true when there was one. */
   removeCartItemWithProductId(productKey: number): boolean {
     const index = this.cartItems.findIndex((line) => productKeyOfLineId(line.id) === productKey);

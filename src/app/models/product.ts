@@ -63,6 +63,4 @@ export interface Product {
   /** Absent when the product has no offer. */
   in_stock?: boolean;
   meta: ProductMeta;
-  /** Set by the screens that show counts. */
-  quantity?: number;
 }

@@ -113,6 +113,69 @@ describe('ECommerceService', () => {
     });
   });
 
+  describe('signals', () => {
+    const shown = () => ({
+      lines: service.lines().map((l) => `${l.id}x${l.quantity}`),
+      count: service.count(),
+      items: service.itemsTotal(),
+      total: service.total(),
+      key12: service.quantityOf(12),
+    });
+
+    // Each change is read at once through the signals, with no screen telling another.
+    it.each<[string, (s: ECommerceService) => void, ReturnType<typeof shown>]>([
+      ['a new line', () => undefined, { lines: ['12x1'], count: 1, items: 10, total: 14, key12: 1 }],
+      [
+        'a unit more',
+        (s) => s.addOrIncrementCartItem(line(12, 10)),
+        { lines: ['12x2'], count: 1, items: 20, total: 25, key12: 2 },
+      ],
+      [
+        'another line of the product',
+        (s) => s.addOrIncrementCartItem(line(12, 10, [addOn(5)])),
+        { lines: ['12x1', '12+5_x1'], count: 2, items: 21, total: 26.1, key12: 2 },
+      ],
+      [
+        'the last unit away',
+        (s) => s.removeOrDecrementCartItem(line(12, 10)),
+        { lines: [], count: 0, items: 0, total: 3, key12: 0 },
+      ],
+      [
+        'the product away',
+        (s) => s.removeCartItemWithProductId(12),
+        { lines: [], count: 0, items: 0, total: 3, key12: 0 },
+      ],
+      [
+        'a fetched delivery fee',
+        (s) => s.setDeliveryFee(5),
+        { lines: ['12x1'], count: 1, items: 10, total: 16, key12: 1 },
+      ],
+      [
+        'takeaway',
+        (s) => s.setupOrderRequestOrder_type('TAKEAWAY'),
+        { lines: ['12x1'], count: 1, items: 10, total: 11, key12: 1 },
+      ],
+      ['a coupon', (s) => s.applyCoupon(fixedCoupon), { lines: ['12x1'], count: 1, items: 10, total: -46, key12: 1 }],
+      ['the cart cleared', (s) => s.clearCart(), { lines: [], count: 0, items: 0, total: 3, key12: 0 }],
+    ])('%s', (_, change, expected) => {
+      service.addOrIncrementCartItem(line(12, 10));
+      change(service);
+      expect(shown()).toEqual(expected);
+    });
+
+    it('a product key the cart does not hold reads 0; the map sums every line of a key', () => {
+      service.addOrIncrementCartItem(line(12, 10));
+      service.addOrIncrementCartItem(line(12, 10, [addOn(5)]));
+      service.addOrIncrementCartItem(line(12, 10, [addOn(5)]));
+      service.addOrIncrementCartItem(line(13, 10));
+      expect([...service.quantities()]).toEqual([
+        [12, 3],
+        [13, 1],
+      ]);
+      expect(service.quantityOf(99)).toBe(0);
+    });
+  });
+
   describe('totals', () => {
     type Case = [string, Record<string, string>, Coupon | null, (s: ECommerceService) => void, number, string[]];
     const none = () => undefined;

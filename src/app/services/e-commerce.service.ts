@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, computed, signal } from '@angular/core';
 
 import { Address } from '../models/address';
 import { AddOn, Cart, CartItem, CHARGE_DELIVERY_FEE, ExtraCharge, productKeyOfLineId } from '../models/cart';
@@ -10,13 +10,28 @@ import { Helper } from './session/helper';
 
 /**
  * Owner of the one live cart and of the order being built from it. Every change of lines or coupon is saved at once;
- * fee changes stay in memory until the next save.
+ * fee changes stay in memory until the next save. Screens read the cart through the signals below, so whatever screen
+ * changed it, every screen shows what it holds.
  */
 @Injectable({ providedIn: 'root' })
 export class ECommerceService {
   private cart = new Cart();
   /** The request and its meta object come and go together: made on first use, forgotten with the cart. */
   private order: { request: OrderRequest; meta: OrderRequestMeta } | null = null;
+  /** Told of every change: the cart and its lines change in place, so it never compares equal. */
+  private readonly changes = signal(this.cart, { equal: () => false });
+
+  /** The lines in the order added. */
+  readonly lines: Signal<readonly CartItem[]> = computed(() => [...this.changes().cartItems]);
+  readonly extraCharges: Signal<readonly ExtraCharge[]> = computed(() => [...this.changes().extraCharges]);
+  /** Lines, not units. */
+  readonly count = computed(() => this.lines().length);
+  /** The items alone, rounded. */
+  readonly itemsTotal = computed(() => this.changes().getTotalCartItems(true));
+  /** What is to pay: items and charges, rounded. */
+  readonly total = computed(() => this.changes().getTotalCart(true));
+  /** Product key to the units the cart holds of it, over all its lines. */
+  readonly quantities = computed(() => this.changes().productQuantities());
 
   constructor() {
     this.initialize();
@@ -30,6 +45,12 @@ export class ECommerceService {
       Helper.getSetting('delivery_fee'),
       Helper.getSetting('currency_icon'),
     );
+    this.changed();
+  }
+
+  /** The units the cart holds of a product key. */
+  quantityOf(productKey: number): number {
+    return this.quantities().get(productKey) ?? 0;
   }
 
   clearCart(): void {
@@ -102,6 +123,7 @@ export class ECommerceService {
   /** The fee fetched for this cart replaces the flat one in memory only. */
   setDeliveryFee(amount: number): void {
     this.cart.setDeliveryFee(amount, Helper.getSetting('currency_icon'));
+    this.changed();
   }
 
   applyCoupon(coupon: Coupon | null): void {
@@ -132,7 +154,10 @@ export class ECommerceService {
   setupOrderRequestOrder_type(orderType: string): void {
     this.setupOrderRequestBase().order_type = orderType;
     if (orderType === 'NORMAL') this.initialize();
-    else this.cart.removeExtraCharge(CHARGE_DELIVERY_FEE);
+    else {
+      this.cart.removeExtraCharge(CHARGE_DELIVERY_FEE);
+      this.changed();
+    }
   }
 
   /** The service's own request, its products taken from the cart now; it stays in use until the cart is cleared. */
@@ -153,5 +178,10 @@ export class ECommerceService {
 
   private save(): void {
     Cart.setSavedCart(this.cart);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.changes.set(this.cart);
   }
 }

@@ -107,7 +107,7 @@ describe('ConfirmOrderPage', () => {
   }
 
   async function checkCoupon(code: string, reply: Coupon | 'fail'): Promise<void> {
-    page.couponCode = code;
+    page.couponCode.set(code);
     await page.verifyCoupon();
     const req = http.expectOne((r) => r.url === TEST_API + 'api/coupons/check-validity');
     expect(req.request.params.get('code')).toBe(code);
@@ -150,7 +150,6 @@ describe('ConfirmOrderPage', () => {
     const plus = [...fixture.nativeElement.querySelectorAll('.quantity-button')].find((b) => b.textContent === '+');
     plus.click();
     await render();
-    expect(localStorage.getItem(Constants.KEY_CART_CHANGED)).toBe('changed');
     expect(fixture.nativeElement.querySelector('.quantity-value').textContent).toBe('3');
     expect(charges()).toEqual([
       ['coupon', '$ 6'],
@@ -209,13 +208,13 @@ describe('ConfirmOrderPage', () => {
 
     await checkCoupon('OLD', coupon(-1));
     expect(ui.presentToast).toHaveBeenLastCalledWith('invalid_coupon');
-    expect(page.couponCode).toBe('OLD');
+    expect(page.couponCode()).toBe('OLD');
     expect(action()).toBe('apply');
     expect(charges().map(([label]) => label)).not.toContain('coupon');
 
     await checkCoupon('NOPE', 'fail');
     expect(ui.presentToast).toHaveBeenLastCalledWith('invalid_coupon');
-    expect(page.couponCode).toBe('');
+    expect(page.couponCode()).toBe('');
     expect(ui.dismissLoading).toHaveBeenCalled();
 
     await checkCoupon('TEN', coupon(1, 'fixed', 5));
@@ -242,7 +241,7 @@ describe('ConfirmOrderPage', () => {
     // A sign-out clears the stored user and then publishes it.
     localStorage.removeItem(Constants.KEY_USER);
     TestBed.inject(MyEventsService).setUserMeData(null);
-    page.couponCode = 'TEN';
+    page.couponCode.set('TEN');
     await page.verifyCoupon();
     await page.payment();
     expect(ui.presentToast.mock.calls.slice(-2)).toEqual([['alert_login_short'], ['alert_login_short']]);
@@ -250,13 +249,13 @@ describe('ConfirmOrderPage', () => {
     expect(modals.create).not.toHaveBeenCalled();
   });
 
-  it('"-" on the last unit empties the cart, marks it changed and goes back', async () => {
+  it('"-" on the last unit empties the cart, for every screen that shows it, and goes back', async () => {
     storeCart([[12, 20, 1]]);
     open();
     answerFee({ delivery_fee: 0 });
     page.decrementCartItem(eCom.getCartItems()[0]);
     expect(JSON.parse(localStorage.getItem(KEY_CART)!).cartItems).toEqual([]);
-    expect(localStorage.getItem(Constants.KEY_CART_CHANGED)).toBe('changed');
+    expect([eCom.count(), eCom.quantityOf(12)]).toEqual([0, 0]);
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 

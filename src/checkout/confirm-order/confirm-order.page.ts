@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
@@ -13,7 +13,6 @@ import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/session/helper';
 import { LoadingStep } from '@app/services/feedback/loading-step';
-import { ScreenFlags } from '@app/services/session/screen-flags';
 import { SignedInUser } from '@app/services/session/signed-in-user';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { OrderingMethod } from '../ordering-method/ordering-method.page';
@@ -29,6 +28,7 @@ export function isCouponValid(coupon: Coupon | null | undefined, now: Date = new
 @Component({
   selector: 'app-confirm-order',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './confirm-order.page.html',
   styleUrl: './confirm-order.page.scss',
 })
@@ -40,13 +40,12 @@ export class ConfirmOrderPage implements OnInit {
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly signedIn = inject(SignedInUser);
   readonly eComService = inject(ECommerceService);
 
   readonly currency_icon = signal('');
   readonly selectedLocation = signal<Address | null>(null);
-  couponCode = '';
+  readonly couponCode = signal('');
   readonly couponRes = signal<Coupon | null>(null);
 
   /** The fee the back end quoted for this cart; it outlives the flat fee that choosing delivery brings back. */
@@ -79,7 +78,6 @@ export class ConfirmOrderPage implements OnInit {
           if (!Number.isFinite(fee) || fee === 0) return;
           this.fetchedDeliveryFee = fee;
           this.eComService.setDeliveryFee(fee);
-          this.cdr.markForCheck();
         },
         error: (err) => logger.log('calculateDeliveryFee', err),
       });
@@ -96,12 +94,10 @@ export class ConfirmOrderPage implements OnInit {
   }
 
   addOrIncrementCartItem(line: CartItem): void {
-    ScreenFlags.markCartChanged();
     this.eComService.addOrIncrementCartItem(line);
   }
 
   decrementCartItem(line: CartItem): void {
-    ScreenFlags.markCartChanged();
     this.eComService.removeOrDecrementCartItem(line);
     if (!this.eComService.getCartItems().length) void this.navCtrl.pop();
   }
@@ -111,7 +107,7 @@ export class ConfirmOrderPage implements OnInit {
       await this.alertLogin();
       return;
     }
-    const code = this.couponCode;
+    const code = this.couponCode();
     if (!code) {
       await this.toast('err_field_coupon');
       return;
@@ -133,21 +129,19 @@ export class ConfirmOrderPage implements OnInit {
             this.couponRes.set(null);
             void this.toast('invalid_coupon');
           }
-          this.cdr.markForCheck();
         },
         error: (err) => {
           logger.log('checkCoupon', err);
-          this.couponCode = '';
+          this.couponCode.set('');
           this.couponRes.set(null);
           void this.toast('invalid_coupon');
           void this.loading.hide();
-          this.cdr.markForCheck();
         },
       });
   }
 
   removeCoupon(): void {
-    this.couponCode = '';
+    this.couponCode.set('');
     this.couponRes.set(null);
     this.eComService.applyCoupon(null);
   }
@@ -188,7 +182,6 @@ export class ConfirmOrderPage implements OnInit {
     this.eComService.setupOrderRequestMeta('source', Constants.ROLE_USER);
     const address = this.selectedLocation();
     if (address) this.eComService.setupOrderRequestAddress(address);
-    this.cdr.markForCheck();
     void this.navCtrl.navigateForward('./payment');
   }
 

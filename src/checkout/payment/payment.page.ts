@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -21,6 +21,7 @@ import { logger } from '@app/services/feedback/logger';
 @Component({
   selector: 'app-payment',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment.page.html',
   styleUrl: './payment.page.scss',
 })
@@ -32,7 +33,6 @@ export class PaymentPage implements OnInit {
   private readonly uiElementService = inject(UiElementsService);
   private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly steps = inject(PaymentMethodSteps);
-  private readonly cdr = inject(ChangeDetectorRef);
   readonly eComService = inject(ECommerceService);
 
   readonly paymentMethods = signal<PaymentMethod[]>([]);
@@ -192,7 +192,6 @@ export class PaymentPage implements OnInit {
           this.placing = false;
           void this.loading.hide();
           void this.toast('order_place_err');
-          this.cdr.markForCheck();
         },
       });
   }

@@ -320,36 +320,44 @@ describe('ItemsPage', () => {
   });
 
   describe('quantities', () => {
-    it('products arrive with their units in the cart, summed over lines; book-table-only products get none', () => {
+    const shownQuantities = (el: HTMLElement) =>
+      [...el.querySelectorAll('li.product-row')].map((row) => row.querySelector('.quantity')?.textContent?.trim());
+
+    it('products arrive with their units in the cart, summed over lines; book-table-only rows show none', () => {
       const p = product(1, { groups: [group(1, 0, 2, [11, 12])] });
       cart.addOrIncrementCartItem(cart.genCartItemFromProduct(p));
       cart.addOrIncrementCartItem(cart.genCartItemFromProduct(p, [new AddOn(11, 'x', 11, '')]));
       cart.addOrIncrementCartItem(cart.genCartItemFromProduct(p, [new AddOn(11, 'x', 11, '')]));
-      const { page } = open();
+      const { fixture, el } = open();
       reply(0, [product(1), product(2)]);
-      expect(page.products().map((x) => x.quantity)).toEqual([3, 0]);
+      fixture.detectChanges();
+      expect(shownQuantities(el)).toEqual([undefined, '3']);
 
       state = { ...state, bookTableOnly: true };
       const second = open();
       reply(1, [product(1)]);
-      expect(second.page.products()[0].quantity).toBeUndefined();
+      second.fixture.detectChanges();
+      expect(shownQuantities(second.el)).toEqual([undefined]);
     });
 
-    it('the cart-changed flag makes the rows follow the cart once; without it nothing is recounted', () => {
-      const { fixture, page, el } = open();
-      reply(0, [product(1, { categories: [1, 2] })]);
+    it('the rows follow the cart whichever screen changed it, in every category the product stands in', () => {
+      const { fixture, el } = open();
+      reply(0, [product(1, { categories: [1, 2] }), product(2)]);
+      fixture.detectChanges();
+      expect(shownQuantities(el)).toEqual([undefined, undefined, undefined]);
+
+      // As cart confirmation does, on another screen, without a word to this one.
       const line = cart.genCartItemFromProduct(product(1));
       cart.addOrIncrementCartItem(line);
       cart.addOrIncrementCartItem(line);
-      page.ionViewDidEnter();
-      expect(page.products()[0].quantity).toBe(0);
-
-      localStorage.setItem(Constants.KEY_CART_CHANGED, 'changed');
-      page.ionViewDidEnter();
       fixture.detectChanges();
-      expect(localStorage.getItem(Constants.KEY_CART_CHANGED)).toBeNull();
-      // The product stands in both categories; both rows show the new count.
-      expect([...el.querySelectorAll('.quantity')].map((q) => q.textContent?.trim())).toEqual(['2', '2']);
+      expect(shownQuantities(el).filter(Boolean)).toEqual(['2', '2']);
+      expect(el.querySelector('.cart-summary')?.textContent).toContain('1 items');
+
+      cart.clearCart();
+      fixture.detectChanges();
+      expect(shownQuantities(el)).toEqual([undefined, undefined, undefined]);
+      expect(el.querySelector('.cart-footer')).toBeNull();
     });
   });
 
@@ -448,7 +456,7 @@ describe('ItemsPage', () => {
       sheetAnswers.push([seven, five]);
       await page.variationSelection(p);
       expect(lineIds()).toEqual(['1001+5_7_x2', '1001+7_5_x1']);
-      expect(p.quantity).toBe(3);
+      expect(page.quantityOf(p)).toBe(3);
       expect(cart.getCartItems()[0].addOns.map((a) => [a.id, a.title, a.priceToShow])).toEqual([
         [5, 'Choice 5', '₹ 5'],
         [7, 'Choice 7', '₹ 7'],
@@ -480,7 +488,7 @@ describe('ItemsPage', () => {
       expect(sheets[0].component).toBe(VariationSelectionAlertPage);
       expect((sheets[0].props['add_ons_existing'] as AddOn[]).map((a) => a.id)).toEqual([1, 2, 3]);
       expect(lineIds()).toEqual(['1001+1_2_x1', '1001+3_x2']);
-      expect(p.quantity).toBe(3);
+      expect(page.quantityOf(p)).toBe(3);
 
       sheetAnswers.push(undefined);
       await page.addProCart(p);

@@ -1,5 +1,5 @@
 import {
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -20,13 +20,12 @@ import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { ModalController, NavController } from '@app/ionic';
-import { CartItem } from '@app/models/cart';
+import { CartItem, productKeyOf } from '@app/models/cart';
 import { PagedResponse } from '@app/models/paged-response';
 import { Product } from '@app/models/product';
 import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { LoadingStep } from '@app/services/feedback/loading-step';
-import { ScreenFlags } from '@app/services/session/screen-flags';
 import { SignedInUser } from '@app/services/session/signed-in-user';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { CartActions } from '../cart-actions';
@@ -35,7 +34,7 @@ import { ScreenSupport } from '@app/shared/screen-support';
 import { openSheet } from '@app/shared/store-dialogs';
 import { ItemsNavigationState, VendorNavigationCopy, getStateExtras } from './items-navigation';
 import { MenuSlides } from './menu-slides';
-import { MenuEntry, addToMenu, cartQuantities, emptyMenu, indexOfCategory, showCartQuantities } from './vendor-menu';
+import { MenuEntry, addToMenu, emptyMenu, indexOfCategory } from './vendor-menu';
 import { logger } from '@app/services/feedback/logger';
 
 const SEGMENT_PREFIX = 'segment_index_';
@@ -44,6 +43,7 @@ const SEGMENT_PREFIX = 'segment_index_';
 @Component({
   selector: 'app-items',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './items.page.html',
   styleUrl: './items.page.scss',
 })
@@ -56,18 +56,12 @@ export class ItemsPage implements OnInit, OnDestroy {
   private readonly eComService = inject(ECommerceService);
   private readonly signedIn = inject(SignedInUser);
   private readonly uiElementService = inject(UiElementsService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly screen = new ScreenSupport();
   private readonly cartActions = new CartActions(this.screen, {
     isOpenToday: () => !!this.vendor()?.is_available_today,
-    cartCleared: () => {
-      for (const product of this.products()) product.quantity = 0;
-      this.cdr.markForCheck();
-    },
-    changed: () => this.cdr.markForCheck(),
   });
 
   @ViewChild('slides') slidesRef?: ElementRef<SwiperContainer>;
@@ -122,27 +116,18 @@ export class ItemsPage implements OnInit, OnDestroy {
     this.loadProducts();
   }
 
-  ionViewDidEnter(): void {
-    if (!ScreenFlags.takeCartChanged()) return;
-    const menu = this.categoriesMenuItems();
-    if (!menu.length) return;
-    const counts = this.cartQuantities();
-    for (const entry of menu) showCartQuantities(entry.menu_items, counts);
-    this.cdr.markForCheck();
-  }
-
   ngOnDestroy(): void {
     this.slides.destroy();
   }
 
   // Footer
 
-  get cartCount(): number {
-    return this.eComService.getCartItemsCount();
-  }
+  readonly cartCount = this.eComService.count;
+  readonly cartTotal = this.eComService.itemsTotal;
 
-  get cartTotal(): number {
-    return this.eComService.getCartItemsTotal(true);
+  /** What the cart holds of the product now, whichever screen changed it. */
+  quantityOf(product: Product): number {
+    return this.eComService.quantityOf(productKeyOf(product));
   }
 
   isRendered(entry: MenuEntry): boolean {
@@ -171,7 +156,6 @@ export class ItemsPage implements OnInit, OnDestroy {
     this.products.update((shown) => [...shown, ...page]);
     // A reply without page numbers ends the chain rather than asking for pages forever.
     this.allDone.set(res?.meta?.current_page === res?.meta?.last_page);
-    if (!this.bookTableOnly()) showCartQuantities(page, this.cartQuantities());
     this.categoriesMenuItems.update((menu) =>
       addToMenu(menu.length ? menu : emptyMenu(vendor.product_categories), page),
     );
@@ -205,10 +189,6 @@ export class ItemsPage implements OnInit, OnDestroy {
     this.infiniteScroll.hold(event);
     if (this.allDone()) this.infiniteScroll.complete();
     else this.loadMore();
-  }
-
-  private cartQuantities(): Map<number, number> {
-    return cartQuantities(this.eComService.getCartItems());
   }
 
   // Segment bar and slides

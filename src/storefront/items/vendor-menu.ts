@@ -1,4 +1,3 @@
-import { CartItem, productKeyOf, productKeyOfLineId } from '@app/models/cart';
 import { Category } from '@app/models/category';
 import { Product } from '@app/models/product';
 
@@ -35,21 +34,6 @@ function placeInCategory(menu: MenuEntry[], category: Category, product: Product
   const at = entry.menu_items.findIndex((p) => p.id === product.id);
   if (at === -1) entry.menu_items.unshift(product);
   else entry.menu_items[at] = product;
-}
-
-/** Product key to the number of units in the cart. */
-export function cartQuantities(lines: CartItem[]): Map<number, number> {
-  const counts = new Map<number, number>();
-  for (const line of lines) {
-    const key = productKeyOfLineId(line.id);
-    counts.set(key, (counts.get(key) ?? 0) + line.quantity);
-  }
-  return counts;
-}
-
-/** Each product shows the units the cart holds of it; one pass over the cart, not one per product. */
-export function showCartQuantities(products: Iterable<Product>, counts: Map<number, number>): void {
-  for (const product of products) product.quantity = counts.get(productKeyOf(product)) ?? 0;
 }
 
 export function indexOfCategory(menu: readonly MenuEntry[], id: number): number {

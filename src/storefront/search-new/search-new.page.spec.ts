@@ -285,27 +285,27 @@ describe('SearchNewPage', () => {
     expect(navigateForward).toHaveBeenLastCalledWith('./confirm-order', undefined);
   });
 
-  it('back from cart confirmation the rows show the cart again; the flag goes either way', async () => {
-    vi.useRealTimers();
+  it('back from a screen that changed the cart, the rows and the footer show what it holds', async () => {
     const opened = open();
-    opened.page.ionViewDidEnter();
-    localStorage.setItem(Constants.KEY_CART_CHANGED, 'changed');
-    opened.page.ionViewDidEnter();
-    expect(localStorage.getItem(Constants.KEY_CART_CHANGED)).toBeNull();
-
     const p = product(1);
-    opened.page.onSearchbarChange('dish');
-    productSearches[0].reply.next({ data: [p] });
+    await searchFor(opened, 'dish', [p, product(2)]);
+    const quantities = () =>
+      [...opened.el.querySelectorAll('app-product-row')].map((row) => row.querySelector('.quantity')?.textContent);
+    expect(quantities()).toEqual([undefined, undefined]);
+
+    // The vendor menu opened from a card adds twice; this screen is told nothing and is shown again.
     const line = cart.genCartItemFromProduct(p);
     cart.addOrIncrementCartItem(line);
     cart.addOrIncrementCartItem(line);
     opened.page.ionViewDidEnter();
     opened.render();
-    expect(opened.el.querySelector('.quantity')).toBeNull();
-    localStorage.setItem(Constants.KEY_CART_CHANGED, 'changed');
-    opened.page.ionViewDidEnter();
+    expect(quantities()).toEqual(['2', undefined]);
+    expect(opened.el.querySelector('.cart-summary')?.textContent).toContain('1 items');
+
+    // Cart confirmation takes a unit away.
+    cart.removeOrDecrementCartItem(cart.getCartItems()[0]);
     opened.render();
-    expect(opened.el.querySelector('.quantity')?.textContent).toBe('2');
+    expect(quantities()).toEqual(['1', undefined]);
   });
 
   it('on entering, the slides take the direction the page has, so Arabic slides move right to left', () => {

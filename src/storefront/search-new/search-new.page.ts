@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { chevronForward, location, search, star } from 'ionicons/icons';
@@ -6,17 +6,16 @@ import { Subject, Subscription, debounceTime } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { ViewDidEnter, ViewWillLeave } from '@app/ionic';
+import { productKeyOf } from '@app/models/cart';
 import { Product } from '@app/models/product';
 import { Vendor } from '@app/models/vendor';
 import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/session/helper';
-import { ScreenFlags } from '@app/services/session/screen-flags';
 import { followTextDirection } from '@app/services/slider-direction';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { getStateExtras } from '../items/items-navigation';
-import { cartQuantities, showCartQuantities } from '../items/vendor-menu';
 import { ScreenSupport } from '@app/shared/screen-support';
 import { VendorWithItems, groupByVendor, searchQuery } from './search-results';
 import { logger } from '@app/services/feedback/logger';
@@ -28,6 +27,7 @@ const TYPING_PAUSE_MS = 1000;
 @Component({
   selector: 'app-search-new',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-new.page.html',
   styleUrl: './search-new.page.scss',
 })
@@ -35,17 +35,11 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   private readonly apiService = inject(ApiService);
   private readonly eComService = inject(ECommerceService);
   private readonly uiElementService = inject(UiElementsService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly screen = new ScreenSupport();
   /** The vendor menu's own cart rules; here the product's own vendor says whether it is open. */
   private readonly cartActions = new CartActions(this.screen, {
     isOpenToday: (product) => product.vendor_products?.[0]?.vendor?.is_available_today === true,
-    cartCleared: () => {
-      for (const product of this.shownProducts()) product.quantity = 0;
-      this.cdr.markForCheck();
-    },
-    changed: () => this.cdr.markForCheck(),
   });
 
   private readonly slidesRef = viewChild<ElementRef<SwiperContainer>>('slides');
@@ -76,12 +70,12 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
       .subscribe((text) => this.onSearchbarChange(text));
   }
 
-  get cartCount(): number {
-    return this.eComService.getCartItemsCount();
-  }
+  readonly cartCount = this.eComService.count;
+  readonly cartTotal = this.eComService.itemsTotal;
 
-  get cartTotal(): number {
-    return this.eComService.getCartItemsTotal(true);
+  /** What the cart holds of the product now, whichever screen changed it. */
+  quantityOf(product: Product): number {
+    return this.eComService.quantityOf(productKeyOf(product));
   }
 
   onInput(event: Event): void {
@@ -143,19 +137,13 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
   }
 
   private productsRes(data: Product[] | undefined): void {
-    const groups = groupByVendor(Array.isArray(data) ? data : []);
-    this.showCartQuantities(groups.flatMap((group) => group.items));
-    this.vendorWithItems.set(groups);
+    this.vendorWithItems.set(groupByVendor(Array.isArray(data) ? data : []));
     this.isLoading.set(false);
   }
 
   ionViewDidEnter(): void {
     // The slides were made before the screen was in the document, so in Arabic they would still move left to right.
     followTextDirection(this.slidesRef()?.nativeElement);
-    if (ScreenFlags.takeCartChanged()) {
-      this.showCartQuantities(this.shownProducts());
-      this.cdr.markForCheck();
-    }
     const query = this.interrupted;
     this.interrupted = null;
     if (query) this.onSearchbarChange(query);
@@ -209,13 +197,5 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
 
   variationSelection(product: Product): Promise<void> {
     return this.cartActions.variationSelection(product);
-  }
-
-  private showCartQuantities(products: Product[]): void {
-    showCartQuantities(products, cartQuantities(this.eComService.getCartItems()));
-  }
-
-  private shownProducts(): Product[] {
-    return this.vendorWithItems().flatMap((group) => group.items);
   }
 }

@@ -1,24 +1,12 @@
-import { Constants } from '../../config/constants';
-
 /** Local-storage flag: set location has selected an address, so the saved-address list reloads at its next entry. */
 // A stored name: must not be "corrected".
 export const REFRESH_FLAG = 'let_refresh';
 
 /**
- * The flags through which one screen tells another, met later, to look again. Cart changed: cart confirmation changed
- * lines, so the vendor menu and search recount what the cart holds. Addresses: set location selected an address, so
- * saved addresses reloads.
+ * The flags through which one screen tells another, met later, to look again: set location selected an address, so
+ * saved addresses reloads. (What the cart holds needs none: screens read it from the cart's signals.)
  */
 export const ScreenFlags = {
-  markCartChanged(): void {
-    localStorage.setItem(Constants.KEY_CART_CHANGED, 'changed');
-  },
-
-  /** True once after each mark: reading clears it. */
-  takeCartChanged(): boolean {
-    return take(Constants.KEY_CART_CHANGED);
-  },
-
   markAddressesChanged(): void {
     localStorage.setItem(REFRESH_FLAG, 'true');
   },
