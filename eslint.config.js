@@ -17,6 +17,8 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-class-suffix': 'off',
+      // Screens redraw from signals, inputs and their own events only: state changed in place would not show.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       // Leaving fields out of a copy by destructuring them away is allowed.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, RouteReuseStrategy, Router, Routes, UrlSerializer, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -45,7 +45,10 @@ const user = { id: 42, name: 'Ann', email: 'ann@example.com', mobile_number: '+1
 /** What became of the screens of a real stack: "+home" when a home screen is made, "-home" when it is destroyed. */
 let screenLog: string[] = [];
 
-@Component({ template: '' })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 class StubScreen implements OnDestroy {
   private readonly name = inject(ActivatedRoute).snapshot.routeConfig?.path ?? '';
   constructor() {
@@ -56,7 +59,11 @@ class StubScreen implements OnDestroy {
   }
 }
 
-@Component({ template: '<ion-router-outlet tabs="true"></ion-router-outlet>', imports: [IonRouterOutlet] })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ion-router-outlet tabs="true"></ion-router-outlet>',
+  imports: [IonRouterOutlet],
+})
 class StubShell extends StubScreen {}
 
 // The app's routes in small: the shell at the root path with its tabs, and a screen pushed over it.

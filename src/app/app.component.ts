@@ -1,4 +1,14 @@
-import { ChangeDetectorRef, Component, DestroyRef, Injector, OnInit, ViewChild, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -26,6 +36,7 @@ const PROMOTION_POPUP_MS = 30000;
 
 /** The root screen: holds the one navigation stack and runs the start-up sequence. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-root',
   standalone: false,
   // One outlet per generation of the stack: a new generation is a new outlet, with none of the old screens in it.

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** Filler of the about page; like its headings, fixed English rather than dictionary text. */
 export const ABOUT_FILLER =
@@ -8,6 +8,7 @@ export const ABOUT_FILLER =
 
 /** A static page: the same block of fixed headings and filler, three times. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-about-us',
   standalone: false,
   templateUrl: './about-us.page.html',

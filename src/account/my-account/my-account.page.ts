@@ -1,4 +1,4 @@
-import { Component, DestroyRef, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -35,6 +35,7 @@ export const ACCOUNT_ROWS: AccountRow[] = [
 
 /** The account tab: who is signed in, the account's screens, and signing in or out. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-my-account',
   standalone: false,
   templateUrl: './my-account.page.html',

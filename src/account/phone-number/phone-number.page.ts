@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
@@ -25,6 +25,7 @@ export function osVersionNumber(version: string | null | undefined): number {
 
 /** Entry of the sign-in chain: a phone number checked at the back end, or Google or Apple sign-in. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-phone-number',
   standalone: false,
   templateUrl: './phone-number.page.html',

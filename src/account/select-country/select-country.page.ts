@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -8,6 +8,7 @@ import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 
 /** The sheet that picks a calling code; the opener hands it the country list and gets the chosen code back. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-select-country',
   standalone: false,
   templateUrl: './select-country.page.html',

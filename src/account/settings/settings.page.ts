@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { APP_CONFIG, AppLanguage } from '@app/config/app-config';
 import { Constants } from '@app/config/constants';
@@ -7,6 +7,7 @@ import { MyEventsService } from '@app/services/my-events.service';
 
 /** Light or dark theme, at once; the app's language, once submitted. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-settings',
   standalone: false,
   templateUrl: './settings.page.html',

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { SignUpRequest } from '@app/models/sign-up-request';
@@ -7,6 +7,7 @@ import { SignUpService, generatePassword } from '../sign-up.service';
 
 /** A Google or Apple sign-in without an account: the profile's name and e-mail plus a phone number make one. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-socila-login',
   standalone: false,
   templateUrl: './socila-login.page.html',

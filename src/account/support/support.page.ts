@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -15,6 +15,7 @@ export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
 
 /** A free-text message from the signed-in user to the back end. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-support',
   standalone: false,
   templateUrl: './support.page.html',

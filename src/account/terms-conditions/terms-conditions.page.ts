@@ -1,10 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { ViewDidEnter } from '@app/ionic';
 import { Helper } from '@app/services/session/helper';
 
 /** The terms the back end sends with the server settings; open to every user, signed in or not. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-terms-conditions',
   standalone: false,
   templateUrl: './terms-conditions.page.html',

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
@@ -30,6 +30,7 @@ function twoDigits(n: number): string {
 
 /** Proves that the user holds the number with a one-time code, then signs the user in at the back end. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-verification',
   standalone: false,
   templateUrl: './verification.page.html',

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -29,7 +29,10 @@ describe('handedOver', () => {
 
   it('hands a card in info to the screen without it ever entering the history', async () => {
     let seen: Record<string, unknown> = {};
-    @Component({ template: '' })
+    @Component({
+      changeDetection: ChangeDetectionStrategy.OnPush,
+      template: '',
+    })
     class Probe {
       constructor() {
         seen = handedOver(inject(Router));

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { NavController } from '../ionic';
@@ -18,6 +18,7 @@ interface TabButton {
 
 /** The three main tabs; also makes sure a delivery location is chosen. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-tabs',
   standalone: false,
   templateUrl: './tabs.page.html',

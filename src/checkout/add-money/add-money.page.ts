@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** Sample values only: they name no real person or bank. */
 export const BANK_INFO_FIELDS = [
@@ -10,6 +10,7 @@ export const BANK_INFO_FIELDS = [
 
 /** The bank-transfer form: fixed content, fields bound to nothing, and no request. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-add-money',
   standalone: false,
   templateUrl: './add-money.page.html',

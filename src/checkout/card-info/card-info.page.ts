@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -55,6 +55,7 @@ const ROW_FIELDS: readonly CardField[] = [
 
 /** Modal sheet in which a payment card is typed; closes with the filled card, or with nothing. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-card-info',
   standalone: false,
   templateUrl: './card-info.page.html',

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -14,6 +14,7 @@ export const PAYMENT_INFO_ROWS = [
 
 /** The send-package form: fixed content, fields bound to nothing. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-custom-delivery',
   standalone: false,
   templateUrl: './custom-delivery.page.html',

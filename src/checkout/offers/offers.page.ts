@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, catchError, firstValueFrom, of, switchMap } from 'rxjs';
@@ -12,6 +12,7 @@ import { logger } from '@app/services/feedback/logger';
 
 /** The coupons on offer; a tap copies a code for the coupon field of cart confirmation. No sign-in needed. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-offers',
   standalone: false,
   templateUrl: './offers.page.html',

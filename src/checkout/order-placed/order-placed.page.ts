@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -36,6 +36,7 @@ export interface OrderPlacedCards {
 
 /** The created order: settled at once for cash, otherwise paid through payment processing and settled on return. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-order-placed',
   standalone: false,
   templateUrl: './order-placed.page.html',

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { ModalController } from '@app/ionic';
 
 /** What the sheet returns on "continue". */
@@ -16,6 +16,7 @@ export interface ReachTimeChoice {
 
 /** Modal sheet: delivery or takeaway, and for takeaway the minutes until the customer arrives. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-ordering-method',
   standalone: false,
   templateUrl: './ordering-method.page.html',

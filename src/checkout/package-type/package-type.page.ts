@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ModalController } from '@app/ionic';
 
@@ -20,6 +20,7 @@ export const PACKAGE_TYPES: readonly PackageTypeRow[] = [
 
 /** The package-type sheet of the send-package screen; nothing reads the ticks, it closes with no value. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-package-type',
   standalone: false,
   templateUrl: './package-type.page.html',

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,6 +10,7 @@ import type { PaymentMethod } from '@app/models/payment';
  * that could not be loaded says so, rather than looking like one with nothing on offer.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-payment-method-list',
   imports: [IonRadioGroup, IonRadio, TranslatePipe],
   template: `

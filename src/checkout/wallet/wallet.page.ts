@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Subscription } from 'rxjs';
 
@@ -17,6 +17,7 @@ interface InfiniteScrollEvent {
 
 /** The signed-in user's balance and recent transactions, and the way to a top-up. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-wallet',
   standalone: false,
   templateUrl: './wallet.page.html',

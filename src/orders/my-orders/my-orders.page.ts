@@ -1,4 +1,13 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,6 +41,7 @@ const PLACEHOLDER_ROWS = Array.from({ length: 9 }, (_, i) => i);
 
 /** The signed-in user's orders and table bookings, with their status followed live. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-my-orders',
   standalone: false,
   templateUrl: './my-orders.page.html',

@@ -1,9 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { NavController } from '@app/ionic';
 
 /** Says that a table booking was taken and leads to the list of bookings. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-table-booked',
   standalone: false,
   templateUrl: './table-booked.page.html',

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** One item of a single-choice row. */
@@ -13,6 +13,7 @@ export interface Choice {
 
 /** A horizontally scrolling row of single-choice items, named by the heading it sits under. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-choice-row',
   imports: [TranslatePipe],
   host: { role: 'radiogroup', '[attr.aria-labelledby]': 'labelledBy()' },

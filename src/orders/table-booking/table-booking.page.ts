@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -30,6 +30,7 @@ export const TABLE_BOOKED = 'table_booked';
 
 /** Books a table at one vendor: party size, day, time slot and a note. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-table-booking',
   standalone: false,
   templateUrl: './table-booking.page.html',

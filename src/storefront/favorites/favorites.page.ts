@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
 
@@ -12,6 +12,7 @@ import { logger } from '@app/services/feedback/logger';
 
 /** The signed-in user's favourite vendors, loaded afresh at every visit. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-favorites',
   standalone: false,
   templateUrl: './favorites.page.html',

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, location } from 'ionicons/icons';
@@ -19,6 +19,7 @@ const FIT_DELAY_MS = 1000;
 
 /** Vendors of a home section as badges on a map, with a strip of their cards. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-map-view',
   standalone: false,
   templateUrl: './map-view.page.html',

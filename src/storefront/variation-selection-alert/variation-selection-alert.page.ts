@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 
 import { ModalController } from '@app/ionic';
 import { AddOn } from '@app/models/cart';
@@ -9,6 +9,7 @@ export type RepeatAnswer = 'repeat' | 'new';
 
 /** Asks whether one more of a product repeats its last customisation or gets new add-ons. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-variation-selection-alert',
   standalone: false,
   templateUrl: './variation-selection-alert.page.html',

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -22,6 +22,7 @@ const maximumOf = (group: SelectableGroup): number =>
 
 /** Picks the add-on choices of one product; closes with the chosen choices, or with nothing when tapped outside. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-variation-selection',
   standalone: false,
   templateUrl: './variation-selection.page.html',

@@ -1,9 +1,10 @@
-import { Component, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector } from '@angular/core';
 
 import { ModalController } from '../../ionic';
 
 /** The popup a demo build shows once, a while after its first start: the two ways to buy the app. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-ovra-popup',
   standalone: false,
   templateUrl: './ovra-popup.page.html',

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -32,6 +32,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /** The signed-in user's saved addresses: picked as the delivery location, or opened for editing. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-saved-addresses',
   standalone: false,
   templateUrl: './saved-addresses.page.html',

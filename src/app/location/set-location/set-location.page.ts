@@ -1,4 +1,13 @@
-import { Component, DestroyRef, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -46,6 +55,7 @@ type ValueEvent = CustomEvent<{ value?: string | number | null }>;
 
 /** Picks a place on the map, by search, tap or current position: as the delivery location, a new or an edited address. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-set-location',
   standalone: false,
   templateUrl: './set-location.page.html',
