@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -13,7 +13,7 @@ import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import { payuMetaOfDeposit } from '../order-placed/payu-meta';
-import { chosenMethodId, methodWithId, spliceFor } from '../payment-method-list/method-choice';
+import { MethodChoiceState } from '../payment-method-list/method-choice-state';
 import { PaymentMethodSteps } from '../payment-method-list/payment-method-steps';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentState } from '../process-payment/process-payment.page';
@@ -27,6 +27,7 @@ export function depositAmount(typed: unknown): number | null {
 
 /** Money into the wallet: an amount and a method, a deposit on the back end, then payment processing. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-add-money-option',
   standalone: false,
   templateUrl: './add-money-option.page.html',
@@ -44,10 +45,11 @@ export class AddMoneyOptionPage {
 
   /** As typed; only a number above 0 goes on. */
   readonly amount = signal<number | string | null>(0);
-  readonly paymentMethods = signal<PaymentMethod[]>([]);
-  /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
-  readonly methodsFailed = signal(false);
-  readonly paymentMethoIdSelected = signal(-1);
+  /** Cash and the wallet itself cannot top up the wallet. */
+  private readonly methodChoice = new MethodChoiceState(['cod', 'wallet']);
+  readonly paymentMethods = this.methodChoice.methods;
+  readonly methodsFailed = this.methodChoice.failed;
+  readonly paymentMethoIdSelected = this.methodChoice.chosenId;
   readonly currency_icon = signal('');
   /** Made once, then reused by every later attempt on this screen. */
   readonly stripeCardTokenId = signal<string | null>(null);
@@ -66,10 +68,7 @@ export class AddMoneyOptionPage {
     }
     if (!this.firstShowing) return;
     this.firstShowing = false;
-    await this.steps.load(this.destroyRef, ['cod', 'wallet'], {
-      loaded: (methods) => this.paymentMethods.set(methods),
-      failed: () => this.methodsFailed.set(true),
-    });
+    await this.methodChoice.load();
   }
 
   onAmount(event: Event): void {
@@ -77,16 +76,11 @@ export class AddMoneyOptionPage {
   }
 
   onPaymentMethodSelected(event: Event): void {
-    const id = chosenMethodId(event);
-    if (id !== null) this.paymentMethoIdSelected.set(id);
+    this.methodChoice.choose(event);
   }
 
   getSelectedPaymentMethod(): PaymentMethod | undefined {
-    return methodWithId(this.paymentMethods(), this.paymentMethoIdSelected());
-  }
-
-  spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {
-    return spliceFor(methods, excludeSlugs);
+    return this.methodChoice.chosen();
   }
 
   async initAdd(): Promise<void> {

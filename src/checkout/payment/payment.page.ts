@@ -13,7 +13,7 @@ import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { OrderPlacedCards, OrderPlacedState } from '../order-placed/order-placed.page';
-import { chosenMethodId, methodWithId, spliceFor } from '../payment-method-list/method-choice';
+import { MethodChoiceState } from '../payment-method-list/method-choice-state';
 import { PaymentMethodSteps } from '../payment-method-list/payment-method-steps';
 import { logger } from '@app/services/feedback/logger';
 
@@ -35,10 +35,10 @@ export class PaymentPage implements OnInit {
   private readonly steps = inject(PaymentMethodSteps);
   readonly eComService = inject(ECommerceService);
 
-  readonly paymentMethods = signal<PaymentMethod[]>([]);
-  readonly paymentMethoIdSelected = signal(-1);
-  /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
-  readonly methodsFailed = signal(false);
+  private readonly methodChoice = new MethodChoiceState([]);
+  readonly paymentMethods = this.methodChoice.methods;
+  readonly paymentMethoIdSelected = this.methodChoice.chosenId;
+  readonly methodsFailed = this.methodChoice.failed;
   readonly currency_icon = signal('');
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
   readonly stripeCardTokenId = signal<string | null>(null);
@@ -51,23 +51,15 @@ export class PaymentPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.currency_icon.set(Helper.getSetting('currency_icon'));
-    await this.steps.load(this.destroyRef, [], {
-      loaded: (methods) => this.paymentMethods.set(methods),
-      failed: () => this.methodsFailed.set(true),
-    });
+    await this.methodChoice.load();
   }
 
   onPaymentMethodSelected(event: Event): void {
-    const id = chosenMethodId(event);
-    if (id !== null) this.paymentMethoIdSelected.set(id);
+    this.methodChoice.choose(event);
   }
 
   getSelectedPaymentMethod(): PaymentMethod | undefined {
-    return methodWithId(this.paymentMethods(), this.paymentMethoIdSelected());
-  }
-
-  spliceFor(methods: PaymentMethod[], excludeSlugs: string[]): PaymentMethod[] {
-    return spliceFor(methods, excludeSlugs);
+    return this.methodChoice.chosen();
   }
 
   async confirmOrder(): Promise<void> {
