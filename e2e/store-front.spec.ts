@@ -89,6 +89,38 @@ test.describe('the store front beyond the home tab', () => {
     await expect(shown(page, 'app-confirm-order').getByText('Dish 2')).toBeVisible();
   });
 
+  test('back on the results, the rows show what the vendor menu and the cart changed', async ({ page, request }) => {
+    const first = await openAllDayVendor(request);
+    const second = await openAllDayVendor(request);
+    await start(page, request, demoAddress);
+    await searchAndAdd(page, first, second);
+    const search = shown(page, 'app-search-new');
+    const row = search.locator('.vendor-card').nth(0).locator('app-product-row');
+    const footer = search.locator('.cart-footer');
+
+    // The vendor menu opened from the card counts the same dish up.
+    await search.locator('.vendor-card').nth(0).locator('.card-head').click();
+    const menu = shown(page, 'app-items');
+    await expect(menu.getByRole('heading', { level: 1 })).toHaveText(first);
+    await menu.locator('ion-segment-button').filter({ hasText: 'Section 2' }).click();
+    const menuRow = menu.locator('app-product-row').filter({ has: page.getByRole('heading', { name: 'Dish 2' }) });
+    await expect(menuRow.locator('.quantity')).toHaveText('1');
+    await menuRow.getByRole('button', { name: en['add'], exact: true }).click();
+    await expect(menuRow.locator('.quantity')).toHaveText('2');
+    await menu.locator('ion-back-button').click();
+    await expect(row.locator('.quantity')).toHaveText('2');
+    await expect(footer).toContainText(`1 ${en['items']} | ₹  220`);
+
+    // Cart confirmation takes a unit away.
+    await footer.click();
+    const cart = shown(page, 'app-confirm-order');
+    await cart.getByRole('button', { name: '-', exact: true }).click();
+    await expect(cart.locator('.quantity-value')).toHaveText('1');
+    await cart.locator('ion-back-button').click();
+    await expect(row.locator('.quantity')).toHaveText('1');
+    await expect(footer).toContainText(`1 ${en['items']} | ₹  110`);
+  });
+
   test("a category's vendors page to their end, and a vendor's reviews page too", async ({ page, request }) => {
     await start(page, request, secondArea);
     await page.getByRole('button', { name: 'Indian', exact: true }).click();
