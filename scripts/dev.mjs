@@ -1,8 +1,10 @@
 // The edit-and-reload loop: Angular's dev server on PORT (default 4200), reloading on every edit of the app, with the
-// sample back end behind it (restarted on every edit of the back end) on BACKEND_PORT or a free port.
+// sample back end behind it (restarted on every edit of the back end) on BACKEND_PORT or a free port. The dev
+// server's address is the last line of the start; the back end's is not shown, as nothing should go there directly.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
+import { eachLine, LISTENING } from './backend-log.mjs';
 import { freePort, portFromEnv, portTaken } from './ports.mjs';
 
 const require = createRequire(import.meta.url);
@@ -28,29 +30,62 @@ for (const [name, value] of [
 
 const tsx = require.resolve('tsx/cli');
 const ng = require.resolve('@angular/cli/bin/ng.js');
-const children = [
-  spawn(process.execPath, [tsx, 'watch', '--clear-screen=false', 'sample-backend/src/main.ts'], {
-    stdio: 'inherit',
-    env: { ...process.env, HOST: host, PORT: String(backendPort) },
-  }),
-  // ng itself, not through npx, so that stopping it stops it.
-  spawn(
-    process.execPath,
-    [
-      ng,
-      'serve',
-      '--configuration',
-      'development',
-      '--host',
-      host,
-      '--port',
-      String(port),
-      '--proxy-config',
-      'proxy.conf.mjs',
-    ],
-    { stdio: 'inherit', env: { ...process.env, DEV_BACKEND: `http://${host}:${backendPort}` } },
-  ),
-];
+// Piped output loses its colours unless asked to keep them.
+const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+const backend = spawn(process.execPath, [tsx, 'watch', '--clear-screen=false', 'sample-backend/src/main.ts'], {
+  stdio: ['inherit', 'pipe', 'pipe'],
+  env: { ...process.env, ...colour, HOST: host, PORT: String(backendPort) },
+});
+// ng itself, not through npx, so that stopping it stops it.
+const devServer = spawn(
+  process.execPath,
+  [
+    ng,
+    'serve',
+    '--configuration',
+    'development',
+    '--host',
+    host,
+    '--port',
+    String(port),
+    '--proxy-config',
+    'proxy.conf.mjs',
+  ],
+  {
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env: { ...process.env, ...colour, DEV_BACKEND: `http://${host}:${backendPort}` },
+  },
+);
+const children = [backend, devServer];
+
+// The back end's own address serves whatever old build is in dist/app, so only the dev server's is shown. While the
+// back end restarts, the dev server's proxy cannot reach it: those errors say nothing and are left out.
+let backendUp = false;
+let started = false;
+/** @param {import('node:stream').Readable} stream @param {(line: string) => void} print */
+function fromBackend(stream, print) {
+  eachLine(stream, (plain, raw) => {
+    if (/\[tsx\] .*Restarting/.test(plain)) backendUp = false;
+    if (!LISTENING.test(plain)) return void print(raw);
+    backendUp = true;
+    if (started) console.log('The sample back end restarted; its data is reset.');
+    started = true;
+  });
+}
+fromBackend(backend.stdout, console.log);
+fromBackend(backend.stderr, console.error);
+
+let inProxyError = false;
+/** @param {import('node:stream').Readable} stream @param {(line: string) => void} print */
+function fromDevServer(stream, print) {
+  eachLine(stream, (plain, raw) => {
+    if (/\[vite\] (ws|http) proxy error/.test(plain)) inProxyError = !backendUp;
+    else if (inProxyError && !/^(Error: connect ECONNREFUSED|\s+at )/.test(plain)) inProxyError = false;
+    if (!inProxyError) print(raw);
+  });
+}
+fromDevServer(devServer.stdout, console.log);
+fromDevServer(devServer.stderr, console.error);
 
 // One stops, both stop.
 let stopping = false;
