@@ -9,6 +9,11 @@ export type Backends = WorkerBackends[];
 
 export const BACKENDS_VARIABLE = 'E2E_BACKENDS';
 
+/** The builds the back ends serve: APP_DIR and DEMO_APP_DIR, else where `npm run build:e2e` puts them. */
+export function buildDirs(env: NodeJS.ProcessEnv = process.env): { app: string; demo: string } {
+  return { app: env['APP_DIR'] ?? 'dist/app/browser', demo: env['DEMO_APP_DIR'] ?? 'dist/demo/browser' };
+}
+
 /**
  * The back ends of the worker this runs in. Outside a worker (the runner, before its global setup) there are none
  * yet, and none are needed.

@@ -1,7 +1,7 @@
 import type { FullConfig } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 
-import { BACKENDS_VARIABLE, Backends } from './backends';
+import { BACKENDS_VARIABLE, Backends, buildDirs } from './backends';
 
 const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 5_000;
@@ -54,15 +54,16 @@ function stop(child: ChildProcess): Promise<void> {
  * demo build, all started at once. Their addresses reach the workers in a variable the configuration reads there.
  */
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
-  const appDir = process.env['APP_DIR'] ?? 'dist/app/browser';
-  const demoAppDir = process.env['DEMO_APP_DIR'] ?? 'dist/demo/browser';
+  const dirs = buildDirs();
   const children: ChildProcess[] = [];
   const stopAll = async () => {
     await Promise.all(children.map(stop));
   };
+  // A run that ends without its teardown (stopped by hand) takes its back ends with it.
+  process.once('exit', () => children.forEach((child) => child.kill()));
   try {
     const slots = Array.from({ length: Math.max(1, config.workers) }, async () => {
-      const [app, demo] = await Promise.all([startBackend(appDir, children), startBackend(demoAppDir, children)]);
+      const [app, demo] = await Promise.all([startBackend(dirs.app, children), startBackend(dirs.demo, children)]);
       return { app, demo };
     });
     const backends: Backends = await Promise.all(slots);

@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 import { buildForE2e } from './build-e2e.mjs';
-import { runCaptured } from './captured.mjs';
+import { runCaptured, withoutChunkTables } from './captured.mjs';
 import { requireChromium } from './chromium.mjs';
 
 // The end-to-end tests come last; a missing browser is said before anything runs.
@@ -40,7 +40,7 @@ async function runSuite(suite) {
   rmSync(suite.report, { force: true });
   console.log(`=== ${suite.name}: started (${suite.cmd.join(' ')})`);
   const run = await runCaptured(suite.cmd, { env });
-  console.log(`\n=== ${suite.name}: ${suite.cmd.join(' ')}\n${run.output.trimEnd()}`);
+  console.log(`\n=== ${suite.name}: ${suite.cmd.join(' ')}\n${withoutChunkTables(run.output).trimEnd()}`);
   let result = null;
   try {
     result = existsSync(suite.report) ? counts(suite.kind, readFileSync(suite.report, 'utf8')) : null;
