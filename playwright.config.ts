@@ -3,20 +3,19 @@ import { existsSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 
-import { workerBackends } from './e2e/backends';
+import { buildDirs, workerBackends } from './e2e/backends';
 import { requireChromium } from './scripts/chromium.mjs';
 
 // Several engineers may run the suite at once: each run has its own back ends on free ports, and can pick its own
 // build folders and report.
-const appDir = process.env['APP_DIR'] ?? 'dist/app/browser';
-const demoAppDir = process.env['DEMO_APP_DIR'] ?? 'dist/demo/browser';
+const dirs = buildDirs();
 const report = process.env['E2E_REPORT'] ?? 'test-results/e2e.json';
 const DEMO_SPECS = /\.demo\.spec\.ts$/;
 
 // What the suite needs and cannot make itself stops it at once, with the command that gives it.
 for (const [dir, what] of [
-  [appDir, 'app build (`ng build --configuration local`)'],
-  [demoAppDir, 'demo build (`ng build --configuration local-demo`)'],
+  [dirs.app, 'app build (`ng build --configuration local`)'],
+  [dirs.demo, 'demo build (`ng build --configuration local-demo`)'],
 ]) {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No ${what} in ${dir}: run \`npm run build:e2e\` first, which makes both builds.`);
