@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
-import { eachLine, LISTENING } from './backend-log.mjs';
+import { DevLog, eachLine } from './backend-log.mjs';
 import { freePort, portFromEnv, portTaken } from './ports.mjs';
 
 const require = createRequire(import.meta.url);
@@ -58,32 +58,24 @@ const devServer = spawn(
 );
 const children = [backend, devServer];
 
-// The back end's own address serves whatever old build is in dist/app, so only the dev server's is shown. While the
-// back end restarts, the dev server's proxy cannot reach it: those errors say nothing and are left out.
-let backendUp = false;
-let started = false;
+const log = new DevLog();
 /** @param {import('node:stream').Readable} stream @param {(line: string) => void} print */
 function fromBackend(stream, print) {
   eachLine(stream, (plain, raw) => {
-    if (/\[tsx\] .*Restarting/.test(plain)) backendUp = false;
-    if (!LISTENING.test(plain)) return void print(raw);
-    backendUp = true;
-    if (started) console.log('The sample back end restarted; its data is reset.');
-    started = true;
+    const shown = log.fromBackend(plain);
+    if (shown === 'show') print(raw);
+    if (shown === 'restarted') console.log('The sample back end restarted; its data is reset.');
+  });
+}
+/** @param {import('node:stream').Readable} stream @param {(line: string) => void} print */
+function fromDevServer(stream, print) {
+  const shows = log.devServerFilter();
+  eachLine(stream, (plain, raw) => {
+    if (shows(plain)) print(raw);
   });
 }
 fromBackend(backend.stdout, console.log);
 fromBackend(backend.stderr, console.error);
-
-let inProxyError = false;
-/** @param {import('node:stream').Readable} stream @param {(line: string) => void} print */
-function fromDevServer(stream, print) {
-  eachLine(stream, (plain, raw) => {
-    if (/\[vite\] (ws|http) proxy error/.test(plain)) inProxyError = !backendUp;
-    else if (inProxyError && !/^(Error: connect ECONNREFUSED|\s+at )/.test(plain)) inProxyError = false;
-    if (!inProxyError) print(raw);
-  });
-}
 fromDevServer(devServer.stdout, console.log);
 fromDevServer(devServer.stderr, console.error);
 
