@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The phone app: the device build (`npm run build:device`) is what the native projects carry.
+// The phone app: the device build (`npm run build`; `npm run device:sync` builds it and copies it in) is what the
+// native projects carry.
 const config: CapacitorConfig = {
   appId: 'com.quorvel.customer',
   appName: 'Quorvel',

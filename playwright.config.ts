@@ -1,40 +1,44 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 
+import { buildDirs, workerBackends } from './e2e/backends';
 import { requireChromium } from './scripts/chromium.mjs';
-import { freePortSync, portFromEnv } from './scripts/ports.mjs';
 
-// Several engineers may run the suite at once: each can pick its own port, build folder and report. Without
-// E2E_PORT the back end takes a free port; the variable carries it to the workers, which read this file again.
-process.env['E2E_PORT'] = String(portFromEnv('E2E_PORT') || freePortSync());
-const port = Number(process.env['E2E_PORT']);
-const appDir = process.env['APP_DIR'] ?? 'dist/app/browser';
+// Several engineers may run the suite at once: each run has its own back ends on free ports, and can pick its own
+// build folders and report.
+const dirs = buildDirs();
 const report = process.env['E2E_REPORT'] ?? 'test-results/e2e.json';
-// The demo build (`ng build --configuration local-demo`) runs beside it on a second server, on a free port too.
-process.env['E2E_DEMO_PORT'] = String(portFromEnv('E2E_DEMO_PORT') || freePortSync());
-const demoPort = Number(process.env['E2E_DEMO_PORT']);
-const demoAppDir = process.env['DEMO_APP_DIR'] ?? 'dist/demo/browser';
 const DEMO_SPECS = /\.demo\.spec\.ts$/;
 
 // What the suite needs and cannot make itself stops it at once, with the command that gives it.
-if (!existsSync(join(appDir, 'index.html'))) {
-  throw new Error(
-    `No browser build in ${appDir}: run \`npx ng build --configuration local\` first (or \`npm test\`, which builds it).`,
-  );
+for (const [dir, what] of [
+  [dirs.app, 'app build (`ng build --configuration local`)'],
+  [dirs.demo, 'demo build (`ng build --configuration local-demo`)'],
+]) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`No ${what} in ${dir}: run \`npm run build:e2e\` first, which makes both builds.`);
+  }
 }
 const executablePath = requireChromium();
+
+// Each worker has back ends of its own (e2e/global-setup.ts), so tests may reset theirs whenever they like. A worker
+// drives one Chromium and two back ends; more than four of them gain little on a machine others share.
+const workers = Number(process.env['E2E_WORKERS']) || Math.max(1, Math.min(4, Math.floor(cpus().length / 3)));
+const backends = workerBackends();
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: process.env['E2E_OUTPUT'] ?? 'test-results/playwright',
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: report }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL: backends?.app,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
@@ -46,18 +50,6 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: DEMO_SPECS },
-    { name: 'demo', testMatch: DEMO_SPECS, use: { baseURL: `http://127.0.0.1:${demoPort}/` } },
+    { name: 'demo', testMatch: DEMO_SPECS, use: { baseURL: backends?.demo } },
   ],
-  webServer: [
-    { port, appDir },
-    { port: demoPort, appDir: demoAppDir },
-  ].map((server) => ({
-    command: 'npx tsx sample-backend/src/main.ts',
-    env: { PORT: String(server.port), HOST: '127.0.0.1', APP_DIR: server.appDir },
-    url: `http://127.0.0.1:${server.port}/api/settings`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore' as const,
-    stderr: 'pipe' as const,
-  })),
 });

@@ -8,10 +8,10 @@ const CART_KEY = 'quorvel_cart_three';
 interface Fault {
   path: string;
   method?: string;
-  mode: 'fail' | 'hang';
+  mode: 'fail' | 'stall';
 }
 
-/** From now on the sample back end fails (or holds back) the requests this names, as a server out of reach would. */
+/** From now on the sample back end fails (or stalls) the requests this names, as a server out of reach would. */
 async function breakRequests(request: APIRequestContext, fault: Fault): Promise<void> {
   const res = await request.post('/__control/faults', { data: fault });
   expect(res.ok()).toBe(true);
@@ -131,7 +131,8 @@ test.describe('when the server cannot be reached', () => {
     await page.goto('/');
     await page.getByRole('tab', { name: en['history'] }).click();
     const row = page.locator(`[data-order-id="${order.id}"]`);
-    await breakRequests(request, { path: `/api/orders/${order.id}`, method: 'PUT', mode: 'hang' });
+    // The cancel never reaches the back end, so the order stays as it was there and in the live feed.
+    await breakRequests(request, { path: `/api/orders/${order.id}`, method: 'PUT', mode: 'stall' });
     await row.getByRole('button', { name: en['cancel'] }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: en['yes'] }).click();
     await expect(page.locator('ion-loading')).toContainText(en['just_moment']);

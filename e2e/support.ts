@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 /** The shipped dictionary of a language, so tests compare with what the app really shows. */
@@ -70,25 +70,58 @@ async function present(page: Page, look: { theme?: string; dir?: string }): Prom
 }
 
 /**
+ * What makes one screen for the variant checks: the route (ids left out) and the overlays open over it, each with
+ * the component it shows.
+ */
+async function screenOf(page: Page): Promise<string> {
+  const overlays = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picker, ion-loading'),
+    )
+      .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+      .map((overlay) => {
+        const inner = overlay.querySelector('.ion-page')?.tagName ?? '';
+        return `${overlay.tagName}(${inner})`.toLowerCase();
+      }),
+  );
+  const route = new URL(page.url()).pathname.replace(/\/\d+(?=\/|$)/g, '/:id');
+  return [route, ...overlays].join(' + ');
+}
+
+/** Screens whose other theme and direction a spec file has checked already (each worker loads this module once). */
+const variantsChecked = new Set<string>();
+
+/**
  * No serious or critical accessibility violation once the screen is at rest: colours caught mid-transition,
- * mid-ripple or mid-fade say nothing. The screen is checked as shown, in the other theme, and laid out right to left.
+ * mid-ripple or mid-fade say nothing. The screen is checked as shown each time; in the other theme and laid out in the
+ * other direction the first time a spec file checks it, as those depend on the screen rather than on what it holds.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  const screen = `${test.info().file} ${await screenOf(page)}`;
   const shown = await present(page, {});
+  const bad = await seriousViolations(page, `${shown.theme} ${shown.dir}`);
+  if (!variantsChecked.has(screen)) {
+    variantsChecked.add(screen);
+    bad.push(...(await variantViolations(page, shown)));
+  }
+  expect(bad).toEqual([]);
+}
+
+/** The screen in the other theme and laid out in the other direction; it is shown as it was afterwards. */
+async function variantViolations(page: Page, shown: { theme: string; dir: string }): Promise<string[]> {
   const other = shown.theme === 'dark-theme' ? 'light-theme' : 'dark-theme';
   const otherDir = shown.dir === 'rtl' ? 'ltr' : 'rtl';
-  const bad = await seriousViolations(page, `${shown.theme} ${shown.dir}`);
   // A toast that leaves during a later check would be caught mid-fade; the screen as shown has checked it.
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   try {
     await present(page, { theme: other });
-    bad.push(...(await seriousViolations(page, `${other} ${shown.dir}`)));
+    const bad = await seriousViolations(page, `${other} ${shown.dir}`);
     await present(page, { theme: shown.theme, dir: otherDir });
     bad.push(...(await seriousViolations(page, `${shown.theme} ${otherDir}`)));
+    return bad;
   } finally {
     await present(page, shown);
   }
-  expect(bad).toEqual([]);
 }
 
 /**

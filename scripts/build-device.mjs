@@ -2,7 +2,7 @@
 // Extra arguments go to `ng build`.
 import { spawnSync } from 'node:child_process';
 
-import { readDeviceConfig } from './device-config.mjs';
+import { appSettings, readDeviceConfig } from './device-config.mjs';
 
 let config;
 try {
@@ -14,7 +14,7 @@ try {
 }
 
 // The settings reach the code as one constant replaced at build time.
-const define = `DEVICE_SETTINGS=${JSON.stringify(config)}`;
+const define = `DEVICE_SETTINGS=${JSON.stringify(appSettings(config))}`;
 const build = spawnSync(
   'npx',
   ['ng', 'build', '--configuration', 'production', '--define', define, ...process.argv.slice(2)],

@@ -1,8 +1,10 @@
 // The edit-and-reload loop: Angular's dev server on PORT (default 4200), reloading on every edit of the app, with the
-// sample back end behind it (restarted on every edit of the back end) on BACKEND_PORT or a free port.
+// sample back end behind it (restarted on every edit of the back end) on BACKEND_PORT or a free port. The dev
+// server's address is the last line of the start; the back end's is not shown, as nothing should go there directly.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 
+import { DevLog, eachLine } from './backend-log.mjs';
 import { freePort, portFromEnv, portTaken } from './ports.mjs';
 
 const require = createRequire(import.meta.url);
@@ -28,29 +30,54 @@ for (const [name, value] of [
 
 const tsx = require.resolve('tsx/cli');
 const ng = require.resolve('@angular/cli/bin/ng.js');
-const children = [
-  spawn(process.execPath, [tsx, 'watch', '--clear-screen=false', 'sample-backend/src/main.ts'], {
-    stdio: 'inherit',
-    env: { ...process.env, HOST: host, PORT: String(backendPort) },
-  }),
-  // ng itself, not through npx, so that stopping it stops it.
-  spawn(
-    process.execPath,
-    [
-      ng,
-      'serve',
-      '--configuration',
-      'development',
-      '--host',
-      host,
-      '--port',
-      String(port),
-      '--proxy-config',
-      'proxy.conf.mjs',
-    ],
-    { stdio: 'inherit', env: { ...process.env, DEV_BACKEND: `http://${host}:${backendPort}` } },
-  ),
-];
+// Piped output loses its colours unless asked to keep them.
+const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+const backend = spawn(process.execPath, [tsx, 'watch', '--clear-screen=false', 'sample-backend/src/main.ts'], {
+  stdio: ['inherit', 'pipe', 'pipe'],
+  env: { ...process.env, ...colour, HOST: host, PORT: String(backendPort) },
+});
+// ng itself, not through npx, so that stopping it stops it.
+const devServer = spawn(
+  process.execPath,
+  [
+    ng,
+    'serve',
+    '--configuration',
+    'development',
+    '--host',
+    host,
+    '--port',
+    String(port),
+    '--proxy-config',
+    'proxy.conf.mjs',
+  ],
+  {
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env: { ...process.env, ...colour, DEV_BACKEND: `http://${host}:${backendPort}` },
+  },
+);
+const children = [backend, devServer];
+
+const log = new DevLog();
+/** @param {import('node:stream').Readable} stream @param {(line: string) => void} print */
+function fromBackend(stream, print) {
+  eachLine(stream, (plain, raw) => {
+    const shown = log.fromBackend(plain);
+    if (shown === 'show') print(raw);
+    if (shown === 'restarted') console.log('The sample back end restarted; its data is reset.');
+  });
+}
+/** @param {import('node:stream').Readable} stream @param {(line: string) => void} print */
+function fromDevServer(stream, print) {
+  const shows = log.devServerFilter();
+  eachLine(stream, (plain, raw) => {
+    if (shows(plain)) print(raw);
+  });
+}
+fromBackend(backend.stdout, console.log);
+fromBackend(backend.stderr, console.error);
+fromDevServer(devServer.stdout, console.log);
+fromDevServer(devServer.stderr, console.error);
 
 // One stops, both stop.
 let stopping = false;

@@ -13,6 +13,10 @@ export const DEVICE_FIELDS = [
   { path: 'firebaseConfig.messagingSenderId', env: 'QUORVEL_FIREBASE_MESSAGING_SENDER_ID' },
   { path: 'firebaseConfig.webApplicationId', env: 'QUORVEL_FIREBASE_WEB_APPLICATION_ID' },
   { path: 'googleApiKey', env: 'QUORVEL_GOOGLE_API_KEY' },
+  // Google sign-in on iOS: the iOS client id, and the URL scheme Google's reply comes back on, that id reversed
+  // (CLIENT_ID and REVERSED_CLIENT_ID of GoogleService-Info.plist). The scheme goes into the iOS project, not the app.
+  { path: 'googleIosClientId', env: 'QUORVEL_GOOGLE_IOS_CLIENT_ID', required: true, kind: 'googleClientId' },
+  { path: 'googleIosUrlScheme', env: 'QUORVEL_GOOGLE_IOS_URL_SCHEME', required: true, native: true },
   { path: 'oneSignalAppId', env: 'QUORVEL_ONESIGNAL_APP_ID' },
   { path: 'oneSignalGPSenderId', env: 'QUORVEL_ONESIGNAL_GP_SENDER_ID' },
   { path: 'demoMode', env: 'QUORVEL_DEMO_MODE', kind: 'flag' },
@@ -26,6 +30,14 @@ export const DEVICE_FIELDS = [
 ];
 
 export const DEFAULT_FILE = 'device.config.json';
+
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+const GOOGLE_SCHEME_PREFIX = 'com.googleusercontent.apps.';
+
+/** The URL scheme of a Google client id: "123-abc.apps.googleusercontent.com" is "com.googleusercontent.apps.123-abc". */
+export function googleUrlScheme(clientId) {
+  return GOOGLE_SCHEME_PREFIX + clientId.slice(0, -GOOGLE_CLIENT_SUFFIX.length);
+}
 
 const lookup = (object, path) => path.split('.').reduce((at, key) => (at == null ? undefined : at[key]), object);
 
@@ -71,13 +83,31 @@ export function resolveDeviceConfig(fileText, env, fileName = DEFAULT_FILE) {
       if (field.kind === 'base' && value && !/^https?:\/\/[^/]+.*\/$/.test(value)) {
         throw new Error(`${field.path} must be an http(s) address ending in "/", not "${value}".`);
       }
+      if (field.kind === 'googleClientId' && value && !/^[\w.-]+\.apps\.googleusercontent\.com$/.test(value)) {
+        throw new Error(
+          `${field.path} must be a Google client id ending in "${GOOGLE_CLIENT_SUFFIX}", not "${value}".`,
+        );
+      }
     }
     place(config, field.path, value);
   }
   if (missing.length) {
     throw new Error(`The device build needs these settings in ${fileName} or the environment: ${missing.join(', ')}.`);
   }
+  const scheme = googleUrlScheme(config.googleIosClientId);
+  if (config.googleIosUrlScheme !== scheme) {
+    throw new Error(
+      `googleIosUrlScheme must be the iOS client id reversed, "${scheme}", not "${config.googleIosUrlScheme}".`,
+    );
+  }
   return config;
+}
+
+/** The settings the app's code receives: all but those that go into the phone projects. */
+export function appSettings(config) {
+  const settings = structuredClone(config);
+  for (const field of DEVICE_FIELDS.filter((f) => f.native)) delete settings[field.path];
+  return settings;
 }
 
 /** Reads the file DEVICE_CONFIG names, else device.config.json when present, and the variables. */

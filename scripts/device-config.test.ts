@@ -2,12 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { DEVICE_FIELDS, resolveDeviceConfig } from './device-config.mjs';
+import { DEVICE_FIELDS, appSettings, resolveDeviceConfig } from './device-config.mjs';
 
 const example = readFileSync(join(__dirname, '../device.config.example.json'), 'utf8');
 const full = {
   apiBase: 'https://shop.test/',
   firebaseConfig: { apiKey: 'k', authDomain: 'a', databaseURL: 'https://db.test', projectId: 'p' },
+  googleIosClientId: '12-ab.apps.googleusercontent.com',
+  googleIosUrlScheme: 'com.googleusercontent.apps.12-ab',
 };
 
 describe('device build settings', () => {
@@ -42,6 +44,8 @@ describe('device build settings', () => {
       QUORVEL_FIREBASE_AUTH_DOMAIN: 'a',
       QUORVEL_FIREBASE_DATABASE_URL: 'https://db.test',
       QUORVEL_FIREBASE_PROJECT_ID: 'p',
+      QUORVEL_GOOGLE_IOS_CLIENT_ID: '12-ab.apps.googleusercontent.com',
+      QUORVEL_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.12-ab',
     };
     expect(resolveDeviceConfig(null, env).firebaseConfig.databaseURL).toBe('https://db.test');
   });
@@ -68,7 +72,32 @@ describe('device build settings', () => {
     ],
     ['a flag that is no flag', JSON.stringify(full), { QUORVEL_DEMO_MODE: 'yes' }, /demoMode .* true or false/],
     ['a file that is no JSON', '{ apiBase', {}, /device\.config\.json is not valid JSON/],
+    [
+      'no iOS client id for Google sign-in',
+      JSON.stringify({ ...full, googleIosClientId: '', googleIosUrlScheme: '' }),
+      {},
+      /: googleIosClientId \(or QUORVEL_GOOGLE_IOS_CLIENT_ID\), googleIosUrlScheme \(or QUORVEL_GOOGLE_IOS_URL_SCHEME\)\.$/,
+    ],
+    [
+      'a web client id where the iOS one goes',
+      JSON.stringify({ ...full, googleIosClientId: '12-ab.example.com' }),
+      {},
+      /googleIosClientId must be a Google client id ending in "\.apps\.googleusercontent\.com"/,
+    ],
+    [
+      'a URL scheme of another client',
+      JSON.stringify(full),
+      { QUORVEL_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.99-zz' },
+      /googleIosUrlScheme must be the iOS client id reversed, "com\.googleusercontent\.apps\.12-ab"/,
+    ],
   ])('stops the build: %s', (_case, text, env, message) => {
     expect(() => resolveDeviceConfig(text, env as Record<string, string>)).toThrow(message);
+  });
+
+  it('the app receives the iOS client id, but not the URL scheme, which goes into the iOS project', () => {
+    const settings = appSettings(resolveDeviceConfig(JSON.stringify(full), {}));
+    expect(settings.googleIosClientId).toBe('12-ab.apps.googleusercontent.com');
+    expect(settings).not.toHaveProperty('googleIosUrlScheme');
+    expect(settings.firebaseConfig.projectId).toBe('p');
   });
 });

@@ -56,6 +56,25 @@ describe('request faults', () => {
     expect((await pending).status).toBeLessThan(300);
   });
 
+  it('holds a stalled request back before it runs, and answers it unrun when the faults are taken away', async () => {
+    const token = await server.signIn();
+    await call('POST', '/__control/faults', { body: { path: '/api/addresses', method: 'POST', mode: 'stall' } });
+    const address = { title: 'other', formatted_address: 'Never saved', latitude: '28.6', longitude: '77.2' };
+    let answered = false;
+    const pending = call('POST', '/api/addresses', { token, body: address }).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(answered).toBe(false);
+    const listed = await call('GET', '/api/addresses', { token });
+    expect(listed.body.map((a: { formatted_address: string }) => a.formatted_address)).not.toContain('Never saved');
+    await call('DELETE', '/__control/faults');
+    expect((await pending).status).toBe(503);
+    const after = await call('GET', '/api/addresses', { token });
+    expect(after.body.map((a: { formatted_address: string }) => a.formatted_address)).not.toContain('Never saved');
+  });
+
   it.each([
     [{ path: '/__control/reset', mode: 'fail' }, 422],
     [{ path: 'api/orders', mode: 'fail' }, 422],

@@ -31,14 +31,14 @@ import { DevicePhoneVerification } from '@app/platform/phone-verification/device
 import { PhoneVerificationFlow } from '@app/platform/phone-verification/phone-verification.port';
 import { Environment, sharedConfig, sharedPlatformProviders } from './shared';
 
-/** The settings `npm run build:device` reads from device.config.json or the environment and puts in place of this. */
+/** The settings `npm run build` reads from device.config.json or the environment and puts in place of this. */
 declare const DEVICE_SETTINGS: DeviceSettings | undefined;
 
 type DeviceSettings = Omit<AppConfig, 'availableLanguages' | 'defaultThemeMode'>;
 
 function deviceSettings(): DeviceSettings {
   if (typeof DEVICE_SETTINGS === 'undefined') {
-    throw new Error('This device build has no settings: build it with `npm run build:device`.');
+    throw new Error('This device build has no settings: build it with `npm run build`.');
   }
   return DEVICE_SETTINGS;
 }

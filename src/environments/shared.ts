@@ -31,6 +31,7 @@ export const sharedConfig = {
   defaultThemeMode: Constants.THEME_MODE_LIGHT,
   demoMode: false,
   googleApiKey: '',
+  googleIosClientId: '',
   oneSignalAppId: '',
   oneSignalGPSenderId: '',
 } satisfies Partial<AppConfig>;

@@ -9,8 +9,11 @@ interface Fault {
   method?: string;
   /** The start of the paths it applies to, such as "/api/orders". */
   path: string;
-  /** fail: answers `status` at once; hang: runs the request, then holds its reply back for `ms`. */
-  mode: 'fail' | 'hang';
+  /**
+   * fail: answers `status` at once; hang: runs the request, then holds its reply back for `ms`; stall: holds the
+   * request back for `ms` before it runs, then answers `status` without running it, as a server it never reached.
+   */
+  mode: 'fail' | 'hang' | 'stall';
   status: number;
   ms: number;
 }
@@ -23,7 +26,7 @@ const DEFAULT_HANG_MS = 180_000;
  */
 export function controlFaultRoutes(app: FastifyInstance, _store: Store): void {
   let faults: Fault[] = [];
-  // Replies held back, released at once when the faults are taken away.
+  // Requests and replies held back, released at once when the faults are taken away.
   const held = new Set<() => void>();
 
   const release = () => {
@@ -31,6 +34,16 @@ export function controlFaultRoutes(app: FastifyInstance, _store: Store): void {
     held.forEach((resume) => resume());
     held.clear();
   };
+  const holdBack = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const resume = () => {
+        clearTimeout(timer);
+        held.delete(resume);
+        resolve();
+      };
+      const timer = setTimeout(resume, ms);
+      held.add(resume);
+    });
   const faultFor = (method: string, url: string): Fault | undefined => {
     const path = url.split('?')[0];
     if (path.startsWith(CONTROL_PREFIX)) return undefined;
@@ -40,21 +53,15 @@ export function controlFaultRoutes(app: FastifyInstance, _store: Store): void {
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'POST' && req.url === `${CONTROL_PREFIX}reset`) release();
     const fault = faultFor(req.method, req.url);
-    if (fault?.mode === 'fail') return reply.status(fault.status).send({ message: 'The server is not available.' });
+    if (fault?.mode === 'stall') await holdBack(fault.ms);
+    if (fault?.mode === 'fail' || fault?.mode === 'stall') {
+      return reply.status(fault.status).send({ message: 'The server is not available.' });
+    }
   });
 
   app.addHook('onSend', async (req, _reply, payload) => {
     const fault = faultFor(req.method, req.url);
-    if (fault?.mode !== 'hang') return payload;
-    await new Promise<void>((resolve) => {
-      const resume = () => {
-        clearTimeout(timer);
-        held.delete(resume);
-        resolve();
-      };
-      const timer = setTimeout(resume, fault.ms);
-      held.add(resume);
-    });
+    if (fault?.mode === 'hang') await holdBack(fault.ms);
     return payload;
   });
 
@@ -66,7 +73,7 @@ function faultEndpoints(app: FastifyInstance, add: (fault: Fault) => void, relea
     const body = parse(req.body, {
       path: text(200, { pattern: /^\//, message: 'The :field must start with "/".' }),
       method: optional(oneOf(['GET', 'POST', 'PUT', 'DELETE'])),
-      mode: oneOf(['fail', 'hang']),
+      mode: oneOf(['fail', 'hang', 'stall']),
       status: optional(int(400, 599)),
       ms: optional(int(1, 600_000)),
     });

@@ -32,6 +32,8 @@ export interface AppConfig {
   demoLoginCredentials: DemoLoginCredentials;
   firebaseConfig: FirebaseConfig;
   googleApiKey: string;
+  /** Google sign-in on iOS: the app's iOS OAuth client id (Android and the web use firebaseConfig.webApplicationId). */
+  googleIosClientId: string;
   oneSignalAppId: string;
   oneSignalGPSenderId: string;
   /** Demo builds: the page where the app is sold, opened when the contact link gives no chat. */

@@ -15,6 +15,7 @@ export function testAppConfig(overrides: AppConfigOverrides = {}): AppConfig {
     demoMode: false,
     demoLoginCredentials: { country: '', phoneNumber: '', otp: '' },
     googleApiKey: '',
+    googleIosClientId: '',
     oneSignalAppId: '',
     oneSignalGPSenderId: '',
     purchaseLink: '',

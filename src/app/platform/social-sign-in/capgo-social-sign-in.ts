@@ -25,8 +25,14 @@ export class CapgoSocialSignIn extends SocialSignInPort {
   private appleReady: Promise<void> | null = null;
 
   async googleLogin(options: GoogleSignInOptions): Promise<GoogleSignInResult> {
+    // iOS signs in with its own client id; offline mode there also names the web client the code is for.
     this.googleReady ??= SocialLogin.initialize({
-      google: { webClientId: options.webClientId, mode: options.offline ? 'offline' : 'online' },
+      google: {
+        webClientId: options.webClientId,
+        iOSClientId: this.config.googleIosClientId,
+        iOSServerClientId: options.offline ? options.webClientId : undefined,
+        mode: options.offline ? 'offline' : 'online',
+      },
     });
     await this.googleReady.catch((err) => {
       this.googleReady = null;
