@@ -51,7 +51,7 @@ export class Store {
     guessesPerNumber: new RateLimiter(config.codeGuessesPerNumber, config.codeLimitWindowSeconds * 1000),
     guessesPerClient: new RateLimiter(config.codeGuessesPerClient, config.codeLimitWindowSeconds * 1000),
   };
-  /** The last order each exact request made, by user and request, to answer a repeat of it (routes/orders.ts). */
+  /** The last order each exact request made, by user and request, to answer a repeat of it (routes/api/orders.ts). */
   readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
   /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
   readonly changed = new Set<Order | Appointment>();

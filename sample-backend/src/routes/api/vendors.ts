@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalUser, requireUser } from '../auth';
-import { config } from '../config';
-import { distanceKm } from '../geo';
-import { flag, HttpError, idParam, int, num, oneOf, optional, paged, parse, recordId, text } from '../http';
-import { newestFirst, type Store } from '../store';
-import { isCalendarDay, isClockTime, serverTime } from '../time';
-import type { Vendor } from '../types';
-import { reviewView, vendorRatings, vendorView } from '../views';
+import { optionalUser, requireUser } from '../../auth';
+import { config } from '../../config';
+import { distanceKm } from '../../geo';
+import { flag, HttpError, idParam, int, num, oneOf, optional, paged, parse, recordId, text } from '../../http';
+import { newestFirst, type Store } from '../../store';
+import { isCalendarDay, isClockTime, serverTime } from '../../time';
+import type { Vendor } from '../../types';
+import { reviewView, vendorRatings, vendorView } from '../../views';
 
 /** The app's "is_open": the phone's local date and time, "YYYY-MM-DD HH:mm". */
 const localTime = text(16, {

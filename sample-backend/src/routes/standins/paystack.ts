@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalUser } from '../auth';
-import { gatewayPayment, gatewayRecords, newReference, settleOnce } from '../domain/hosted-payments';
-import { HttpError, idParam, oneOf, optional, parse, text } from '../http';
-import type { Store } from '../store';
+import { optionalUser } from '../../auth';
+import { gatewayPayment, gatewayRecords, newReference, settleOnce } from '../../domain/hosted-payments';
+import { HttpError, idParam, oneOf, optional, parse, text } from '../../http';
+import type { Store } from '../../store';
 import { acceptFormPosts, esc, postButton, sendPage } from './hosted-pages';
 
 /**

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, int, list, num, oneOf, optional, parse, recordId, shape, text } from '../http';
-import type { DeliveryFeed } from '../realtime/delivery-feed';
-import { PushKeys } from '../realtime/push-key';
-import type { Store } from '../store';
-import type { Order, User } from '../types';
-import { CONTROL_PREFIX } from './control';
+import { HttpError, int, list, num, oneOf, optional, parse, recordId, shape, text } from '../../http';
+import type { DeliveryFeed } from '../../realtime/delivery-feed';
+import { PushKeys } from '../../realtime/push-key';
+import type { Store } from '../../store';
+import type { Order, User } from '../../types';
+import { CONTROL_PREFIX } from './data';
 
 // The realtime names the apps share; they must match the customer app's constants.
 const REF_CHAT = 'chats';

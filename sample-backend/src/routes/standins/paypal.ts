@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { gatewayRecords, methodKeys, newReference } from '../domain/hosted-payments';
-import { HttpError, list, num, parse, shape, text } from '../http';
-import type { Store } from '../store';
+import { gatewayRecords, methodKeys, newReference } from '../../domain/hosted-payments';
+import { HttpError, list, num, parse, shape, text } from '../../http';
+import type { Store } from '../../store';
 
-const SCRIPT = fileURLToPath(new URL('../../public/standins/paypal/sdk.js', import.meta.url));
+const SCRIPT = fileURLToPath(new URL('../../../public/standins/paypal/sdk.js', import.meta.url));
 
 const orderBody = {
   purchase_units: list(

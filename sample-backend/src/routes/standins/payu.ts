@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { optionalUser, requireUser } from '../auth';
+import { optionalUser, requireUser } from '../../auth';
 import {
   gatewayPayment,
   gatewayRecords,
@@ -11,10 +11,10 @@ import {
   sameDigest,
   settleOnce,
   txnidOf,
-} from '../domain/hosted-payments';
-import { HttpError, idParam, oneOf, parse } from '../http';
-import type { Store } from '../store';
-import type { Payment } from '../types';
+} from '../../domain/hosted-payments';
+import { HttpError, idParam, oneOf, parse } from '../../http';
+import type { Store } from '../../store';
+import type { Payment } from '../../types';
 import { acceptFormPosts, esc, hidden, postButton, sendPage, webAddress } from './hosted-pages';
 
 const PAYU_PAGE = '/assets/vendor/payment/payumoney/payuBiz.html';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth';
-import { cancelOrder, deliveryFee, placeOrder } from '../domain/orders';
-import { distanceKm } from '../geo';
+import { requireUser } from '../../auth';
+import { cancelOrder, deliveryFee, placeOrder } from '../../domain/orders';
+import { distanceKm } from '../../geo';
 import {
   anyObject,
   HttpError,
@@ -17,10 +17,10 @@ import {
   recordId,
   shape,
   text,
-} from '../http';
-import { newestFirst, type Store } from '../store';
-import { ORDER_TYPES, type Order } from '../types';
-import { orderView, paymentView } from '../views';
+} from '../../http';
+import { newestFirst, type Store } from '../../store';
+import { ORDER_TYPES, type Order } from '../../types';
+import { orderView, paymentView } from '../../views';
 
 const orderRequest = {
   products: list(
