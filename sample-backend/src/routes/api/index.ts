@@ -5,6 +5,7 @@ import { addressRoutes } from './addresses';
 import { appointmentRoutes } from './appointments';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { hostedPaymentRoutes } from './hosted-payments';
 import { orderRoutes } from './orders';
 import { paymentRoutes } from './payments';
 import { productRoutes } from './products';
@@ -27,4 +28,6 @@ export function apiRoutes(app: FastifyInstance, store: Store): void {
   ]) {
     routes(app, store);
   }
+  // A plugin of its own: it takes the gateways' form posts.
+  app.register(hostedPaymentRoutes, { store });
 }
