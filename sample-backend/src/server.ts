@@ -64,6 +64,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return user ? { uid: String(user.id), token: { user_id: String(user.id), role: user.role } } : null;
     },
     now: () => store.now().getTime(),
+    writes: store.realtimeWrites,
   });
   attachOrderFeed(app, store);
 

@@ -51,6 +51,10 @@ export class Store {
     guessesPerNumber: new RateLimiter(config.codeGuessesPerNumber, config.codeLimitWindowSeconds * 1000),
     guessesPerClient: new RateLimiter(config.codeGuessesPerClient, config.codeLimitWindowSeconds * 1000),
   };
+  /** Writes on the realtime channel, by writer (real time, not the data's clock). */
+  readonly realtimeWrites = new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs);
+  /** Cash orders placed, by user. */
+  readonly cashOrders = new RateLimiter(config.cashOrdersPerUser, config.cashOrderWindowSeconds * 1000);
   /** The last order each exact request made, by user and request, to answer a repeat of it (routes/api/orders.ts). */
   readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
   /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
@@ -71,7 +75,7 @@ export class Store {
     this.sessions.clear();
     this.verifications.clear();
     this.cardTokens.clear();
-    for (const limiter of Object.values(this.codeLimits)) limiter.clear();
+    for (const limiter of [...Object.values(this.codeLimits), this.realtimeWrites, this.cashOrders]) limiter.clear();
     this.changed.clear();
     this.recentOrders.clear();
     this.createdOrders.clear();
