@@ -59,8 +59,8 @@ export class Store {
   readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
   /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
   readonly changed = new Set<Order | Appointment>();
-  /** "<user id>:<Idempotency-Key>" → the order request and the reply it got, so a retry gets the same order. */
-  readonly createdOrders = new Map<string, { request: string; reply: unknown }>();
+  /** "<user id>:<Idempotency-Key>" → the order request and what it made, so a retry gets the same order, as it is. */
+  readonly createdOrders = new Map<string, { request: string; orderId: number; paymentId: number }>();
   /** The realtime database the app listens to: live order and booking status, delivery positions, chat. */
   readonly realtime = new RealtimeTree();
 

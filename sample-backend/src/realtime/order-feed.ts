@@ -1,8 +1,8 @@
 /**
  * The live order and booking records the customer app follows: orders at users/<user id>/orders/<order id> and
  * bookings at users/<user id>/appointments/<booking id>, each as {"data": the record exactly as the REST API shows
- * it}. Only what the app follows live is there: a user's records in process and the newest few besides, at most
- * `MAX_LIVE` of each kind; older ones are read page by page over REST. The hosted back end writes these when a
+ * it}. Only what the app follows live is there: a user's records in process (at most `MAX_LIVE` of each kind) and
+ * the newest few besides; older ones are read page by page over REST. The hosted back end writes these when a
  * record changes.
  *
  * The chat index (chat-index.ts) is written with the orders: whose threads are open to whom, and under which name.
@@ -35,15 +35,13 @@ const PAST_BOOKING: readonly Appointment['status'][] = ['complete', 'cancelled',
 
 /** How many of a user's newest orders (and bookings) are live besides those in process. */
 export const RECENT_TAIL = 20;
-/** The most of a user's orders (and bookings) that are live at once: the newest. */
+/** The most of a user's orders (and bookings) in process that are live at once: the newest. */
 export const MAX_LIVE = 100;
 
-/** The records of one user that are live: those in process and the newest `RECENT_TAIL`, of the newest `MAX_LIVE`. */
+/** The records of one user that are live: the newest `RECENT_TAIL`, and the newest `MAX_LIVE` in process. */
 function liveOf<T extends { id: number; created_at: string }>(records: T[], inProcess: (r: T) => boolean): T[] {
-  return records
-    .sort(newestFirst)
-    .slice(0, MAX_LIVE)
-    .filter((r, i) => i < RECENT_TAIL || inProcess(r));
+  let open = 0;
+  return records.sort(newestFirst).filter((r, i) => (inProcess(r) && open++ < MAX_LIVE) || i < RECENT_TAIL);
 }
 
 // What a change of the live record consists of; the rest of a record does not change once it is made.

@@ -93,9 +93,16 @@ export function vendorRoutes(app: FastifyInstance, store: Store): void {
     const user = requireUser(store, req);
     const vendor = store.get(store.state.vendors, parse(req.params, idParam).id, 'Vendor');
     const body = parse(req.body, { rating: int(1, 5), review: text(140) });
-    // Only a customer of the vendor may rate it.
-    if (!store.state.orders.some((o) => o.user_id === user.id && o.vendor_id === vendor.id)) {
-      const message = 'Only customers who have ordered from this vendor can review it.';
+    // One review per order of the user's that the vendor has delivered: a cancelled or open order rates nothing.
+    const delivered = store.state.orders.filter(
+      (o) => o.user_id === user.id && o.vendor_id === vendor.id && o.status === 'complete',
+    ).length;
+    const reviewed = store.state.reviews.filter((r) => r.user_id === user.id && r.vendor_id === vendor.id).length;
+    if (reviewed >= delivered) {
+      const message =
+        delivered === 0
+          ? 'Only customers whose order this vendor has delivered can review it.'
+          : 'Each delivered order can be reviewed once.';
       throw new HttpError(403, message, { errors: { review: [message] } });
     }
     const review = store.insert(store.state.reviews, {
