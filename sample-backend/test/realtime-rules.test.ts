@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { config } from '../src/config';
 import { seed } from '../src/data/seed';
 import { Store } from '../src/store';
 import { Client, connectClient, type Frame } from './realtime-client';
@@ -317,6 +318,7 @@ afterEach(() => {
 });
 
 const DENIED = (id: number): Frame => ({ t: 'error', id, message: 'permission denied' });
+const QUOTA_ENDED = 'too many writes; try again later';
 
 describe('security rules of the realtime tree', () => {
   it.each(READS)('%s reading %s: allowed %s', async (who, path, allowed) => {
@@ -379,14 +381,15 @@ describe('security rules of the realtime tree', () => {
     const flooder = await connectAs('me');
     const bytes = (await call('GET', '/__control/realtime?path=chats')).body;
     const answers: Frame[] = [];
-    for (let i = 0; i < 200; i++) {
+    // Written one after the other until the writer's quota ends the flood.
+    for (let i = 0; i < 200 && answers.at(-1)?.['message'] !== QUOTA_ENDED; i++) {
       const thread = `chats/${900 + i}vendor-1customer`;
       const value = message(`f${i}`, thread, '1customer', `${900 + i}vendor`, { body: 'x'.repeat(2000) });
       flooder.send({ t: 'set', id: 10 + i, path: `${thread}/f${i}`, value });
       answers.push(await flooder.next());
     }
-    expect(answers.every((a) => a['t'] === 'error')).toBe(true);
-    expect(answers.at(-1)).toEqual({ t: 'error', id: 209, message: 'too many writes; try again later' });
+    expect(answers.length).toBe(config.realtimeWriteQuota + 1);
+    expect(answers.slice(0, -1)).toEqual(answers.slice(0, -1).map((a) => DENIED(a['id'] as number)));
     expect((await call('GET', '/__control/realtime?path=chats')).body).toEqual(bytes);
 
     const vendor = await connectAs('vendor');

@@ -49,6 +49,8 @@ export const MAX_SUBSCRIPTIONS = 1000;
 export const MAX_LIMIT = 10_000;
 /** The tree's bound: far above what the sample data and any test need, far below what would strain the machine. */
 export const MAX_TREE_BYTES = 64 * 1024 * 1024;
+/** How long a connection whose writer went over its quota is not read from: its flood waits in its own buffers. */
+export const OVER_QUOTA_PAUSE_MS = 1000;
 /** The most one chat thread may hold: some thousands of messages. */
 export const MAX_THREAD_BYTES = 1024 * 1024;
 
@@ -117,10 +119,17 @@ function serve(socket: WebSocket, ctx: Served): void {
   };
 
   // Counted by user, so that more connections bring no more writes; real time, not the data's clock.
+  let paused: ReturnType<typeof setTimeout> | undefined;
   const takeWrite = (who: RuleAuth) => {
-    if (!ctx.writes.take(who ? `user:${who.uid}` : connection, performance.now())) {
-      throw new RealtimeInputError('too many writes; try again later');
+    if (ctx.writes.take(who ? `user:${who.uid}` : connection, performance.now())) return;
+    if (paused === undefined) {
+      socket.pause();
+      paused = setTimeout(() => {
+        paused = undefined;
+        socket.resume();
+      }, OVER_QUOTA_PAUSE_MS);
     }
+    throw new RealtimeInputError('too many writes; try again later');
   };
 
   const send = (frame: Frame) => {
@@ -235,6 +244,7 @@ function serve(socket: WebSocket, ctx: Served): void {
   // Oversized or broken frames: ws closes the connection itself and reports it here.
   socket.on('error', (error) => log.warn({ err: error }, 'realtime connection failed'));
   socket.on('close', () => {
+    clearTimeout(paused);
     for (const { stop } of subscriptions.values()) stop();
     subscriptions.clear();
   });
