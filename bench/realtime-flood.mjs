@@ -63,9 +63,8 @@ async function connect(base, token) {
     socket.once('open', resolve);
     socket.once('error', reject);
   });
-  const client = { socket, answers: {}, waiting: new Map(), bytes: 0 };
+  const client = { socket, answers: {}, waiting: new Map() };
   socket.on('message', (data) => {
-    client.bytes += data.length;
     const frame = JSON.parse(String(data));
     client.answers[frame.t] = (client.answers[frame.t] ?? 0) + 1;
     client.waiting.get(frame.id)?.(frame);
