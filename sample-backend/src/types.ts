@@ -234,6 +234,8 @@ export interface Review {
   id: number;
   vendor_id: number;
   user_id: number;
+  /** The delivered order it rates; the sample data's own reviews rate none. */
+  order_id?: number;
   rating: number;
   review: string;
   created_at: string;

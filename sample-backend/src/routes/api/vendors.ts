@@ -94,13 +94,14 @@ export function vendorRoutes(app: FastifyInstance, store: Store): void {
     const vendor = store.get(store.state.vendors, parse(req.params, idParam).id, 'Vendor');
     const body = parse(req.body, { rating: int(1, 5), review: text(140) });
     // One review per order of the user's that the vendor has delivered: a cancelled or open order rates nothing.
+    const rated = new Set(store.state.reviews.map((r) => r.order_id));
     const delivered = store.state.orders.filter(
       (o) => o.user_id === user.id && o.vendor_id === vendor.id && o.status === 'complete',
-    ).length;
-    const reviewed = store.state.reviews.filter((r) => r.user_id === user.id && r.vendor_id === vendor.id).length;
-    if (reviewed >= delivered) {
+    );
+    const order = delivered.find((o) => !rated.has(o.id));
+    if (!order) {
       const message =
-        delivered === 0
+        delivered.length === 0
           ? 'Only customers whose order this vendor has delivered can review it.'
           : 'Each delivered order can be reviewed once.';
       throw new HttpError(403, message, { errors: { review: [message] } });
@@ -108,6 +109,7 @@ export function vendorRoutes(app: FastifyInstance, store: Store): void {
     const review = store.insert(store.state.reviews, {
       vendor_id: vendor.id,
       user_id: user.id,
+      order_id: order.id,
       ...body,
       created_at: serverTime(store.now()),
     });
