@@ -27,6 +27,12 @@ const PAYU_RESPONSE_FIELDS = ['key', 'txnid', 'amount', 'productinfo', 'firstnam
 
 const cents = (amount: number) => Math.round(amount * 100);
 
+/** What the app's own report is answered with: how the payment ended. */
+const reportAnswer = (outcome: HostedOutcome) =>
+  outcome === 'paid'
+    ? { success: true, message: 'Payment successful.' }
+    : { success: false, message: 'Payment failed.' };
+
 /**
  * The merchant's side of the hosted gateways: the Paystack page and its callback, PayU's success and failure
  * addresses, and the app's own reports. A payment settles only on what the gateway itself confirms, asked server to
@@ -61,9 +67,7 @@ export async function hostedPaymentRoutes(app: FastifyInstance, { store }: { sto
         (t) => t.paymentId === payment.id && t.status === 'success' && !t.settled,
       );
       const outcome = charged ? settlePaystack(store, payment, charged) : settleOnce(store, payment, false);
-      return outcome === 'paid'
-        ? { success: true, message: 'Payment successful.' }
-        : { success: false, message: 'Payment failed.' };
+      return reportAnswer(outcome);
     }
     if (!query.reference) throw new HttpError(401, 'Unauthenticated.');
 
@@ -96,9 +100,7 @@ export async function hostedPaymentRoutes(app: FastifyInstance, { store }: { sto
     if (result === 'failed') {
       // A payment PayU has confirmed after all is paid, not failed.
       const outcome = (slug === 'payu' && settleConfirmedPayu(store, payment)) || settleOnce(store, payment, false);
-      return outcome === 'paid'
-        ? { success: true, message: 'Payment successful.' }
-        : { success: false, message: 'Payment failed.' };
+      return reportAnswer(outcome);
     }
     // PayU itself confirms a PayU payment, through the return; PayPal's is confirmed by the capture of its order.
     const body = parse(req.body ?? {}, { paypal_order_id: optional(text(100)) });
