@@ -24,6 +24,14 @@ export const config = {
   /** Codes pending at once; beyond it a new code is refused until old ones expire. */
   maxPendingCodes: 10_000,
   pageSize: 10,
+  /** The longest list one reply holds, also when the whole list is asked for ("pagination=0"). */
+  maxPageItems: 500,
+  /** Writes one writer may make on the realtime channel within the window: far above what a person chatting makes. */
+  realtimeWriteQuota: 60,
+  realtimeWriteWindowMs: 10_000,
+  /** Cash orders one user may place within the window: nothing is paid up front, so each costs only the vendor. */
+  cashOrdersPerUser: 20,
+  cashOrderWindowSeconds: 600,
   /** Vendors farther than this from the given position are not listed. */
   nearbyRadiusKm: 25,
   deliveryBaseFee: 20,

@@ -190,7 +190,8 @@ export type Query = Record<string, string>;
 /**
  * Answers a list page by page: `data` (each item through `view`), `links.next` (the same address with the next
  * page number, or null) and `meta`. "pagination=0" answers the whole list, in `data` or, where the endpoint says
- * so, bare.
+ * so, bare; a list longer than `config.maxPageItems` is answered as pages of that size instead, the first one then,
+ * so that no reply grows with a user's history. Bare lists are the catalog's own, which no user makes longer.
  */
 export function paged<T, V>(
   req: FastifyRequest,
@@ -199,22 +200,26 @@ export function paged<T, V>(
   opts: { bare?: boolean; perPage?: number } = {},
 ) {
   const query = req.query as Query;
-  if (query['pagination'] === '0') return opts.bare ? items.map(view) : { data: items.map(view) };
-  const perPage = opts.perPage ?? config.pageSize;
+  const whole = query['pagination'] === '0';
+  if (whole && (opts.bare || items.length <= config.maxPageItems)) {
+    return opts.bare ? items.map(view) : { data: items.map(view) };
+  }
+  const perPage = whole ? config.maxPageItems : (opts.perPage ?? config.pageSize);
   const page = parse(query, { page: optional(int(1, 1_000_000)) }).page ?? 1;
   const lastPage = Math.max(1, Math.ceil(items.length / perPage));
   return {
     data: items.slice((page - 1) * perPage, page * perPage).map(view),
-    links: { next: page < lastPage ? pageLink(req, page + 1) : null },
+    links: { next: page < lastPage ? pageLink(req, page + 1, whole) : null },
     meta: { current_page: page, last_page: lastPage, per_page: perPage, total: items.length },
   };
 }
 
-function pageLink(req: FastifyRequest, page: number): string {
+/** The address of another page; pages of the whole list keep "pagination=0", and so their size. */
+function pageLink(req: FastifyRequest, page: number, whole: boolean): string {
   const [path, search = ''] = req.url.split('?');
   const params = new URLSearchParams();
   for (const [key, value] of new URLSearchParams(search)) {
-    if (key !== 'page' && key !== 'pagination' && !params.has(key)) params.append(key, value);
+    if (key !== 'page' && (whole || key !== 'pagination') && !params.has(key)) params.append(key, value);
   }
   params.append('page', String(page));
   return `${req.protocol}://${ownHost(req)}${path}?${params}`;

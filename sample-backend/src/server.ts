@@ -6,28 +6,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { appPolicy } from './app-policy';
 import { compressReplies } from './compression';
 import { HttpError, ownHost, parseQuery } from './http';
-import { accountRoutes } from './routes/account';
-import { addressRoutes } from './routes/addresses';
-import { appointmentRoutes } from './routes/appointments';
-import { authRoutes } from './routes/auth';
-import { authStandinRoutes } from './routes/auth-standin';
-import { mapsStandin } from './routes/maps-standin';
-import { catalogRoutes } from './routes/catalog';
-import { controlCodeRoutes } from './routes/control-codes';
-import { demoStandinRoutes } from './routes/demo-standin';
-import { controlFaultRoutes } from './routes/control-faults';
-import { CONTROL_PREFIX, controlRoutes } from './routes/control';
-import { controlLiveRoutes } from './routes/control-live';
-import { orderRoutes } from './routes/orders';
-import { paymentRoutes } from './routes/payments';
-import { paypalStandinRoutes } from './routes/paypal-standin';
-import { paystackStandin } from './routes/paystack-standin';
-import { payuStandin } from './routes/payu-standin';
-import { productRoutes } from './routes/products';
-import { stripeStandinRoutes } from './routes/stripe-standin';
-import { vendorRoutes } from './routes/vendors';
-import { walletRoutes } from './routes/wallet';
-import { localOnly } from './local-only';
+import { apiRoutes } from './routes/api';
+import { CONTROL_PREFIX, controlEndpoints } from './routes/control';
+import { STANDIN_PREFIXES, standinRoutes } from './routes/standins';
 import { attachRealtime } from './realtime/channel';
 import { attachDeliveryFeed } from './realtime/delivery-feed';
 import { attachOrderFeed } from './realtime/order-feed';
@@ -37,16 +18,7 @@ import { Store } from './store';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Paths that are never the app's client-side routes: they answer JSON, also when nothing matches. */
-const API_PREFIXES = [
-  '/api/',
-  '/auth-standin/',
-  '/stripe-standin/',
-  '/paystack-standin/',
-  '/payu-standin/',
-  '/standins/',
-  '/realtime',
-  CONTROL_PREFIX,
-];
+const API_PREFIXES = ['/api/', ...STANDIN_PREFIXES, '/realtime', CONTROL_PREFIX];
 
 export interface ServerOptions {
   /** The built app, served at "/". */
@@ -78,33 +50,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   compressReplies(app);
 
   const deliveryFeed = attachDeliveryFeed(app, store);
-  // What signs anyone in or changes any data answers only this machine.
-  localOnly(app, (scope) => {
-    for (const routes of [authStandinRoutes, controlRoutes, controlCodeRoutes]) routes(scope, store);
-    controlLiveRoutes(scope, store, deliveryFeed);
-  });
-  for (const routes of [
-    stripeStandinRoutes,
-    authRoutes,
-    accountRoutes,
-    catalogRoutes,
-    vendorRoutes,
-    productRoutes,
-    addressRoutes,
-    orderRoutes,
-    paymentRoutes,
-    paypalStandinRoutes,
-    walletRoutes,
-    appointmentRoutes,
-    demoStandinRoutes,
-    // Its hooks see every request; its own endpoints sit behind the local-only check.
-    controlFaultRoutes,
-  ]) {
-    routes(app, store);
-  }
-  app.register(mapsStandin, { store });
-  app.register(paystackStandin, { store });
-  app.register(payuStandin, { store });
+  // The contract, the outside services' stand-ins, and the tests' control endpoints (last: their fault hooks see
+  // every request).
+  apiRoutes(app, store);
+  standinRoutes(app, store);
+  controlEndpoints(app, store, deliveryFeed);
   attachRealtime(app, store.realtime, {
     // The local channel knows a client by the REST API's bearer token; the hosted database by the ID token of
     // Firebase Authentication, whose claims "user_id" and "role" the back end sets (see the README).
@@ -114,6 +64,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return user ? { uid: String(user.id), token: { user_id: String(user.id), role: user.role } } : null;
     },
     now: () => store.now().getTime(),
+    writes: store.realtimeWrites,
   });
   attachOrderFeed(app, store);
 

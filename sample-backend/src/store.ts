@@ -51,12 +51,16 @@ export class Store {
     guessesPerNumber: new RateLimiter(config.codeGuessesPerNumber, config.codeLimitWindowSeconds * 1000),
     guessesPerClient: new RateLimiter(config.codeGuessesPerClient, config.codeLimitWindowSeconds * 1000),
   };
-  /** The last order each exact request made, by user and request, to answer a repeat of it (routes/orders.ts). */
+  /** Writes on the realtime channel, by writer (real time, not the data's clock). */
+  readonly realtimeWrites = new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs);
+  /** Cash orders placed, by user. */
+  readonly cashOrders = new RateLimiter(config.cashOrdersPerUser, config.cashOrderWindowSeconds * 1000);
+  /** The last order each exact request made, by user and request, to answer a repeat of it (routes/api/orders.ts). */
   readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
   /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
   readonly changed = new Set<Order | Appointment>();
-  /** "<user id>:<Idempotency-Key>" → the order request and the reply it got, so a retry gets the same order. */
-  readonly createdOrders = new Map<string, { request: string; reply: unknown }>();
+  /** "<user id>:<Idempotency-Key>" → the order request and what it made, so a retry gets the same order, as it is. */
+  readonly createdOrders = new Map<string, { request: string; orderId: number; paymentId: number }>();
   /** The realtime database the app listens to: live order and booking status, delivery positions, chat. */
   readonly realtime = new RealtimeTree();
 
@@ -71,7 +75,7 @@ export class Store {
     this.sessions.clear();
     this.verifications.clear();
     this.cardTokens.clear();
-    for (const limiter of Object.values(this.codeLimits)) limiter.clear();
+    for (const limiter of [...Object.values(this.codeLimits), this.realtimeWrites, this.cashOrders]) limiter.clear();
     this.changed.clear();
     this.recentOrders.clear();
     this.createdOrders.clear();

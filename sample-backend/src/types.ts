@@ -157,6 +157,8 @@ export interface Payment {
   status: 'pending' | 'paid' | 'failed' | 'cancelled';
   /** What the payment settles: an order, or a deposit into the wallet. */
   payable: { type: 'order'; order_id: number } | { type: 'deposit' };
+  /** For a gateway whose page the back end serves: the secret part of that page's address, given to the owner only. */
+  page_token?: string;
   created_at: string;
   updated_at: string;
 }
@@ -232,6 +234,8 @@ export interface Review {
   id: number;
   vendor_id: number;
   user_id: number;
+  /** The delivered order it rates; the sample data's own reviews rate none. */
+  order_id?: number;
   rating: number;
   review: string;
   created_at: string;

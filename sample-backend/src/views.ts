@@ -143,7 +143,14 @@ export function productView(store: Store, p: Product, viewer: Viewer) {
 
 export function paymentView(store: Store, p: Payment) {
   const method = store.state.paymentMethods.find((m) => m.id === p.payment_method_id)!;
-  return { id: p.id, amount: p.amount, status: p.status, payment_method: methodView(method) };
+  return {
+    id: p.id,
+    amount: p.amount,
+    status: p.status,
+    payment_method: methodView(method),
+    // The gateway page, relative to the API's base: its token is what lets the payer in.
+    ...(p.page_token ? { checkout_url: `api/payment/${method.slug}/${p.id}?access=${p.page_token}` } : {}),
+  };
 }
 
 export function orderView(store: Store, o: Order) {

@@ -139,4 +139,21 @@ describe('an order retried with its Idempotency-Key', () => {
     const bad = await send(server.base, 'POST', '/api/orders', { token, body: order(productId), key: 'a b' });
     expect(bad.status).toBe(400);
   });
+
+  it('answers a retry after the order was cancelled with the order as it is now', async () => {
+    const token = await server.signIn();
+    const products = (await server.call('GET', '/api/products?pagination=0')).body.data;
+    const productId = products.find((p: { title: string }) => p.title === 'Garlic Bread').vendor_products[0].id;
+    const first = await send(server.base, 'POST', '/api/orders', { token, body: order(productId), key: 'k-2' });
+    expect(first.body.order.status).toBe('new');
+    const path = `/api/orders/${first.body.order.id}`;
+    expect((await server.call('PUT', path, { token, body: { status: 'cancelled' } })).status).toBe(200);
+    const again = await send(server.base, 'POST', '/api/orders', { token, body: order(productId), key: 'k-2' });
+    expect([again.status, again.body.order.id, again.body.order.status]).toEqual([
+      201,
+      first.body.order.id,
+      'cancelled',
+    ]);
+    expect(again.body.payment.status).toBe('cancelled');
+  });
 });

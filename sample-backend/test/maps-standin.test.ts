@@ -4,7 +4,7 @@ import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_FORMATTED_ADDRESS, DEMO_LATITUDE, DEMO_LONGITUDE } from '../src/data/demo-location';
 import { HttpError, parseQuery } from '../src/http';
-import { mapsStandin } from '../src/routes/maps-standin';
+import { mapsStandin } from '../src/routes/standins/maps';
 import { seed } from '../src/data/seed';
 import { Store } from '../src/store';
 

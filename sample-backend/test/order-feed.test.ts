@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 
 import { cancelOrder, placeOrder } from '../src/domain/orders';
-import { attachOrderFeed, OrderFeed } from '../src/realtime/order-feed';
+import { attachOrderFeed, MAX_LIVE, OrderFeed, RECENT_TAIL } from '../src/realtime/order-feed';
 import type { ChildEvent } from '../src/realtime/tree';
 import { seed } from '../src/data/seed';
 import { Store } from '../src/store';
@@ -97,6 +97,42 @@ describe('the live order feed', () => {
     for (const a of store.state.appointments) {
       expect(tree.get(`users/${a.user_id}/appointments/${a.id}/data/id`)).toBe(a.id);
     }
+  });
+
+  it("holds a user's orders in process and the newest few besides, not the whole history", () => {
+    const { store, tree, feed, demo } = setUp();
+    const later = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
+    const made = Array.from({ length: 150 }, (_, i) => placeOrder(store, demo, takeaway(store), later(i)).order);
+    // The oldest five stay in process; the others are done.
+    for (const order of made.slice(5)) {
+      order.status = 'complete';
+      store.touch(order);
+    }
+    feed.flush();
+    const live = () => Object.keys(tree.get(`users/${demo.id}/orders`) as object).map(Number);
+    const newest = made.slice(-RECENT_TAIL).map((o) => o.id);
+    const past = ['cancelled', 'rejected', 'refund', 'failed', 'complete'];
+    const open = store.state.orders.filter((o) => o.user_id === demo.id && !past.includes(o.status));
+    const byId = (a: number, b: number) => a - b;
+    expect(live().sort(byId)).toEqual([...new Set([...open.map((o) => o.id), ...newest])].sort(byId));
+
+    // A new order pushes the oldest of the tail out of the tree; a finished one beyond the tail leaves it too.
+    const next = placeOrder(store, demo, takeaway(store), later(200)).order;
+    made[0].status = 'complete';
+    store.touch(made[0]);
+    feed.flush();
+    expect(live()).toContain(next.id);
+    expect(live()).not.toContain(newest[0]);
+    expect(tree.get(`users/${demo.id}/orders/${made[0].id}`)).toBeNull();
+  });
+
+  it('holds at most the newest orders in process of a user', () => {
+    const { store, tree, feed, demo } = setUp();
+    for (let i = 0; i < MAX_LIVE + 30; i++) placeOrder(store, demo, takeaway(store), NOW);
+    feed.flush();
+    expect(Object.keys(tree.get(`users/${demo.id}/orders`) as object).length).toBeLessThanOrEqual(
+      MAX_LIVE + RECENT_TAIL,
+    );
   });
 
   it('skips an order the database cannot hold and still writes the others', () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_CARD_DECLINED, TEST_CARD_SUCCESS } from '../src/cards';
+import { config } from '../src/config';
 import { useServer } from './helpers';
 
 const server = useServer();
@@ -333,5 +334,39 @@ describe('cancelling', () => {
     await call('GET', `/api/payment/wallet/${payment.id}`, { token });
     expect((await cancel(placed.id)).status).toBe(200);
     expect(await balance()).toBeCloseTo(start, 2);
+  });
+});
+
+describe('bounds on one user', () => {
+  it('takes a limited number of cash orders in a while, and card orders and other users beside them', async () => {
+    const cash = (quantity: number) => order([item('Garlic Bread', quantity)]);
+    for (let quantity = 1; quantity <= config.cashOrdersPerUser; quantity++) {
+      expect((await place(cash(quantity))).status).toBe(201);
+    }
+    const refused = await place(cash(50));
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toMatch(/cash orders/);
+    const card = await place(order([item('Garlic Bread')], { payment_method_id: 3, payment_method_slug: 'stripe' }));
+    expect(card.status, JSON.stringify(card.body)).toBe(201);
+    const theirs = await place({ ...cash(50), address_id: undefined, order_type: 'TAKEAWAY' }, await server.signIn(2));
+    expect(theirs.status, JSON.stringify(theirs.body)).toBe(201);
+    server.clock.time += config.cashOrderWindowSeconds * 1000;
+    expect((await place(cash(50))).status).toBe(201);
+  });
+
+  it('answers a long list asked for whole in pages of the largest size, each leading to the next', async () => {
+    await call('POST', '/__control/orders/bulk', { body: { count: config.maxPageItems + 50 } });
+    const all = await myOrders();
+    expect(all).toHaveLength(config.maxPageItems);
+    const first = (await call('GET', '/api/orders?pagination=0', { token })).body;
+    expect(first.meta).toMatchObject({ current_page: 1, per_page: config.maxPageItems });
+    const next = new URL(first.links.next);
+    expect(Object.fromEntries(next.searchParams)).toEqual({ pagination: '0', page: '2' });
+    const second = (await call('GET', next.pathname + next.search, { token })).body;
+    expect(second.data.length).toBe(first.meta.total - config.maxPageItems);
+    expect(second.links.next).toBeNull();
+    expect(new Set([...first.data, ...second.data].map((o: { id: number }) => o.id)).size).toBe(first.meta.total);
+    // Pages of the usual size stay as they were.
+    expect((await call('GET', '/api/orders?page=1', { token })).body.data).toHaveLength(config.pageSize);
   });
 });

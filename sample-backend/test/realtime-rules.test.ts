@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { config } from '../src/config';
+import { seed } from '../src/data/seed';
+import { Store } from '../src/store';
 import { Client, connectClient, type Frame } from './realtime-client';
 import { useServer } from './helpers';
 
@@ -14,6 +17,17 @@ const OTHER_THREAD = 'chats/6vendor-2customer';
 // With delivery person 1 (user 18): "1customer" is the greater id as text, though 1 < 18.
 const DELIVERY_THREAD = 'chats/1customer-18delivery';
 
+// The sample data as the server holds it, for the names and pictures parties write under.
+const sample = new Store(() => new Date('2025-06-04T12:00:00Z'), seed).state;
+
+/** The name and picture the party writes under: a vendor's own, anyone else's as a user; the app's placeholder. */
+function profileOf(party: string): { name: string; image: string } {
+  const id = parseInt(party, 10);
+  const vendor = party.endsWith('vendor') && sample.vendors.find((v) => v.user_id === id);
+  const holder = vendor || sample.users.find((u) => u.id === id);
+  return { name: holder ? holder.name : 'Nobody', image: (holder && holder.image) || 'assets/images/empty_dp.png' };
+}
+
 const message = (id: string, chat: string, from: string, to: string, extra: Record<string, unknown> = {}) => ({
   id,
   chatId: chat.split('/')[1],
@@ -22,8 +36,8 @@ const message = (id: string, chat: string, from: string, to: string, extra: Reco
   delivered: false,
   sent: true,
   senderId: from,
-  senderName: 'Someone',
-  senderImage: 'assets/images/empty_dp.png',
+  senderName: profileOf(from).name,
+  senderImage: profileOf(from).image,
   senderStatus: 'someone@example.com',
   recipientId: to,
   recipientName: 'Other',
@@ -99,6 +113,10 @@ const READS: [Who, string, boolean][] = [
   ['other customer', 'deliveries/1/location/current', false],
   ['nobody', 'deliveries/1/location/current', false],
   ['me', 'deliveries/2/location', false],
+  // The chat index is the back end's alone.
+  ['me', 'threads', false],
+  ['me', 'threads/6vendor-1customer', false],
+  ['me', 'profiles/1customer', false],
 ];
 
 const WRITES: [Who, string, string, unknown, boolean][] = [
@@ -216,6 +234,65 @@ const WRITES: [Who, string, string, unknown, boolean][] = [
   ['me', 'where my delivery person stands', 'deliveries/1/location/current', { latitude: 1, longitude: 2 }, false],
   ['nobody', 'where a delivery person stands', 'deliveries/1/location/current', { latitude: 1, longitude: 2 }, false],
   ['me', 'my order, removed', 'users/1/orders', null, false],
+  // Only threads of an order the writer is party to, under the writer's own name and picture.
+  [
+    'me',
+    'a message to a party who does not exist',
+    'chats/999vendor-1customer/k1',
+    message('k1', 'chats/999vendor-1customer', '1customer', '999vendor'),
+    false,
+  ],
+  [
+    'other customer',
+    'a message to a vendor it has no order with',
+    `${OTHER_THREAD}/k1`,
+    message('k1', OTHER_THREAD, '2customer', '6vendor'),
+    false,
+  ],
+  [
+    'me',
+    'a message under another name',
+    `${MY_THREAD}/k1`,
+    message('k1', MY_THREAD, '1customer', '6vendor', { senderName: 'Spice Route Kitchen' }),
+    false,
+  ],
+  [
+    'me',
+    'a message with another picture',
+    `${MY_THREAD}/k1`,
+    message('k1', MY_THREAD, '1customer', '6vendor', { senderImage: 'https://pictures.example/face.png' }),
+    false,
+  ],
+  [
+    'vendor',
+    'its message with the placeholder instead of its picture',
+    `${MY_THREAD}/k1`,
+    message('k1', MY_THREAD, '6vendor', '1customer', { senderImage: 'assets/images/empty_dp.png' }),
+    false,
+  ],
+  [
+    'me',
+    'my inbox entry under another name',
+    'inbox/1customer/6vendor',
+    message('k1', MY_THREAD, '1customer', '6vendor', { senderName: 'Support' }),
+    false,
+  ],
+  [
+    'me',
+    'an inbox entry with a party who does not exist',
+    'inbox/1customer/999vendor',
+    message('k1', 'chats/999vendor-1customer', '1customer', '999vendor'),
+    false,
+  ],
+  [
+    'me',
+    'my inbox entry naming another thread',
+    'inbox/1customer/6vendor',
+    message('k1', 'chats/1customer-18delivery', '1customer', '6vendor'),
+    false,
+  ],
+  ['me', 'a thread opened to myself', 'threads/999vendor-1customer', true, false],
+  ['me', 'my own profile', 'profiles/1customer', { name: 'Support' }, false],
 ];
 
 const stored = async (path: string) =>
@@ -241,6 +318,7 @@ afterEach(() => {
 });
 
 const DENIED = (id: number): Frame => ({ t: 'error', id, message: 'permission denied' });
+const QUOTA_ENDED = 'too many writes; try again later';
 
 describe('security rules of the realtime tree', () => {
   it.each(READS)('%s reading %s: allowed %s', async (who, path, allowed) => {
@@ -275,6 +353,48 @@ describe('security rules of the realtime tree', () => {
     expect(await client.next()).toEqual(DENIED(2));
     client.send({ t: 'get', id: 3, path: 'deliveries/1/location' });
     expect(await client.next()).toEqual(DENIED(3));
+  });
+
+  it('opens a thread to writing once its parties share an order, under the names the back end keeps', async () => {
+    const other = await connectAs('other customer');
+    const write = message('k1', OTHER_THREAD, '2customer', '6vendor');
+    other.send({ t: 'set', id: 2, path: `${OTHER_THREAD}/k1`, value: write });
+    expect(await other.next()).toEqual(DENIED(2));
+
+    const products = (await call('GET', '/api/products?vendor=1&pagination=0')).body.data;
+    const product = products.find((p: { addon_groups: { min_choices: number }[] }) =>
+      p.addon_groups.every((g) => g.min_choices === 0),
+    );
+    const body = {
+      products: [{ id: product.vendor_products[0].id, quantity: 1 }],
+      payment_method_slug: 'cod',
+      order_type: 'TAKEAWAY',
+    };
+    expect((await call('POST', '/api/orders', { token: await server.signIn(2), body })).status).toBe(201);
+    expect(await stored('threads/6vendor-2customer')).toBe(true);
+    expect(await stored('profiles/2customer')).toEqual({ name: 'Arjun Mehta' });
+    other.send({ t: 'set', id: 3, path: `${OTHER_THREAD}/k1`, value: write });
+    expect(await other.next()).toEqual({ t: 'ok', id: 3 });
+  });
+
+  it("a customer's flood into threads with a party who does not exist stores nothing and stops nobody's chat", async () => {
+    const flooder = await connectAs('me');
+    const bytes = (await call('GET', '/__control/realtime?path=chats')).body;
+    const answers: Frame[] = [];
+    // Written one after the other until the writer's quota ends the flood.
+    for (let i = 0; i < 200 && answers.at(-1)?.['message'] !== QUOTA_ENDED; i++) {
+      const thread = `chats/${900 + i}vendor-1customer`;
+      const value = message(`f${i}`, thread, '1customer', `${900 + i}vendor`, { body: 'x'.repeat(2000) });
+      flooder.send({ t: 'set', id: 10 + i, path: `${thread}/f${i}`, value });
+      answers.push(await flooder.next());
+    }
+    expect(answers.length).toBe(config.realtimeWriteQuota + 1);
+    expect(answers.slice(0, -1)).toEqual(answers.slice(0, -1).map((a) => DENIED(a['id'] as number)));
+    expect((await call('GET', '/__control/realtime?path=chats')).body).toEqual(bytes);
+
+    const vendor = await connectAs('vendor');
+    vendor.send({ t: 'set', id: 2, path: `${MY_THREAD}/k1`, value: message('k1', MY_THREAD, '6vendor', '1customer') });
+    expect(await vendor.next()).toEqual({ t: 'ok', id: 2 });
   });
 
   it('ends the listeners a sign-out takes away, and refuses a token that proves nothing', async () => {

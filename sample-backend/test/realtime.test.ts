@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { MAX_FRAME_BYTES, attachRealtime } from '../src/realtime/channel';
+import { MAX_FRAME_BYTES, attachRealtime, type RealtimeOptions } from '../src/realtime/channel';
+import { RateLimiter } from '../src/rate-limit';
 import { DatabaseRules } from '../src/realtime/rules';
 import { Client, connectClient } from './realtime-client';
 import { type ChildEvent, RealtimeInputError, RealtimeTree, compareKeys } from '../src/realtime/tree';
@@ -11,10 +12,10 @@ let tree: RealtimeTree;
 let port: number;
 const clients: Client[] = [];
 
-async function start(maxTreeBytes?: number): Promise<void> {
+async function start(options: RealtimeOptions = {}): Promise<void> {
   tree = new RealtimeTree();
   app = Fastify();
-  attachRealtime(app, tree, { rules: DatabaseRules.parse('{"rules": {".read": true, ".write": true}}'), maxTreeBytes });
+  attachRealtime(app, tree, { rules: DatabaseRules.parse('{"rules": {".read": true, ".write": true}}'), ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   port = (app.server.address() as { port: number }).port;
 }
@@ -324,7 +325,7 @@ describe('realtime channel', () => {
   });
 
   it("refuses a client's write that would take the tree beyond its bound, and still takes removals", async () => {
-    await start(10_000);
+    await start({ maxTreeBytes: 10_000 });
     tree.set('seeded', 'x'.repeat(6000)); // the back end's own writes are not bounded
     const client = await connect();
     client.send({ t: 'set', id: 1, path: 'a', value: 'y'.repeat(3000) });
@@ -339,6 +340,54 @@ describe('realtime channel', () => {
     client.send({ t: 'set', id: 5, path: 'b', value: 'z'.repeat(3000) });
     expect(await client.next()).toEqual({ t: 'ok', id: 5 });
     expect(tree.bytes).toBeLessThan(10_000);
+  });
+
+  it('bounds each chat thread, and still takes removals from a full one', async () => {
+    await start({ maxThreadBytes: 5000 });
+    const client = await connect();
+    const write = async (id: number, path: string, value: unknown) => {
+      client.send({ t: 'set', id, path, value });
+      return client.next();
+    };
+    expect(await write(1, 'chats/a-b/m1', 'x'.repeat(3000))).toEqual({ t: 'ok', id: 1 });
+    expect(await write(2, 'chats/a-b/m2', 'x'.repeat(3000))).toEqual({
+      t: 'error',
+      id: 2,
+      message: 'this chat is full',
+    });
+    expect(tree.get('chats/a-b/m2')).toBeNull();
+    expect(await write(3, 'chats/a-c/m1', 'x'.repeat(3000))).toEqual({ t: 'ok', id: 3 });
+    expect(await write(4, 'chats/a-b/m1', null)).toEqual({ t: 'ok', id: 4 });
+    expect(await write(5, 'chats/a-b/m2', 'x'.repeat(3000))).toEqual({ t: 'ok', id: 5 });
+  });
+
+  it('gives each writer a quota: a signed-in user over all its connections, an anonymous one per connection', async () => {
+    await start({
+      writes: new RateLimiter(3, 60_000),
+      authenticate: (token) => (token.startsWith('user-') ? { uid: token.slice(5), token: {} } : null),
+    });
+    const signedIn = async (token: string) => {
+      const client = await connect();
+      client.send({ t: 'auth', id: 0, token });
+      expect(await client.next()).toEqual({ t: 'ok', id: 0 });
+      return client;
+    };
+    const write = async (client: Client, id: number) => {
+      client.send({ t: 'set', id, path: `w/${id}`, value: id });
+      return client.next();
+    };
+    const [first, second, other] = [await signedIn('user-1'), await signedIn('user-1'), await signedIn('user-2')];
+    expect(await write(first, 1)).toEqual({ t: 'ok', id: 1 });
+    expect(await write(second, 2)).toEqual({ t: 'ok', id: 2 });
+    expect(await write(first, 3)).toEqual({ t: 'ok', id: 3 });
+    const refused = { t: 'error', id: 4, message: 'too many writes; try again later' };
+    expect(await write(second, 4)).toEqual(refused);
+    expect(tree.get('w/4')).toBeNull();
+    expect(await write(other, 5)).toEqual({ t: 'ok', id: 5 });
+    const anonymous = await connect();
+    for (const id of [6, 7, 8]) expect(await write(anonymous, id)).toEqual({ t: 'ok', id });
+    expect(await write(anonymous, 9)).toMatchObject({ t: 'error', id: 9 });
+    expect(await write(await connect(), 10)).toEqual({ t: 'ok', id: 10 });
   });
 
   it('accepts WebSocket upgrades only at /realtime', async () => {

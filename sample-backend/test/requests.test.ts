@@ -102,44 +102,56 @@ describe('addresses', () => {
 });
 
 describe('reviews', () => {
-  it('takes a rating only from a customer who has ordered from the vendor', async () => {
-    const body = { rating: 5, review: 'Best in town' };
+  it('takes one rating per order the vendor has delivered to the customer', async () => {
+    const body = { rating: 1, review: 'Never again' };
     const count = async (vendor: number) => (await call('GET', `/api/vendors/${vendor}`)).body.ratings_count;
-    // The other customer has ordered from vendor 2 only; the third one never ordered.
-    for (const [user, vendor, status] of [
-      [2, 1, 403],
-      [3, 2, 403],
-      [2, 2, 201],
+    const rate = async (user: number, vendor: number) =>
+      call('POST', `/api/vendors/ratings/${vendor}`, { token: await server.signIn(user), body });
+    // The other customer's only order, at vendor 2, is not delivered yet; the third one never ordered; the demo
+    // user's order at vendor 3 was cancelled.
+    for (const [user, vendor] of [
+      [2, 1],
+      [3, 2],
+      [2, 2],
+      [1, 3],
     ] as const) {
       const before = await count(vendor);
-      const reply = await call('POST', `/api/vendors/ratings/${vendor}`, { token: await server.signIn(user), body });
-      expect(reply.status, `user ${user} at vendor ${vendor}`).toBe(status);
-      expect(await count(vendor)).toBe(status === 201 ? before + 1 : before);
-      if (status === 403) expect(Object.keys(reply.body.errors)).toEqual(['review']);
+      const reply = await rate(user, vendor);
+      expect(reply.status, `user ${user} at vendor ${vendor}`).toBe(403);
+      expect(Object.keys(reply.body.errors)).toEqual(['review']);
+      expect(await count(vendor)).toBe(before);
     }
+    const order = (await call('GET', '/api/orders?pagination=0', { token: await server.signIn(2) })).body.data[0];
+    await call('PUT', `/__control/orders/${order.id}`, { body: { status: 'complete' } });
+    const before = await count(2);
+    expect((await rate(2, 2)).status).toBe(201);
+    const flood = await Promise.all(Array.from({ length: 5 }, () => rate(2, 2)));
+    expect(flood.map((r) => r.status)).toEqual([403, 403, 403, 403, 403]);
+    expect(await count(2)).toBe(before + 1);
   });
 
   it('names the review field when the text is missing or too long, and counts a posted rating', async () => {
     const token = await server.signIn();
+    // The demo user's order at vendor 1 was delivered.
     for (const body of [{ rating: 4 }, { rating: 4, review: '' }, { rating: 4, review: 'x'.repeat(141) }]) {
-      const reply = await call('POST', '/api/vendors/ratings/3', { token, body });
+      const reply = await call('POST', '/api/vendors/ratings/1', { token, body });
       expect(reply.status).toBe(422);
       expect(Object.keys(reply.body.errors)).toEqual(['review']);
     }
     expect(
       Object.keys(
-        (await call('POST', '/api/vendors/ratings/3', { token, body: { rating: 6, review: 'ok' } })).body.errors,
+        (await call('POST', '/api/vendors/ratings/1', { token, body: { rating: 6, review: 'ok' } })).body.errors,
       ),
     ).toEqual(['rating']);
 
-    const before = (await call('GET', '/api/vendors/3')).body;
-    expect((await call('POST', '/api/vendors/ratings/3', { token, body: { rating: 1, review: '   ' } })).status).toBe(
+    const before = (await call('GET', '/api/vendors/1')).body;
+    expect((await call('POST', '/api/vendors/ratings/1', { token, body: { rating: 1, review: '   ' } })).status).toBe(
       201,
     );
-    const after = (await call('GET', '/api/vendors/3')).body;
+    const after = (await call('GET', '/api/vendors/1')).body;
     expect(after.ratings_count).toBe(before.ratings_count + 1);
     expect(after.ratings).toBeLessThan(before.ratings);
-    const first = (await call('GET', '/api/vendors/ratings/3?page=1')).body.data[0];
+    const first = (await call('GET', '/api/vendors/ratings/1?page=1')).body.data[0];
     expect(first).toMatchObject({ rating: 1, review: '   ', user: { name: 'Riya Kapoor' } });
     expect(first.user).not.toHaveProperty('mobile_number');
   });

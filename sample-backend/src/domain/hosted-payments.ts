@@ -8,25 +8,45 @@ import { settle } from './payments';
 // The hosted gateways' side of the sample back end: what Paystack, PayU and PayPal would know, and settling a
 // payment through them once.
 
-/** A Paystack charge as the stand-in made it; the callback verifies it by its reference. */
-export interface PaystackCharge {
+/** A Paystack transaction as the stand-in keeps it: made when the back end starts a checkout, charged on its page. */
+export interface PaystackTransaction {
+  reference: string;
+  /** The secret of its checkout page's address. */
+  accessCode: string;
   paymentId: number;
-  success: boolean;
-  verified: boolean;
+  amount: number;
+  callbackUrl: string;
+  status: 'pending' | 'success' | 'failed';
+  /** Whether the back end has settled a payment on it. */
+  settled: boolean;
 }
 
-/** A PayPal order of the stand-in; a completed one settles one payment of its amount. */
+/** A PayU transaction as PayU's verification service answers for it. */
+export interface PayuTransaction {
+  key: string;
+  txnid: string;
+  mihpayid: string;
+  amount: string;
+  status: 'success' | 'failure';
+  /** Whether the back end has settled a payment on it. */
+  settled: boolean;
+}
+
+/** A PayPal order of the stand-in; a completed one settles the one payment it was made for. */
 export interface PaypalOrder {
   id: string;
   value: number;
   currency: string;
+  /** The merchant's own reference that the order was created with: the payment's id. */
+  customId: string | null;
   status: 'CREATED' | 'APPROVED' | 'COMPLETED';
   declined: boolean;
   consumed: boolean;
 }
 
 interface GatewayRecords {
-  paystack: Map<string, PaystackCharge>;
+  paystack: Map<string, PaystackTransaction>;
+  payu: Map<string, PayuTransaction>;
   paypal: Map<string, PaypalOrder>;
 }
 
@@ -36,7 +56,7 @@ const records = new WeakMap<State, GatewayRecords>();
 export function gatewayRecords(store: Store): GatewayRecords {
   let found = records.get(store.state);
   if (!found) {
-    found = { paystack: new Map(), paypal: new Map() };
+    found = { paystack: new Map(), payu: new Map(), paypal: new Map() };
     records.set(store.state, found);
   }
   return found;
@@ -130,8 +150,47 @@ export function payuMerchant(store: Store, key: string): { key: string; salt: st
   return null;
 }
 
-/** The transaction id the app sends: two digits in front of the order's id, or of a deposit's payment id. */
-export const txnidOf = (txnid: string, id: number) => /^[1-9]\d\d+$/.test(txnid) && txnid.slice(2) === String(id);
+/**
+ * Whether a PayU transaction id is the app's for this payment: two digits in front of the order's id (10 to 49) or
+ * of a deposit's payment id (50 to 99), so that no transaction can stand for both an order and a deposit.
+ */
+export function isTxnidOf(txnid: string, payment: Payment): boolean {
+  const match = /^([1-9]\d)([1-9]\d*)$/.exec(txnid);
+  if (!match) return false;
+  const deposit = Number(match[1]) >= 50;
+  const id = payment.payable.type === 'order' ? payment.payable.order_id : payment.id;
+  return deposit === (payment.payable.type === 'deposit') && match[2] === String(id);
+}
 
 export const sameAmount = (text: string, amount: number) =>
   /^\d+(\.\d+)?$/.test(text) && Math.round(Number(text) * 100) === Math.round(amount * 100);
+
+// What the back end asks the gateways, server to server.
+
+/** Paystack's transaction start: a checkout page of its own, whose address only the one who asked learns. */
+export function paystackInitialize(store: Store, payment: Payment, callbackUrl: string): PaystackTransaction {
+  const transaction: PaystackTransaction = {
+    reference: newReference('ps'),
+    accessCode: randomBytes(16).toString('hex'),
+    paymentId: payment.id,
+    amount: payment.amount,
+    callbackUrl,
+    status: 'pending',
+    settled: false,
+  };
+  gatewayRecords(store).paystack.set(transaction.reference, transaction);
+  return transaction;
+}
+
+/** Paystack's verification of a transaction by its reference. */
+export const paystackVerify = (store: Store, reference: string): PaystackTransaction | undefined =>
+  gatewayRecords(store).paystack.get(reference);
+
+/** PayU's verification service: what PayU knows of a merchant's transaction. */
+export function payuVerify(store: Store, key: string, txnid: string): PayuTransaction | undefined {
+  const transaction = gatewayRecords(store).payu.get(txnid);
+  return transaction?.key === key ? transaction : undefined;
+}
+
+/** PayPal's order as its orders service answers for it. */
+export const paypalOrder = (store: Store, id: string): PaypalOrder | undefined => gatewayRecords(store).paypal.get(id);

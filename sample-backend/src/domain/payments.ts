@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { HttpError } from '../http';
 import type { Store } from '../store';
 import { serverTime } from '../time';
@@ -18,6 +19,7 @@ export function createPayment(
     payment_method_id: method.id,
     status: 'pending',
     payable,
+    ...(PAGE_GATEWAYS.includes(method.slug) ? { page_token: randomBytes(24).toString('hex') } : {}),
     created_at: time,
     updated_at: time,
   });
@@ -41,6 +43,9 @@ export function addTransaction(
     updated_at: time,
   });
 }
+
+/** Gateways whose payment page the back end serves, opened through an address only the payer's app is given. */
+const PAGE_GATEWAYS = ['paystack'];
 
 /** Marks the payment paid and gives the order or the deposit what it paid for. */
 export function settle(store: Store, payment: Payment, at: Date): void {

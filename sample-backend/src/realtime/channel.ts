@@ -24,8 +24,10 @@
  * hosted database enforces; "permission denied" answers whatever they refuse. The events a write causes reach every
  * subscriber, the writer included, before the writer's "ok". Bounds: frames of up to 1 MiB (a larger one closes the
  * connection), 1000 subscriptions per connection, paths of up to 32 segments, and the tree's total size: a client's
- * write that would take it beyond the bound is refused. Pages of other sites may not connect (their Origin is
- * refused).
+ * write that would take it beyond the bound is refused. Each writer (a signed-in user over all its connections, or
+ * an anonymous connection) has a quota of writes over time, and each chat thread a size bound; writes beyond them
+ * are refused at once, before the rules are asked, so that a flood costs the others little. Pages of other sites
+ * may not connect (their Origin is refused).
  *
  * Control endpoints for tests, which write as the vendor or delivery side (this machine only):
  *   PUT /__control/realtime {"path","value"} → 204     GET /__control/realtime?path=a/b → {"value"}
@@ -35,9 +37,11 @@ import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
+import { config } from '../config';
 import { localOnly, sameOrigin } from '../local-only';
+import { RateLimiter } from '../rate-limit';
 import { DatabaseRules, PermissionDenied, REPOSITORY_RULES, type RuleAuth } from './rules';
-import { RealtimeInputError, RealtimeTree, parsePath } from './tree';
+import { RealtimeInputError, RealtimeTree, bytesAt, parsePath } from './tree';
 
 export const REALTIME_PATH = '/realtime';
 export const MAX_FRAME_BYTES = 1024 * 1024;
@@ -45,6 +49,10 @@ export const MAX_SUBSCRIPTIONS = 1000;
 export const MAX_LIMIT = 10_000;
 /** The tree's bound: far above what the sample data and any test need, far below what would strain the machine. */
 export const MAX_TREE_BYTES = 64 * 1024 * 1024;
+/** How long a connection whose writer went over its quota is not read from: its flood waits in its own buffers. */
+export const OVER_QUOTA_PAUSE_MS = 1000;
+/** The most one chat thread may hold: some thousands of messages. */
+export const MAX_THREAD_BYTES = 1024 * 1024;
 
 export interface RealtimeOptions {
   /** The security rules; the repository's rules file unless given. */
@@ -52,6 +60,9 @@ export interface RealtimeOptions {
   /** Who a token proves the client to be (called on every frame, so an ended session ends at once); null: nobody. */
   authenticate?: (token: string) => RuleAuth;
   maxTreeBytes?: number;
+  maxThreadBytes?: number;
+  /** The writers' quota, counted in real time (`performance.now()`); the configured one unless given. */
+  writes?: RateLimiter;
   now?: () => number;
 }
 
@@ -79,22 +90,46 @@ interface Served {
   rules: DatabaseRules;
   authenticate: (token: string) => RuleAuth;
   maxTreeBytes: number;
+  maxThreadBytes: number;
+  writes: RateLimiter;
   now: () => number;
   log: FastifyInstance['log'];
 }
+
+let connections = 0;
 
 function serve(socket: WebSocket, ctx: Served): void {
   const { tree, rules, log } = ctx;
   const subscriptions = new Map<number, { path: string[]; stop: () => void }>();
   let token: string | null = null;
+  const connection = `connection:${++connections}`;
   const auth = (): RuleAuth => (token === null ? null : ctx.authenticate(token));
   const mayRead = (path: string[]) => rules.canRead(auth(), tree.rawRoot, path, ctx.now());
 
-  const guard = (segments: string[]) => (before: unknown, after: unknown, bytesAfter: number) => {
-    if (!rules.canWrite(auth(), before, after, segments, ctx.now())) throw new PermissionDenied();
+  const guard = (segments: string[], who: RuleAuth) => (before: unknown, after: unknown, bytesAfter: number) => {
+    if (!rules.canWrite(who, before, after, segments, ctx.now())) throw new PermissionDenied();
     if (bytesAfter > ctx.maxTreeBytes && bytesAfter > tree.bytes) {
       throw new RealtimeInputError('the database is full');
     }
+    if (segments[0] === 'chats' && segments.length > 1) {
+      const thread = ['chats', segments[1]];
+      const grows = bytesAt(after, thread) > bytesAt(before, thread);
+      if (grows && bytesAt(after, thread) > ctx.maxThreadBytes) throw new RealtimeInputError('this chat is full');
+    }
+  };
+
+  // Counted by user, so that more connections bring no more writes; real time, not the data's clock.
+  let paused: ReturnType<typeof setTimeout> | undefined;
+  const takeWrite = (who: RuleAuth) => {
+    if (ctx.writes.take(who ? `user:${who.uid}` : connection, performance.now())) return;
+    if (paused === undefined) {
+      socket.pause();
+      paused = setTimeout(() => {
+        paused = undefined;
+        socket.resume();
+      }, OVER_QUOTA_PAUSE_MS);
+    }
+    throw new RealtimeInputError('too many writes; try again later');
   };
 
   const send = (frame: Frame) => {
@@ -175,8 +210,10 @@ function serve(socket: WebSocket, ctx: Served): void {
           return cancel(id);
         case 'set': {
           if (!('value' in frame)) throw new RealtimeInputError('value missing');
+          const who = auth();
+          takeWrite(who);
           const segments = parsePath(frame['path']);
-          tree.set(segments.join('/'), frame['value'], guard(segments));
+          tree.set(segments.join('/'), frame['value'], guard(segments, who));
           return send({ t: 'ok', id });
         }
         case 'get': {
@@ -207,6 +244,7 @@ function serve(socket: WebSocket, ctx: Served): void {
   // Oversized or broken frames: ws closes the connection itself and reports it here.
   socket.on('error', (error) => log.warn({ err: error }, 'realtime connection failed'));
   socket.on('close', () => {
+    clearTimeout(paused);
     for (const { stop } of subscriptions.values()) stop();
     subscriptions.clear();
   });
@@ -225,6 +263,8 @@ export function attachRealtime(app: FastifyInstance, tree: RealtimeTree, options
     rules: options.rules ?? DatabaseRules.load(REPOSITORY_RULES),
     authenticate: options.authenticate ?? (() => null),
     maxTreeBytes: options.maxTreeBytes ?? MAX_TREE_BYTES,
+    maxThreadBytes: options.maxThreadBytes ?? MAX_THREAD_BYTES,
+    writes: options.writes ?? new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs),
     now: options.now ?? Date.now,
     log: app.log,
   };

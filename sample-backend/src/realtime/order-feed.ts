@@ -1,7 +1,11 @@
 /**
- * The live order and booking records the customer app follows: every order is mirrored at
- * users/<user id>/orders/<order id> and every booking at users/<user id>/appointments/<booking id>, each as
- * {"data": the record exactly as the REST API shows it}. The hosted back end writes these when a record changes.
+ * The live order and booking records the customer app follows: orders at users/<user id>/orders/<order id> and
+ * bookings at users/<user id>/appointments/<booking id>, each as {"data": the record exactly as the REST API shows
+ * it}. Only what the app follows live is there: a user's records in process (at most `MAX_LIVE` of each kind) and
+ * the newest few besides; older ones are read page by page over REST. The hosted back end writes these when a
+ * record changes.
+ *
+ * The chat index (chat-index.ts) is written with the orders: whose threads are open to whom, and under which name.
  *
  * Who may follow a delivery person's position: deliveries/<delivery person id>/customers/<user id> is true while
  * that customer has an order in process that the person carries; the security rules read it (database.rules.json).
@@ -12,9 +16,10 @@
  */
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
-import type { Store } from '../store';
+import { newestFirst, type Store } from '../store';
 import type { Appointment, Order, OrderStatus, State } from '../types';
 import { appointmentView, orderView } from '../views';
+import { ChatIndex } from './chat-index';
 import { RealtimeInputError, type RealtimeTree } from './tree';
 
 // Realtime paths the app, the vendor and delivery apps and database.rules.json share: must not be "corrected".
@@ -26,6 +31,18 @@ export const deliveryAccessPath = (deliveryId: number, userId: number) =>
   `deliveries/${deliveryId}/customers/${userId}`;
 
 const PAST: readonly OrderStatus[] = ['cancelled', 'rejected', 'refund', 'failed', 'complete'];
+const PAST_BOOKING: readonly Appointment['status'][] = ['complete', 'cancelled', 'rejected'];
+
+/** How many of a user's newest orders (and bookings) are live besides those in process. */
+export const RECENT_TAIL = 20;
+/** The most of a user's orders (and bookings) in process that are live at once: the newest. */
+export const MAX_LIVE = 100;
+
+/** The records of one user that are live: the newest `RECENT_TAIL`, and the newest `MAX_LIVE` in process. */
+function liveOf<T extends { id: number; created_at: string }>(records: T[], inProcess: (r: T) => boolean): T[] {
+  let open = 0;
+  return records.sort(newestFirst).filter((r, i) => (inProcess(r) && open++ < MAX_LIVE) || i < RECENT_TAIL);
+}
 
 // What a change of the live record consists of; the rest of a record does not change once it is made.
 const orderVersion = (o: Order) => `${o.status}|${o.delivery_id}|${o.updated_at}|${o.created_at}`;
@@ -38,6 +55,9 @@ export class OrderFeed {
   private readonly carriers = new Map<number, number | null>();
   /** Access paths set to true. */
   private readonly access = new Set<string>();
+  /** "orders/<user id>" or "appointments/<user id>" → the live paths of that user's records of that kind. */
+  private readonly live = new Map<string, Set<string>>();
+  private readonly chats: ChatIndex;
   /** The data set the versions belong to; a reset brings a new one and empties the tree. */
   private state?: State;
 
@@ -45,7 +65,9 @@ export class OrderFeed {
     private readonly store: Store,
     private readonly tree: RealtimeTree = store.realtime,
     private readonly log?: FastifyBaseLogger,
-  ) {}
+  ) {
+    this.chats = new ChatIndex(tree);
+  }
 
   /**
    * Compares every order and booking with what was written and writes those that are new or changed, and removes
@@ -59,11 +81,15 @@ export class OrderFeed {
       this.published.clear();
       this.carriers.clear();
       this.access.clear();
+      this.live.clear();
+      this.chats.clear();
     }
     this.store.changed.clear();
     const seen = new Set<string>();
-    for (const order of this.store.state.orders) this.publishOrder(order, seen);
-    for (const booking of this.store.state.appointments) this.publishBooking(booking, seen);
+    const { orders, appointments } = this.store.state;
+    for (const order of orders) this.publishParties(order);
+    for (const userId of new Set(orders.map((o) => o.user_id))) this.publishOrdersOf(userId, seen);
+    for (const userId of new Set(appointments.map((a) => a.user_id))) this.publishBookingsOf(userId, seen);
     for (const path of [...this.published.keys()]) {
       if (seen.has(path)) continue;
       this.published.delete(path);
@@ -78,14 +104,54 @@ export class OrderFeed {
     const changed = [...this.store.changed];
     this.store.changed.clear();
     const seen = new Set<string>();
+    const orderUsers = new Set<number>();
+    const bookingUsers = new Set<number>();
     for (const record of changed) {
-      if ('order_type' in record) this.publishOrder(record, seen);
-      else this.publishBooking(record, seen);
+      if ('order_type' in record) {
+        this.publishParties(record);
+        orderUsers.add(record.user_id);
+      } else bookingUsers.add(record.user_id);
     }
+    for (const userId of orderUsers) this.publishOrdersOf(userId, seen);
+    for (const userId of bookingUsers) this.publishBookingsOf(userId, seen);
   }
 
-  private publishOrder(order: Order, seen: Set<string>): void {
-    this.publish(orderPath(order), orderVersion(order), seen, () => orderView(this.store, order));
+  private publishOrdersOf(userId: number, seen: Set<string>): void {
+    const orders = liveOf(
+      this.store.state.orders.filter((o) => o.user_id === userId),
+      (o) => !PAST.includes(o.status),
+    );
+    this.publishLive(`orders/${userId}`, orders, (order) =>
+      this.publish(orderPath(order), orderVersion(order), seen, () => orderView(this.store, order)),
+    );
+  }
+
+  private publishBookingsOf(userId: number, seen: Set<string>): void {
+    const bookings = liveOf(
+      this.store.state.appointments.filter((a) => a.user_id === userId),
+      (a) => !PAST_BOOKING.includes(a.status),
+    );
+    this.publishLive(`appointments/${userId}`, bookings, (booking) =>
+      this.publish(appointmentPath(booking), appointmentVersion(booking), seen, () =>
+        appointmentView(this.store, booking),
+      ),
+    );
+  }
+
+  /** Writes the live records of one user and kind, and removes those that are no longer live. */
+  private publishLive<T>(key: string, records: T[], write: (record: T) => string): void {
+    const paths = new Set(records.map(write));
+    for (const path of this.live.get(key) ?? []) {
+      if (paths.has(path)) continue;
+      this.published.delete(path);
+      this.tree.set(path, null);
+    }
+    this.live.set(key, paths);
+  }
+
+  /** Who may chat with whom, and who may follow the order's delivery person. */
+  private publishParties(order: Order): void {
+    this.chats.publish(this.store, order);
     const before = this.carriers.get(order.id) ?? null;
     const now = PAST.includes(order.status) ? null : order.delivery_id;
     if (before === now) return;
@@ -93,12 +159,6 @@ export class OrderFeed {
     for (const deliveryId of [before, now]) {
       if (deliveryId !== null) this.publishAccess(deliveryId, order.user_id);
     }
-  }
-
-  private publishBooking(booking: Appointment, seen: Set<string>): void {
-    this.publish(appointmentPath(booking), appointmentVersion(booking), seen, () =>
-      appointmentView(this.store, booking),
-    );
   }
 
   /** Whether the customer may follow the delivery person: while any order in process of theirs is carried by them. */
@@ -111,9 +171,9 @@ export class OrderFeed {
     this.tree.set(path, carried ? true : null);
   }
 
-  private publish(path: string, version: string, seen: Set<string>, view: () => unknown): void {
+  private publish(path: string, version: string, seen: Set<string>, view: () => unknown): string {
     seen.add(path);
-    if (this.published.get(path) === version) return;
+    if (this.published.get(path) === version) return path;
     // Remembered before writing: a record the tree refuses is reported once, not on every request.
     this.published.set(path, version);
     try {
@@ -123,6 +183,7 @@ export class OrderFeed {
       if (!(error instanceof RealtimeInputError)) throw error;
       this.log?.warn({ err: error, path }, 'live record not written');
     }
+    return path;
   }
 }
 

@@ -162,6 +162,11 @@ function sizeOf(node: Node | undefined): number {
   return size;
 }
 
+/** About the bytes the node at path takes as JSON text, in a raw root as a write guard is given it. */
+export function bytesAt(root: unknown, segments: readonly string[]): number {
+  return sizeOf(nodeAt(root as Node | undefined, segments));
+}
+
 interface Watch {
   segments: string[];
   listeners: Set<ChildEventListener>;

@@ -14,4 +14,6 @@ export interface Payment {
   amount: number;
   payment_method: PaymentMethod;
   status?: string;
+  /** For a gateway whose page the back end serves: that page's address, below `apiBase` or whole. */
+  checkout_url?: string;
 }

@@ -175,7 +175,7 @@ describe('AddMoneyOptionPage', () => {
         name: 'RiyaKapoor',
         mobile: '+919876543210',
         email: 'riya@example.com',
-        bookingId: expect.stringMatching(/^[1-9]\d77$/),
+        bookingId: expect.stringMatching(/^[5-8]\d77$/),
         productinfo: 'Wallet Recharge',
       },
     });

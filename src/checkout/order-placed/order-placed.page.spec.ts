@@ -15,7 +15,7 @@ import {
 } from '../process-payment/payment-flags';
 import { OrderPlacedPage } from './order-placed.page';
 import { OrderPlacedPageModule } from './order-placed.module';
-import { payuMetaOfOrder } from './payu-meta';
+import { payuMetaOfDeposit, payuMetaOfOrder } from './payu-meta';
 
 const CART = JSON.stringify({
   cartItems: [{ id: '12', price: 20, priceAddOn: 0, quantity: 1, total: 20, addOns: [] }],
@@ -36,7 +36,7 @@ function order(slug: string): Order {
 }
 
 describe('payuMetaOfOrder', () => {
-  it('takes the white space out and puts two digits from 10 to 99 in front of the order id', () => {
+  it('takes the white space out and puts two digits from 10 to 49 in front of the order id', () => {
     const low = payuMetaOfOrder(order('payu'), () => 0);
     expect(low).toEqual({
       name: 'RiyaKapoor',
@@ -45,8 +45,13 @@ describe('payuMetaOfOrder', () => {
       bookingId: '107',
       productinfo: 'SpiceRouteKitchen',
     });
-    expect(payuMetaOfOrder(order('payu'), () => 0.99999).bookingId).toBe('997');
-    expect(payuMetaOfOrder({ id: 345 } as Order).bookingId).toMatch(/^[1-9]\d345$/);
+    expect(payuMetaOfOrder(order('payu'), () => 0.99999).bookingId).toBe('497');
+    expect(payuMetaOfOrder({ id: 345 } as Order).bookingId).toMatch(/^[1-4]\d345$/);
+  });
+
+  it('gives a deposit digits from 50 to 89, so its booking id never names an order', () => {
+    expect(payuMetaOfDeposit(null, 7, () => 0).bookingId).toBe('507');
+    expect(payuMetaOfDeposit(null, 7, () => 0.99999).bookingId).toBe('897');
   });
 });
 

@@ -18,7 +18,9 @@ export function absoluteBase(apiBase: string, documentBase: string): string {
   return new URL(apiBase, documentBase).href;
 }
 
-export const paystackPage = (base: string, paymentId: number | string) => base + 'api/payment/paystack/' + paymentId;
+/** The Paystack page: the address the payment came with (only its payer's app is given it), else the one by its id. */
+export const paystackPage = (base: string, payment: { id: number | string; checkout_url?: string }) =>
+  payment.checkout_url ? new URL(payment.checkout_url, base).href : base + 'api/payment/paystack/' + payment.id;
 
 export function payuAddresses(base: string, paymentId: number | string): { success: string; failure: string } {
   const page = base + 'api/payment/payu/' + paymentId;
@@ -96,9 +98,16 @@ export function paypalScriptAddress(scriptUrl: string, clientId: string, currenc
 }
 
 export interface PaypalOrder {
-  purchase_units: { amount: { currency_code: string; value: string }; description: string }[];
+  purchase_units: {
+    amount: { currency_code: string; value: string };
+    description: string;
+    /** The payment the order is made for, which the back end binds the capture to. */
+    custom_id: string;
+  }[];
 }
 
-export function paypalOrder(currency: string, amount: string, description: string): PaypalOrder {
-  return { purchase_units: [{ amount: { currency_code: currency, value: amount }, description }] };
+export function paypalOrder(currency: string, amount: string, description: string, paymentId: string): PaypalOrder {
+  return {
+    purchase_units: [{ amount: { currency_code: currency, value: amount }, description, custom_id: paymentId }],
+  };
 }

@@ -1,10 +1,16 @@
 import type { PaypalOrder } from './hosted-gateways';
 
+/** What PayPal answers a capture with: the order's id and status. */
+export interface PaypalCapture {
+  id?: string;
+  status?: string;
+}
+
 /** The part of PayPal's checkout script the app uses: buttons that create an order and capture it on approval. */
 export interface PaypalActions {
   order: {
     create(order: PaypalOrder): Promise<string>;
-    capture(): Promise<{ status?: string } | undefined>;
+    capture(): Promise<PaypalCapture | undefined>;
   };
 }
 
@@ -24,4 +30,4 @@ export function paypalOf(win: Window): PaypalNamespace | null {
 }
 
 /** A capture PayPal reports as completed. */
-export const captured = (details: { status?: string } | undefined) => details?.status === 'COMPLETED';
+export const captured = (details: PaypalCapture | undefined) => details?.status === 'COMPLETED';

@@ -122,6 +122,11 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
     expect(payu.settings.urlBar).toBe(false);
   });
 
+  it('opens Paystack by the address the payment came with, below apiBase', async () => {
+    await open({ ...paymentBy('paystack'), checkout_url: 'api/payment/paystack/90?access=5e1f' });
+    expect((await window()).url).toBe(PAYSTACK_PAGE + '?access=5e1f');
+  });
+
   // Each row: the gateway, what the window does, the requests that follow, the toasts and the outcome.
   type Step = ['load', string] | ['exit'] | ['error'];
   it.each<[string, string, Step[], string[], unknown[][], string | null, boolean]>([
@@ -272,14 +277,21 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
       });
       expect(container).toBe(fixture.nativeElement.querySelector('#paypal-button-container'));
 
-      const { create, value } = actions(async () => ({ status: 'COMPLETED' }));
+      const { create, value } = actions(async () => ({ id: 'PP-1', status: 'COMPLETED' }));
       expect(await options.createOrder({}, value)).toBe('PP-1');
+      // The order names the payment it is made for; the report names the order, which the back end checks.
       expect(create).toHaveBeenCalledWith({
-        purchase_units: [{ amount: { currency_code: 'INR', value: '40.5' }, description: 'SpiceRoute' }],
+        purchase_units: [
+          { amount: { currency_code: 'INR', value: '40.5' }, description: 'SpiceRoute', custom_id: '90' },
+        ],
       });
       await options.onApprove({}, value);
       const [report] = await answerAll();
-      expect([report.request.method, report.request.urlWithParams]).toEqual(['POST', PAYU_SUCCESS]);
+      expect([report.request.method, report.request.urlWithParams, report.request.body]).toEqual([
+        'POST',
+        PAYU_SUCCESS,
+        { paypal_order_id: 'PP-1' },
+      ]);
       expect(flags()).toEqual(['true', 'true', 'true']);
     });
 

@@ -184,7 +184,7 @@ export class ProcessPaymentPage implements OnDestroy {
   }
 
   initPaystack(): void {
-    this.hostedPage(paystackPage(this.base(), this.payment?.id ?? ''), PAYSTACK_BROWSER, {
+    this.hostedPage(paystackPage(this.base(), this.payment ?? { id: '' }), PAYSTACK_BROWSER, {
       isSuccess: (url) => url.includes('result=success'),
       isFailure: (url) => url.includes('result=error'),
       onFailurePage: () => void this.toast('something_wrong', 1000),
@@ -239,13 +239,19 @@ export class ProcessPaymentPage implements OnDestroy {
       notLoaded(null);
       return;
     }
-    const order = paypalOrder(currency, amountText(this.payment?.amount), this.handed.payuMeta?.productinfo ?? '');
+    const order = paypalOrder(
+      currency,
+      amountText(this.payment?.amount),
+      this.handed.payuMeta?.productinfo ?? '',
+      String(this.payment?.id ?? ''),
+    );
     await paypal
       .Buttons({
         createOrder: (_data, actions) => actions.order.create(order),
         onApprove: (_data, actions) =>
           actions.order.capture().then(
-            (details) => this.markPayuStatus(captured(details)),
+            // The back end checks the capture with PayPal by the order's id.
+            (details) => this.markPayuStatus(captured(details), details?.id),
             (err) => {
               logger.log('paypal capture', err instanceof Error ? err.message : '');
               this.markPayuStatus(false);
@@ -256,9 +262,10 @@ export class ProcessPaymentPage implements OnDestroy {
       .catch(notLoaded);
   }
 
-  markPayuStatus(success: boolean): void {
+  markPayuStatus(success: boolean, paypalOrderId?: string): void {
     const url = payuReport(this.config.apiBase, this.payment?.id ?? '', success);
-    this.report('markPayuStatus', this.apiService.postURL(url), success);
+    const body = success && paypalOrderId ? { paypal_order_id: paypalOrderId } : {};
+    this.report('markPayuStatus', this.apiService.postURL(url, body), success);
   }
 
   markPaystackFail(): void {

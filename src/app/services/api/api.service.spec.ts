@@ -245,6 +245,11 @@ describe('ApiService', () => {
       expect(req.request.headers.get('Authorization')).toBe('Bearer tok-3');
     });
 
+    it('postURL posts the body given to the address', () => {
+      const { req } = call(service.postURL(`${API}api/payment/payu/4?result=success`, { paypal_order_id: 'PP-1' }));
+      expect(req.request.body).toEqual({ paypal_order_id: 'PP-1' });
+    });
+
     it('postURL posts an empty object to the address', () => {
       const { req } = call(service.postURL(`${API}api/payment/payu/4?result=success`));
       expect([req.request.method, req.request.urlWithParams, req.request.body]).toEqual([

@@ -471,8 +471,10 @@ export class ApiService implements PreparationSettings {
     );
   }
 
-  postURL(url: string): Observable<unknown> {
-    return this.startUp.request(() => this.guarded(this.myHeaders, (headers) => this.http.post(url, {}, { headers })));
+  postURL(url: string, body: object = {}): Observable<unknown> {
+    return this.startUp.request(() =>
+      this.guarded(this.myHeaders, (headers) => this.http.post(url, body, { headers })),
+    );
   }
 
   /** The app's own country list; a failure is no failure for the caller, only an empty list. */

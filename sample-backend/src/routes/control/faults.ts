@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, int, oneOf, optional, parse, text } from '../http';
-import { localOnly } from '../local-only';
-import type { Store } from '../store';
-import { CONTROL_PREFIX } from './control';
+import { HttpError, int, oneOf, optional, parse, text } from '../../http';
+import { localOnly } from '../../local-only';
+import type { Store } from '../../store';
+import { CONTROL_PREFIX } from './data';
 
 /** A failure the tests put in front of the app's requests, as a server that is down or does not answer would. */
 interface Fault {

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { cardProblem, declineOf } from '../cards';
-import { HttpError, int, parse, text } from '../http';
-import type { Store } from '../store';
+import { cardProblem, declineOf } from '../../cards';
+import { HttpError, int, parse, text } from '../../http';
+import type { Store } from '../../store';
 
 export const cardFields = {
   number: text(19, { min: 12, pattern: /^\d+$/, message: 'The :field must hold digits only.' }),

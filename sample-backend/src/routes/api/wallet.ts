@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth';
-import { createPayment } from '../domain/payments';
-import { round2 } from '../geo';
-import { HttpError, num, paged, parse, text } from '../http';
-import { newestFirst, type Store } from '../store';
-import { paymentView, transactionView } from '../views';
+import { requireUser } from '../../auth';
+import { createPayment } from '../../domain/payments';
+import { round2 } from '../../geo';
+import { HttpError, num, paged, parse, text } from '../../http';
+import { newestFirst, type Store } from '../../store';
+import { paymentView, transactionView } from '../../views';
 
 export function walletRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/user/wallet/balance', (req) => ({ balance: store.balance(requireUser(store, req).id) }));

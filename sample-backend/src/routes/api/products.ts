@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalUser } from '../auth';
-import { optional, paged, parse, recordId, text } from '../http';
-import type { Store } from '../store';
-import { productView } from '../views';
+import { optionalUser } from '../../auth';
+import { optional, paged, parse, recordId, text } from '../../http';
+import type { Store } from '../../store';
+import { productView } from '../../views';
 import { isNear, position } from './vendors';
 
 export function productRoutes(app: FastifyInstance, store: Store): void {

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalUser, requireUser } from '../auth';
-import { config } from '../config';
-import { distanceKm } from '../geo';
-import { flag, HttpError, idParam, int, num, oneOf, optional, paged, parse, recordId, text } from '../http';
-import { newestFirst, type Store } from '../store';
-import { isCalendarDay, isClockTime, serverTime } from '../time';
-import type { Vendor } from '../types';
-import { reviewView, vendorRatings, vendorView } from '../views';
+import { optionalUser, requireUser } from '../../auth';
+import { config } from '../../config';
+import { distanceKm } from '../../geo';
+import { flag, HttpError, idParam, int, num, oneOf, optional, paged, parse, recordId, text } from '../../http';
+import { newestFirst, type Store } from '../../store';
+import { isCalendarDay, isClockTime, serverTime } from '../../time';
+import type { Vendor } from '../../types';
+import { reviewView, vendorRatings, vendorView } from '../../views';
 
 /** The app's "is_open": the phone's local date and time, "YYYY-MM-DD HH:mm". */
 const localTime = text(16, {
@@ -93,14 +93,23 @@ export function vendorRoutes(app: FastifyInstance, store: Store): void {
     const user = requireUser(store, req);
     const vendor = store.get(store.state.vendors, parse(req.params, idParam).id, 'Vendor');
     const body = parse(req.body, { rating: int(1, 5), review: text(140) });
-    // Only a customer of the vendor may rate it.
-    if (!store.state.orders.some((o) => o.user_id === user.id && o.vendor_id === vendor.id)) {
-      const message = 'Only customers who have ordered from this vendor can review it.';
+    // One review per order of the user's that the vendor has delivered: a cancelled or open order rates nothing.
+    const rated = new Set(store.state.reviews.map((r) => r.order_id));
+    const delivered = store.state.orders.filter(
+      (o) => o.user_id === user.id && o.vendor_id === vendor.id && o.status === 'complete',
+    );
+    const order = delivered.find((o) => !rated.has(o.id));
+    if (!order) {
+      const message =
+        delivered.length === 0
+          ? 'Only customers whose order this vendor has delivered can review it.'
+          : 'Each delivered order can be reviewed once.';
       throw new HttpError(403, message, { errors: { review: [message] } });
     }
     const review = store.insert(store.state.reviews, {
       vendor_id: vendor.id,
       user_id: user.id,
+      order_id: order.id,
       ...body,
       created_at: serverTime(store.now()),
     });

@@ -1,11 +1,11 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { verifyIdToken } from '../auth';
-import { HttpError, email, oneOf, parse, phone, text, type FieldErrors } from '../http';
-import type { Store } from '../store';
-import { serverTime } from '../time';
-import { ROLES, type User } from '../types';
-import { userView } from '../views';
+import { verifyIdToken } from '../../auth';
+import { HttpError, email, oneOf, parse, phone, text, type FieldErrors } from '../../http';
+import type { Store } from '../../store';
+import { serverTime } from '../../time';
+import { ROLES, type User } from '../../types';
+import { userView } from '../../views';
 
 const signedIn = (store: Store, user: User) => ({ token: store.openSession(user.id), user: userView(user) });
 

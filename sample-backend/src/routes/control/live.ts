@@ -1,20 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, int, list, num, oneOf, optional, parse, recordId, shape, text } from '../http';
-import type { DeliveryFeed } from '../realtime/delivery-feed';
-import { PushKeys } from '../realtime/push-key';
-import type { Store } from '../store';
-import type { Order, User } from '../types';
-import { CONTROL_PREFIX } from './control';
+import { HttpError, int, list, num, oneOf, optional, parse, recordId, shape, text } from '../../http';
+import type { DeliveryFeed } from '../../realtime/delivery-feed';
+import { partiesOf, threadOf } from '../../realtime/chat-index';
+import { PushKeys } from '../../realtime/push-key';
+import type { Store } from '../../store';
+import { CONTROL_PREFIX } from './data';
 
 // The realtime names the apps share; they must match the customer app's constants.
 const REF_CHAT = 'chats';
 const REF_INBOX = 'inbox';
 
 const position = shape({ latitude: num(-90, 90), longitude: num(-180, 180) });
-
-/** The thread id of two parties: the id that is greater as text first. */
-export const threadOf = (a: string, b: string) => (a > b ? `${a}-${b}` : `${b}-${a}`);
 
 /**
  * Control endpoints that act as the delivery and vendor apps on the realtime tree: moving a delivery person along a
@@ -63,9 +60,12 @@ export function controlLiveRoutes(app: FastifyInstance, store: Store, feed: Deli
       body: text(2000),
     });
     const order = store.get(store.state.orders, body.order_id, 'Order');
-    const sender = body.from === 'vendor' ? vendorParty(store, order) : deliveryParty(store, order);
+    const parties = partiesOf(store, order);
+    // The vendor writes under its own name and picture, as the customer app shows it.
+    const sender = parties.find((p) => p.party.endsWith(body.from));
+    if (!sender) throw HttpError.notFound('Delivery person');
     const customer = store.get(store.state.users, order.user_id, 'User');
-    const senderId = `${sender.id}${body.from}`;
+    const senderId = sender.party;
     const recipientId = `${customer.id}customer`;
     const chatId = threadOf(senderId, recipientId);
     const now = store.now().getTime();
@@ -80,7 +80,7 @@ export function controlLiveRoutes(app: FastifyInstance, store: Store, feed: Deli
       senderId,
       senderName: sender.name,
       senderImage: sender.image ?? '',
-      senderStatus: sender.email,
+      senderStatus: sender.user.email,
       recipientId,
       recipientName: customer.name,
       recipientImage: customer.image ?? '',
@@ -92,19 +92,4 @@ export function controlLiveRoutes(app: FastifyInstance, store: Store, feed: Deli
     reply.code(201);
     return { thread: chatId, message };
   });
-}
-
-type Party = Pick<User, 'id' | 'name' | 'email' | 'image'>;
-
-/** The vendor writes under its own name and picture, as the customer app shows it. */
-function vendorParty(store: Store, order: Order): Party {
-  const vendor = store.get(store.state.vendors, order.vendor_id, 'Vendor');
-  const owner = store.get(store.state.users, vendor.user_id, 'User');
-  return { id: owner.id, name: vendor.name, email: owner.email, image: vendor.image };
-}
-
-function deliveryParty(store: Store, order: Order): Party {
-  const delivery = store.state.deliveries.find((d) => d.id === order.delivery_id);
-  if (!delivery) throw HttpError.notFound('Delivery person');
-  return store.get(store.state.users, delivery.user_id, 'Delivery person');
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth';
-import { idParam, num, parse, text } from '../http';
-import type { Store } from '../store';
-import { serverTime } from '../time';
-import { addressView } from '../views';
+import { requireUser } from '../../auth';
+import { idParam, num, parse, text } from '../../http';
+import type { Store } from '../../store';
+import { serverTime } from '../../time';
+import { addressView } from '../../views';
 
 // The app sends the whole `Address`, its id (-1 for a new place) included; only these fields are taken.
 const addressFields = {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth';
-import { cancelOrder, deliveryFee, placeOrder } from '../domain/orders';
-import { distanceKm } from '../geo';
+import { requireUser } from '../../auth';
+import { cancelOrder, deliveryFee, placeOrder } from '../../domain/orders';
+import { distanceKm } from '../../geo';
 import {
   anyObject,
   HttpError,
@@ -17,10 +17,10 @@ import {
   recordId,
   shape,
   text,
-} from '../http';
-import { newestFirst, type Store } from '../store';
-import { ORDER_TYPES, type Order } from '../types';
-import { orderView, paymentView } from '../views';
+} from '../../http';
+import { newestFirst, type Store } from '../../store';
+import { ORDER_TYPES, type Order, type Payment } from '../../types';
+import { orderView, paymentView } from '../../views';
 
 const orderRequest = {
   products: list(
@@ -94,21 +94,38 @@ export function orderRoutes(app: FastifyInstance, store: Store): void {
       throw new HttpError(422, 'This Idempotency-Key was already used for another order.');
     }
     reply.status(201);
-    if (earlier) return earlier.reply;
+    // The order as it is now: cancelled or paid since, it is answered so.
+    const answer = (order: Order, payment: Payment) => ({
+      order: orderView(store, order),
+      payment: paymentView(store, payment),
+    });
+    if (earlier) {
+      return answer(
+        store.state.orders.find((o) => o.id === earlier.orderId)!,
+        store.state.payments.find((p) => p.id === earlier.paymentId)!,
+      );
+    }
     const request = parse(req.body, orderRequest);
     const repeatKey = `${user.id}:${JSON.stringify(request)}`;
     const repeated = repeatOf(store, repeatKey);
-    let created;
+    let order: Order;
+    let payment: Payment;
     if (repeated) {
-      const payment = store.state.payments.find((p) => p.id === repeated.payment_id)!;
-      created = { order: orderView(store, repeated), payment: paymentView(store, payment) };
+      order = repeated;
+      payment = store.state.payments.find((p) => p.id === repeated.payment_id)!;
     } else {
-      const { order, payment } = placeOrder(store, user, request, store.now());
+      // Cash orders cost nothing up front, only the vendor's work: each user may place so many in a while.
+      const cash = request.payment_method_slug === 'cod';
+      const now = store.now().getTime();
+      if (cash && !store.cashOrders.allows(String(user.id), now)) {
+        throw new HttpError(429, 'Too many cash orders in a short time; try again later.');
+      }
+      ({ order, payment } = placeOrder(store, user, request, store.now()));
+      if (cash) store.cashOrders.take(String(user.id), now);
       store.recentOrders.set(repeatKey, { orderId: order.id, status: order.status, at: performance.now() });
-      created = { order: orderView(store, order), payment: paymentView(store, payment) };
     }
-    if (slot) store.createdOrders.set(slot, { request: sent, reply: created });
-    return created;
+    if (slot) store.createdOrders.set(slot, { request: sent, orderId: order.id, paymentId: payment.id });
+    return answer(order, payment);
   });
 
   app.get('/api/orders', (req) => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { oneOf, optional, parse, text } from '../http';
+import { oneOf, optional, parse, text } from '../../http';
 
 /** The seller's pages that a demo build links to, as plain placeholders. */
 const PAGES: Record<string, string> = {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalUser, requireUser } from '../auth';
-import { anyObject, email, HttpError, jsonText, oneOf, optional, parse, phone, recordId, text } from '../http';
-import type { Store } from '../store';
-import { serverTime } from '../time';
-import { ROLES, type Role } from '../types';
-import { userView } from '../views';
+import { optionalUser, requireUser } from '../../auth';
+import { anyObject, email, HttpError, jsonText, oneOf, optional, parse, phone, recordId, text } from '../../http';
+import type { Store } from '../../store';
+import { serverTime } from '../../time';
+import { ROLES, type Role } from '../../types';
+import { userView } from '../../views';
 
 export function accountRoutes(app: FastifyInstance, store: Store): void {
   app.put('/api/user', (req) => {

@@ -41,6 +41,14 @@ export function acceptFormPosts(app: FastifyInstance): void {
   });
 }
 
+/** The named form fields as text; a missing or repeated-to-nothing field is "". */
+export function fieldsOf<const N extends readonly string[]>(body: unknown, names: N): Record<N[number], string> {
+  const source = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const out: Record<string, string> = {};
+  for (const name of names) out[name] = typeof source[name] === 'string' ? (source[name] as string) : '';
+  return out as Record<N[number], string>;
+}
+
 /** A whole http(s) address, or null. */
 export function webAddress(text: unknown): string | null {
   if (typeof text !== 'string') return null;

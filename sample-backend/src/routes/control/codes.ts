@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { HttpError, parse, phone } from '../http';
-import type { Store } from '../store';
-import { CONTROL_PREFIX } from './control';
+import { HttpError, parse, phone } from '../../http';
+import type { Store } from '../../store';
+import { CONTROL_PREFIX } from './data';
 
 /**
  * The one-time code last sent to a number, for end-to-end tests that type it in as a user reads it from the SMS.

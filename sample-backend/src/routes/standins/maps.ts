@@ -1,12 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync } from 'fastify';
-import { allPlaces, formattedAddress, reverseGeocode, searchPlaces, type Place } from '../data/places';
-import { HttpError, num, optional, parse, text } from '../http';
-import type { Store } from '../store';
+import { allPlaces, formattedAddress, reverseGeocode, searchPlaces, type Place } from '../../data/places';
+import { HttpError, num, optional, parse, text } from '../../http';
+import type { Store } from '../../store';
 
 /** The stand-in script of the maps library, served at an address shaped like the real library's. */
-const SCRIPT = fileURLToPath(new URL('../../public/standins/maps.js', import.meta.url));
+const SCRIPT = fileURLToPath(new URL('../../../public/standins/maps.js', import.meta.url));
 
 const position = { lat: optional(num(-90, 90)), lng: optional(num(-180, 180)) };
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { addVendor } from '../data/seed';
-import { placeOrder } from '../domain/orders';
-import type { ItemDef, VendorDef } from '../data/vendors';
-import { idParam, int, oneOf, parse, recordId } from '../http';
-import type { Store } from '../store';
-import { serverTime } from '../time';
-import { ORDER_STATUSES } from '../types';
-import { orderView, userView } from '../views';
+import { addVendor } from '../../data/seed';
+import { placeOrder } from '../../domain/orders';
+import type { ItemDef, VendorDef } from '../../data/vendors';
+import { idParam, int, oneOf, parse, recordId } from '../../http';
+import type { Store } from '../../store';
+import { serverTime } from '../../time';
+import { ORDER_STATUSES } from '../../types';
+import { orderView, userView } from '../../views';
 
 export const CONTROL_PREFIX = '/__control/';
 

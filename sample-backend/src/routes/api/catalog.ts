@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { optionalUser } from '../auth';
-import { findCoupon } from '../domain/orders';
-import { flag, optional, paged, parse, text } from '../http';
-import type { Store } from '../store';
-import { serverTime } from '../time';
-import { bannerView, categoryView } from '../views';
+import { optionalUser } from '../../auth';
+import { findCoupon } from '../../domain/orders';
+import { flag, optional, paged, parse, text } from '../../http';
+import type { Store } from '../../store';
+import { serverTime } from '../../time';
+import { bannerView, categoryView } from '../../views';
 
 export function catalogRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/settings', () => store.state.settings);

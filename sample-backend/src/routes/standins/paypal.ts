@@ -1,15 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { gatewayRecords, methodKeys, newReference } from '../domain/hosted-payments';
-import { HttpError, list, num, parse, shape, text } from '../http';
-import type { Store } from '../store';
+import { gatewayRecords, methodKeys, newReference } from '../../domain/hosted-payments';
+import { HttpError, list, num, optional, parse, shape, text } from '../../http';
+import type { Store } from '../../store';
 
-const SCRIPT = fileURLToPath(new URL('../../public/standins/paypal/sdk.js', import.meta.url));
+const SCRIPT = fileURLToPath(new URL('../../../public/standins/paypal/sdk.js', import.meta.url));
 
 const orderBody = {
   purchase_units: list(
-    shape({ amount: shape({ currency_code: text(3, { min: 3 }), value: num(0.01, 100_000) }) }),
+    shape({
+      amount: shape({ currency_code: text(3, { min: 3 }), value: num(0.01, 100_000) }),
+      custom_id: optional(text(127)),
+    }),
     1,
     1,
   ),
@@ -17,8 +20,8 @@ const orderBody = {
 
 /**
  * Stand-in of PayPal's checkout script and the order calls its buttons make: create an order, approve it in the
- * payer's window (or approve it with a card that is then declined), capture it. A completed capture is what the
- * back end's success report for a PayPal payment is checked against.
+ * payer's window (or approve it with a card that is then declined), capture it. A completed order is what the
+ * back end's success report for a PayPal payment is checked against: its id, amount, currency and custom id.
  */
 export function paypalStandinRoutes(app: FastifyInstance, store: Store): void {
   const orders = () => gatewayRecords(store).paypal;
@@ -43,12 +46,13 @@ export function paypalStandinRoutes(app: FastifyInstance, store: Store): void {
 
   app.post('/standins/paypal/v2/checkout/orders', (req, reply) => {
     clientOf(req.headers);
-    const { amount } = parse(req.body, orderBody).purchase_units[0];
+    const { amount, custom_id } = parse(req.body, orderBody).purchase_units[0];
     const id = newReference('PP');
     orders().set(id, {
       id,
       value: amount.value,
       currency: amount.currency_code,
+      customId: custom_id ?? null,
       status: 'CREATED',
       declined: false,
       consumed: false,

@@ -1,10 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { expiresIn, mintIdToken } from '../auth';
-import { config } from '../config';
-import { DEMO_MOBILE_NUMBER, DEMO_OTP } from '../data/demo-location';
-import { HttpError, email, oneOf, parse, phone, text } from '../http';
-import type { Store } from '../store';
+import { expiresIn, mintIdToken } from '../../auth';
+import { config } from '../../config';
+import { DEMO_MOBILE_NUMBER, DEMO_OTP } from '../../data/demo-location';
+import { HttpError, email, oneOf, parse, phone, text } from '../../http';
+import type { Store } from '../../store';
 
 const tooMany = () => new HttpError(429, 'Too many attempts; try again later.');
 const clientOf = (req: FastifyRequest) => req.socket.remoteAddress ?? '';

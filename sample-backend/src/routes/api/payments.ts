@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth';
-import { cardProblem, declineOf } from '../cards';
-import { pay, walletCharge } from '../domain/payments';
-import { HttpError, idParam, int, parse, text } from '../http';
-import type { Store } from '../store';
-import { methodView } from '../views';
-import { cardFields } from './stripe-standin';
+import { requireUser } from '../../auth';
+import { cardProblem, declineOf } from '../../cards';
+import { pay, walletCharge } from '../../domain/payments';
+import { HttpError, idParam, int, parse, text } from '../../http';
+import type { Store } from '../../store';
+import { methodView } from '../../views';
+import { cardFields } from '../standins/stripe';
 
 /** The card body of Authorize.Net and Bambora; the year comes as "2027" from one and as 27 from the other. */
 const gatewayCard = {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth';
+import { requireUser } from '../../auth';
 import {
   type FieldErrors,
   HttpError,
@@ -12,10 +12,10 @@ import {
   recordId,
   shape,
   text,
-} from '../http';
-import { newestFirst, type Store } from '../store';
-import { addDays, isCalendarDay, isClockTime, isoDate, minutesOf, serverTime, weekdayOf } from '../time';
-import { appointmentView } from '../views';
+} from '../../http';
+import { newestFirst, type Store } from '../../store';
+import { addDays, isCalendarDay, isClockTime, isoDate, minutesOf, serverTime, weekdayOf } from '../../time';
+import { appointmentView } from '../../views';
 
 const clock = text(5, { pattern: isClockTime, message: 'The :field must be a time "HH:mm".' });
 
