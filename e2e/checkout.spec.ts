@@ -412,6 +412,26 @@ test.describe('hosted payments', () => {
     });
   }
 
+  test("going back with PayPal's window open fails the order and takes the window down", async ({
+    page,
+    request,
+  }) => {
+    const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+    await chooseOrderingMethod(page, 'delivery');
+    await placeWith(page, 'PayPal');
+    await screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }).click();
+    const payerWindow = page.getByRole('dialog', { name: 'PayPal' });
+    await expect(payerWindow.getByRole('button', { name: 'Pay now' })).toBeVisible();
+    const captures: string[] = [];
+    page.on('request', (r) => r.url().includes('/capture') && captures.push(r.url()));
+    await page.goBack();
+    await expectResult(page, 'order_failed');
+    await expect(payerWindow).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Pay with PayPal' })).toHaveCount(0);
+    expect(captures).toEqual([]);
+    expect((await latestOrder(request, token)).payment.status).toBe('failed');
+  });
+
   test('closing the PayU page before paying fails the order once', async ({ page, request }) => {
     const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
     await chooseOrderingMethod(page, 'delivery');

@@ -37,7 +37,7 @@ import {
 } from './hosted-gateways';
 import { openHostedWindow } from './hosted-window';
 import { PaymentFlags } from './payment-flags';
-import { captured, paypalOf } from './paypal-buttons';
+import { PaypalButtons, captured, paypalOf } from './paypal-buttons';
 import { logger } from '@app/services/feedback/logger';
 
 /** Handed over as navigation state by the order result and the wallet top-up. */
@@ -89,6 +89,8 @@ export class ProcessPaymentPage implements OnDestroy {
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<ProcessPaymentState & ProcessPaymentCards>(inject(Router));
   private readonly paypalContainer = viewChild<ElementRef<HTMLElement>>('paypalContainer');
+  /** PayPal's buttons while they are drawn. */
+  private paypalButtons: PaypalButtons | null = null;
 
   readonly payment: Payment | null = this.handed.payment ?? null;
   readonly once = signal(false);
@@ -109,6 +111,7 @@ export class ProcessPaymentPage implements OnDestroy {
   ngOnDestroy(): void {
     // A run left before it ended records nothing; a payment request on its way ends with the screen.
     this.processing.set(false);
+    this.closePaypal();
   }
 
   initProcessPayment(): void {
@@ -230,20 +233,36 @@ export class ProcessPaymentPage implements OnDestroy {
       return;
     }
     const order = paypalOrder(currency, amountText(this.payment?.amount), this.handed.payuMeta?.productinfo ?? '');
-    await paypal
-      .Buttons({
-        createOrder: (_data, actions) => actions.order.create(order),
-        onApprove: (_data, actions) =>
-          actions.order.capture().then(
-            (details) => this.markPayuStatus(captured(details)),
-            (err) => {
-              logger.log('paypal capture', err instanceof Error ? err.message : '');
-              this.markPayuStatus(false);
-            },
-          ),
-      })
-      .render(container)
-      .catch(notLoaded);
+    const buttons = paypal.Buttons({
+      createOrder: (_data, actions) =>
+        this.processing() ? actions.order.create(order) : Promise.reject(new Error('payment run ended')),
+      // The run may have ended (failed, or the screen left) while the payer's window stayed open: an approval then
+      // captures nothing, since the outcome has already been reported.
+      onApprove: (_data, actions) => {
+        if (!this.processing()) return Promise.resolve();
+        return actions.order.capture().then(
+          (details) => this.markPayuStatus(captured(details)),
+          (err) => {
+            logger.log('paypal capture', err instanceof Error ? err.message : '');
+            this.markPayuStatus(false);
+          },
+        );
+      },
+    });
+    this.paypalButtons = buttons;
+    await buttons.render(container).catch(notLoaded);
+    // Drawn after the run ended: taken down at once.
+    if (!this.processing()) this.closePaypal();
+  }
+
+  /** Takes PayPal's buttons down, with the payer's window if it is open. */
+  private closePaypal(): void {
+    const buttons = this.paypalButtons;
+    this.paypalButtons = null;
+    if (!buttons?.close) return;
+    Promise.resolve()
+      .then(() => buttons.close?.())
+      .catch((err: unknown) => logger.log('paypal close', err instanceof Error ? err.message : ''));
   }
 
   markPayuStatus(success: boolean): void {
@@ -283,6 +302,7 @@ export class ProcessPaymentPage implements OnDestroy {
   private end(success: boolean): void {
     if (!this.processing()) return;
     this.processing.set(false);
+    this.closePaypal();
     this.payumoneyDone.set(success);
     PaymentFlags.end(success);
     void this.navCtrl.pop();
