@@ -55,8 +55,8 @@ export class Store {
   readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
   /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
   readonly changed = new Set<Order | Appointment>();
-  /** "<user id>:<Idempotency-Key>" → the order request and the reply it got, so a retry gets the same order. */
-  readonly createdOrders = new Map<string, { request: string; reply: unknown }>();
+  /** "<kind>:<user id>:<Idempotency-Key>" → the request and the reply it got, so a retry gets the same record. */
+  readonly madeOnce = new Map<string, { request: string; reply: unknown }>();
   /** The realtime database the app listens to: live order and booking status, delivery positions, chat. */
   readonly realtime = new RealtimeTree();
 
@@ -74,7 +74,7 @@ export class Store {
     for (const limiter of Object.values(this.codeLimits)) limiter.clear();
     this.changed.clear();
     this.recentOrders.clear();
-    this.createdOrders.clear();
+    this.madeOnce.clear();
     this.realtime.clear();
     this.seed(this, this.now());
   }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { cancelOrder, deliveryFee, placeOrder } from '../domain/orders';
 import { distanceKm } from '../geo';
+import { madeOnce } from '../idempotency';
 import {
   anyObject,
   HttpError,
@@ -59,15 +60,6 @@ function repeatOf(store: Store, key: string): Order | undefined {
   return untouched ? order : undefined;
 }
 
-/** The Idempotency-Key header: up to 255 visible characters, or none. */
-function idempotencyKey(header: string | string[] | undefined): string | null {
-  if (header === undefined) return null;
-  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(header)) {
-    throw new HttpError(400, 'The Idempotency-Key header is not valid.');
-  }
-  return header;
-}
-
 export function orderRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/orders/calculate-delivery-fee', (req) => {
     const q = parse(req.query, {
@@ -86,28 +78,19 @@ export function orderRoutes(app: FastifyInstance, store: Store): void {
   // A client that lost the reply (a time-out) retries with the same Idempotency-Key and gets the order it already made.
   app.post('/api/orders', (req, reply) => {
     const user = requireUser(store, req);
-    const key = idempotencyKey(req.headers['idempotency-key']);
-    const slot = key && `${user.id}:${key}`;
-    const sent = JSON.stringify(req.body ?? null);
-    const earlier = slot ? store.createdOrders.get(slot) : undefined;
-    if (earlier && earlier.request !== sent) {
-      throw new HttpError(422, 'This Idempotency-Key was already used for another order.');
-    }
-    reply.status(201);
-    if (earlier) return earlier.reply;
-    const request = parse(req.body, orderRequest);
-    const repeatKey = `${user.id}:${JSON.stringify(request)}`;
-    const repeated = repeatOf(store, repeatKey);
-    let created;
-    if (repeated) {
-      const payment = store.state.payments.find((p) => p.id === repeated.payment_id)!;
-      created = { order: orderView(store, repeated), payment: paymentView(store, payment) };
-    } else {
+    const created = madeOnce(store, req, 'order', user.id, () => {
+      const request = parse(req.body, orderRequest);
+      const repeatKey = `${user.id}:${JSON.stringify(request)}`;
+      const repeated = repeatOf(store, repeatKey);
+      if (repeated) {
+        const payment = store.state.payments.find((p) => p.id === repeated.payment_id)!;
+        return { order: orderView(store, repeated), payment: paymentView(store, payment) };
+      }
       const { order, payment } = placeOrder(store, user, request, store.now());
       store.recentOrders.set(repeatKey, { orderId: order.id, status: order.status, at: performance.now() });
-      created = { order: orderView(store, order), payment: paymentView(store, payment) };
-    }
-    if (slot) store.createdOrders.set(slot, { request: sent, reply: created });
+      return { order: orderView(store, order), payment: paymentView(store, payment) };
+    });
+    reply.status(201);
     return created;
   });
 
