@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavController } from '@app/ionic';
 import { PaymentMethod } from '@app/models/payment';
 import { ApiService } from '@app/services/api/api.service';
+import { failureKey } from '@app/services/api/outcome-after-timeout';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/session/helper';
 import { LoadingStep } from '@app/services/feedback/loading-step';
@@ -191,7 +192,7 @@ export class PaymentPage implements OnInit {
           logger.log('createOrder', err);
           this.placing = false;
           void this.loading.hide();
-          void this.toast('order_place_err');
+          void this.toast(failureKey(err, 'order_place_err'));
           this.cdr.markForCheck();
         },
       });

@@ -12,6 +12,7 @@ import { Payment } from '@app/models/payment';
 import { InAppBrowserPort, InAppBrowserSettings } from '@app/platform/in-app-browser/in-app-browser.port';
 import { CardBody, GatewayResult } from '@app/services/api/api-types';
 import { ApiService } from '@app/services/api/api.service';
+import { OutcomeUnknown } from '@app/services/api/outcome-after-timeout';
 import { Helper } from '@app/services/session/helper';
 import { LoadingStep } from '@app/services/feedback/loading-step';
 import { handedOver } from '@app/services/navigation-state';
@@ -36,9 +37,15 @@ import {
   sha512Hex,
 } from './hosted-gateways';
 import { openHostedWindow } from './hosted-window';
-import { PaymentFlags } from './payment-flags';
+import { PaymentFlags, PaymentOutcome } from './payment-flags';
 import { PaypalButtons, captured, paypalOf } from './paypal-buttons';
 import { logger } from '@app/services/feedback/logger';
+
+/** A report's reply that says how the payment stands (the status asked after a time-out), else null. */
+function isPaid(reply: unknown): boolean | null {
+  const success = (reply as Partial<GatewayResult> | null)?.success;
+  return typeof success === 'boolean' ? success : null;
+}
 
 /** Handed over as navigation state by the order result and the wallet top-up. */
 export interface ProcessPaymentState {
@@ -266,8 +273,9 @@ export class ProcessPaymentPage implements OnDestroy {
   }
 
   markPayuStatus(success: boolean): void {
-    const url = payuReport(this.config.apiBase, this.payment?.id ?? '', success);
-    this.report('markPayuStatus', this.apiService.postURL(url), success);
+    const id = this.payment?.id ?? '';
+    const url = payuReport(this.config.apiBase, id, success);
+    this.report('markPayuStatus', this.apiService.paying(id, this.apiService.postURL(url)), success);
   }
 
   markPaystackFail(): void {
@@ -282,10 +290,12 @@ export class ProcessPaymentPage implements OnDestroy {
    */
   private report(name: string, request: Observable<unknown>, success: boolean): void {
     request.subscribe({
-      next: () => (success ? this.markPaymentSuccess() : this.markPaymentFail()),
+      // Cut off by the time-out, the payment's status stands for the report's reply.
+      next: (reply) => ((isPaid(reply) ?? success) ? this.markPaymentSuccess() : this.markPaymentFail()),
       error: (err) => {
         logger.log(name, err);
-        this.markPaymentFail();
+        if (err instanceof OutcomeUnknown) this.end('unknown');
+        else this.markPaymentFail();
       },
     });
   }
@@ -298,13 +308,16 @@ export class ProcessPaymentPage implements OnDestroy {
     this.end(false);
   }
 
-  /** Only the first end of a run counts: later ones write nothing and go back no second time. */
-  private end(success: boolean): void {
+  /**
+   * Only the first end of a run counts: later ones write nothing and go back no second time. "unknown": the back end
+   * could not say whether the payment went through.
+   */
+  private end(outcome: PaymentOutcome): void {
     if (!this.processing()) return;
     this.processing.set(false);
     this.closePaypal();
-    this.payumoneyDone.set(success);
-    PaymentFlags.end(success);
+    this.payumoneyDone.set(outcome === true);
+    PaymentFlags.end(outcome);
     void this.navCtrl.pop();
   }
 
@@ -398,7 +411,9 @@ export class ProcessPaymentPage implements OnDestroy {
       error: (err) => {
         logger.log('payment request failed', err?.status ?? '');
         if (indicator) void this.loading.hide();
-        this.failRun(failureToast);
+        // Neither the payment nor the question of how it stands was answered: not a failure.
+        if (err instanceof OutcomeUnknown) this.end('unknown');
+        else this.failRun(failureToast);
       },
     });
   }
