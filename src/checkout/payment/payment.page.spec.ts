@@ -1,4 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { throwError } from 'rxjs';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
@@ -6,6 +7,8 @@ import { CartItem, KEY_CART } from '@app/models/cart';
 import { PaymentMethod } from '@app/models/payment';
 import { Product } from '@app/models/product';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
+import { ApiService } from '@app/services/api/api.service';
+import { OutcomeUnknown } from '@app/services/api/outcome-after-timeout';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, storeSettings } from '../checkout.testing';
 import { spliceFor } from '../payment-method-list/method-choice';
@@ -200,6 +203,19 @@ describe('PaymentPage', () => {
       await vi.waitFor(() => expect(ui.presentToast).toHaveBeenCalledWith('insufficient_wallet'));
       http.expectNone(TEST_API + 'api/orders');
     }
+  });
+
+  it.each([
+    ['a refused creation fails', new HttpErrorResponse({ status: 422 }), 'order_place_err'],
+    ['a creation nobody could tell about is not called failed', new OutcomeUnknown(null), 'request_unconfirmed'],
+  ])('%s, and the user stays to try again', async (_case, failure, toast) => {
+    await open();
+    vi.spyOn(TestBed.inject(ApiService), 'createOrder').mockReturnValue(throwError(() => failure));
+    await choose('cod');
+    await vi.waitFor(() => expect(ui.presentToast).toHaveBeenCalledWith(toast));
+    expect(ui.presentToast).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(localStorage.getItem(KEY_CART)).not.toBe('null');
   });
 
   it.each([
