@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { CartItem, KEY_CART } from '@app/models/cart';
+import { Constants } from '@app/config/constants';
 import { PaymentMethod } from '@app/models/payment';
 import { Product } from '@app/models/product';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
@@ -203,6 +204,20 @@ describe('PaymentPage', () => {
       await vi.waitFor(() => expect(ui.presentToast).toHaveBeenCalledWith('insufficient_wallet'));
       http.expectNone(TEST_API + 'api/orders');
     }
+  });
+
+  it('without settings it says the server cannot be reached, shows no amount and places nothing', async () => {
+    localStorage.removeItem(Constants.KEY_SETTINGS);
+    await open();
+    http.expectOne(TEST_API + 'api/settings').flush({}, { status: 503, statusText: '' });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.charges-unknown')?.textContent?.trim()).toBe('server_unreachable');
+    expect(el.querySelector('.amount-to-pay')).toBeNull();
+    expect(el.querySelector('.place-order')).toBeNull();
+    await choose('cod');
+    http.expectNone(TEST_API + 'api/orders');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -8,6 +8,7 @@ import { PaymentMethod } from '@app/models/payment';
 import { ApiService } from '@app/services/api/api.service';
 import { failureKey } from '@app/services/api/outcome-after-timeout';
 import { ECommerceService } from '@app/services/e-commerce.service';
+import { ServerSettings } from '@app/services/server-settings';
 import { Helper } from '@app/services/session/helper';
 import { LoadingStep } from '@app/services/feedback/loading-step';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
@@ -40,7 +41,14 @@ export class PaymentPage implements OnInit {
   readonly paymentMethoIdSelected = signal(-1);
   /** The methods could not be loaded: the screen says so rather than showing an empty choice. */
   readonly methodsFailed = signal(false);
-  readonly currency_icon = signal('');
+  private readonly settings = inject(ServerSettings);
+  /** Without the settings the amount to pay is unknown: the screen says so and offers no payment. */
+  readonly chargesKnown = this.settings.known;
+  readonly settingsLoading = this.settings.loading;
+  readonly currency_icon = computed(() => {
+    this.settings.answered();
+    return Helper.getSetting('currency_icon');
+  });
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
   readonly stripeCardTokenId = signal<string | null>(null);
   readonly authorizeNetCard = signal<CardInfo | null>(null);
@@ -51,7 +59,7 @@ export class PaymentPage implements OnInit {
   private placing = false;
 
   async ngOnInit(): Promise<void> {
-    this.currency_icon.set(Helper.getSetting('currency_icon'));
+    void this.settings.ensure();
     await this.steps.load(this.destroyRef, [], {
       loaded: (methods) => this.paymentMethods.set(methods),
       failed: () => this.methodsFailed.set(true),
@@ -72,6 +80,7 @@ export class PaymentPage implements OnInit {
   }
 
   async confirmOrder(): Promise<void> {
+    if (!this.chargesKnown()) return;
     const method = this.getSelectedPaymentMethod();
     if (!method) {
       await this.toast('select_payment_method');

@@ -11,7 +11,7 @@ import { ProcessPaymentPage } from './process-payment.page';
 import { ProcessPaymentPageModule } from './process-payment.module';
 
 // Short, so that a held-back reply times out within the test.
-const TIMEOUT_MS = 40;
+const TIMEOUT_MS = 100;
 
 const paymentBy = (slug: string, meta = '{}'): Payment => ({
   id: 90,
@@ -56,10 +56,13 @@ describe('ProcessPaymentPage', () => {
 
   async function request(path: string): Promise<TestRequest> {
     let req: TestRequest | undefined;
-    await vi.waitFor(() => {
-      [req] = http.match(TEST_API + path);
-      expect(req).toBeDefined();
-    });
+    await vi.waitFor(
+      () => {
+        [req] = http.match(TEST_API + path);
+        expect(req).toBeDefined();
+      },
+      { interval: 5 },
+    );
     return req!;
   }
 
