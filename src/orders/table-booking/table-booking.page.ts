@@ -134,7 +134,12 @@ export class TableBookingPage implements OnInit {
     if (!vendor) return;
     const body = appointmentBody(vendor.id, this.appointmentRequest());
     const texts = await firstValueFrom(
-      this.translate.get(['booking_your_table', 'your_table_is_booked', 'booking_your_table_err', 'request_unconfirmed']),
+      this.translate.get([
+        'booking_your_table',
+        'your_table_is_booked',
+        'booking_your_table_err',
+        'request_unconfirmed',
+      ]),
     );
     this.loading.show(texts['booking_your_table']);
     this.apiService
