@@ -141,7 +141,7 @@ describe('OrderPlacedPage', () => {
       open({ order: order(slug), payment: paymentBy(slug), stripeTokenId: 'tok_1' });
       await returnFromProcessing({ marked: true, result: 'unknown' });
       expect(shown()).toBe('payment_unconfirmed');
-      expect(fixture.nativeElement.querySelector('.result-message').innerHTML).toBe('payment_unconfirmed_msg');
+      expect(fixture.nativeElement.querySelector('.result-message').textContent.trim()).toBe('payment_unconfirmed_msg');
       expect(cart()).toBe(CART);
       expect(ui.presentLoading).not.toHaveBeenCalled();
       expect(fixture.nativeElement.querySelector('.my-orders')).not.toBeNull();
