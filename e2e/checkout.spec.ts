@@ -302,6 +302,7 @@ test.describe('checkout', () => {
         await expect(result.getByRole('heading', { name: en['payment_unconfirmed'] })).toBeVisible();
         await expect(result.getByRole('button', { name: en['my_orders'] })).toBeVisible();
         await expect(page.getByText(en['order_failed'])).toHaveCount(0);
+        await expectAccessible(page);
         expect(JSON.parse((await storedCart(page))!).cartItems).toHaveLength(1);
       }
     });
