@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
 
 import { ApiService } from './api/api.service';
 import { ECommerceService } from './e-commerce.service';
@@ -32,6 +33,9 @@ export class ServerSettings {
   private failed = false;
   /** The latest load while it is on its way; an earlier one still answering no longer ends the waiting. */
   private pending: Promise<boolean> | null = null;
+  private readonly rebuilt = new Subject<void>();
+  /** The cart's charges were made afresh from settings that came in. */
+  readonly chargesRebuilt = this.rebuilt.asObservable();
   private loads = 0;
 
   constructor() {
@@ -59,7 +63,7 @@ export class ServerSettings {
         next: (settings) => {
           logger.log('getSettings', settings);
           Helper.setSettings(settings);
-          this.eComService.initialize();
+          this.rebuildCharges();
           this.failed = false;
           this.knownNow.set(true);
           this.answeredNow.update((n) => n + 1);
@@ -75,6 +79,12 @@ export class ServerSettings {
     // A reply that came at once has already ended the load.
     if (id === this.loads && this.loadingNow()) this.pending = done;
     return done;
+  }
+
+  /** The cart's charges made afresh; screens that hold a change of their own put it back on `chargesRebuilt`. */
+  private rebuildCharges(): void {
+    this.eComService.initialize();
+    this.rebuilt.next();
   }
 
   /**

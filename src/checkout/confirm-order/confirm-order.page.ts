@@ -1,14 +1,4 @@
-import {
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
@@ -72,11 +62,8 @@ export class ConfirmOrderPage implements OnInit {
 
   constructor() {
     // Settings that answer while the screen is shown rebuild the charges; the fee quoted for this cart stays.
-    effect(() => {
-      if (!this.settings.answered()) return;
-      untracked(() => {
-        if (this.fetchedDeliveryFee != null) this.eComService.setDeliveryFee(this.fetchedDeliveryFee);
-      });
+    this.settings.chargesRebuilt.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.fetchedDeliveryFee != null) this.eComService.setDeliveryFee(this.fetchedDeliveryFee);
     });
   }
 

@@ -9,6 +9,8 @@ import { PaymentMethod } from '@app/models/payment';
 import { Product } from '@app/models/product';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '@app/services/api/api.service';
+import { ECommerceService } from '@app/services/e-commerce.service';
+import { ServerSettings } from '@app/services/server-settings';
 import { OutcomeUnknown } from '@app/services/api/outcome-after-timeout';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, storeSettings } from '../checkout.testing';
@@ -218,6 +220,26 @@ describe('PaymentPage', () => {
     expect(el.querySelector('.place-order')).toBeNull();
     await choose('cod');
     http.expectNone(TEST_API + 'api/orders');
+  });
+
+  it('settings that answer late rebuild the charges without bringing back the delivery fee of a takeaway', async () => {
+    storeSettings({ currency_icon: '$', delivery_fee: '3' });
+    await open();
+    const amount = () => fixture.nativeElement.querySelector('.amount-to-pay').textContent.trim();
+    expect(amount()).toBe('amount_to_pay $ 43');
+    // As the cart confirmation leaves it for a takeaway.
+    TestBed.inject(ECommerceService).setupOrderRequestOrder_type('TAKEAWAY');
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    expect(amount()).toBe('amount_to_pay $ 40');
+    void TestBed.inject(ServerSettings).refresh();
+    http.expectOne(TEST_API + 'api/settings').flush([
+      { key: 'currency_icon', value: '€' },
+      { key: 'delivery_fee', value: '3' },
+    ]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(amount()).toBe('amount_to_pay € 40');
   });
 
   it.each([

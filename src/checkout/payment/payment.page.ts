@@ -58,6 +58,14 @@ export class PaymentPage implements OnInit {
   /** One order creation at a time: a second tap while one is on its way would create a second order. */
   private placing = false;
 
+  constructor() {
+    // Settings that answer while the screen is shown rebuild the charges: a takeaway still has no delivery fee.
+    this.settings.chargesRebuilt.pipe(takeUntilDestroyed()).subscribe(() => {
+      const orderType = this.eComService.setupOrderRequestBase().order_type;
+      if (orderType && orderType !== 'NORMAL') this.eComService.setupOrderRequestOrder_type(orderType);
+    });
+  }
+
   async ngOnInit(): Promise<void> {
     void this.settings.ensure();
     await this.steps.load(this.destroyRef, [], {
