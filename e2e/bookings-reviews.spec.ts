@@ -103,6 +103,50 @@ test.describe('table booking', () => {
     const [saved] = (await stored.json()).data;
     expect([saved.date, saved.time_from, saved.meta]).toEqual([today, '19:30', { person: 2, note: 'By the window' }]);
   });
+
+  test('a booking whose replies are held back is not called failed, and booking again books once', async ({
+    page,
+    request,
+  }) => {
+    const today = dayIn(zone);
+    await page.clock.install({ time: new Date(`${today}T09:00:00+05:30`) });
+    await start(page, request);
+    await openBookTableMenu(page, RESTAURANT);
+    await bookTableButton(page).click();
+    const sheet = page.locator('app-table-booking');
+    await sheet.getByRole('radio', { name: `2 ${en['persons']}`, exact: true }).click();
+    await sheet.getByRole('radio', { name: '19:30', exact: true }).click();
+
+    // The back end stores the booking, then holds back its reply, and the reply to the question how it ended.
+    const fault = await request.post('/__control/faults', {
+      data: { path: '/api/appointment', method: 'POST', mode: 'hang' },
+    });
+    expect(fault.ok()).toBe(true);
+    const keys: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/appointment')) keys.push(r.headers()['idempotency-key']);
+    });
+    await sheet.getByRole('button', { name: en['book_a_table'] }).click();
+    await expect.poll(() => keys.length).toBe(1);
+    await page.clock.fastForward('00:31');
+    await expect.poll(() => keys.length).toBe(2);
+    await page.clock.fastForward('00:31');
+    await expect(page.locator('ion-toast')).toContainText(en['request_unconfirmed']);
+    await expect(page.getByText(en['booking_your_table_err'])).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(keys[1]).toBe(keys[0]);
+
+    await request.delete('/__control/faults');
+    await sheet.getByRole('button', { name: en['book_a_table'] }).click();
+    await expect(page).toHaveURL(/\/table-booked$/);
+    expect(keys[2]).toBe(keys[0]);
+    const token = await tokenOf(request, CUSTOMER);
+    const stored = await request.get('/api/appointment', {
+      params: { appointer: CUSTOMER },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect((await stored.json()).data).toHaveLength(1);
+  });
 });
 
 test.describe('order review', () => {

@@ -44,7 +44,13 @@ async function cartLine(request: APIRequestContext, title: string, quantity: num
  * A signed-in customer with a cart and one of her saved addresses selected, on the cart confirmation. The app always
  * starts on the home tab; the confirmation is then opened the way the browser's history would.
  */
-async function openCheckout(page: Page, request: APIRequestContext, userId: number, lines: [string, number][]) {
+async function openCheckout(
+  page: Page,
+  request: APIRequestContext,
+  userId: number,
+  lines: [string, number][],
+  opts: { settingsStored?: boolean } = {},
+) {
   await signInAs(page, request, userId);
   const token = await tokenOf(request, userId);
   const addresses = await (
@@ -53,7 +59,7 @@ async function openCheckout(page: Page, request: APIRequestContext, userId: numb
   const cartItems = [];
   for (const [title, quantity] of lines) cartItems.push(await cartLine(request, title, quantity));
   await seedStorage(page, {
-    key_settings: await (await request.get('/api/settings')).text(),
+    ...(opts.settingsStored === false ? {} : { key_settings: await (await request.get('/api/settings')).text() }),
     key_address: JSON.stringify(addresses[0]),
     [CART_KEY]: JSON.stringify({ cartItems, extraCharges: [] }),
   });
@@ -262,6 +268,46 @@ test.describe('checkout', () => {
     });
   }
 
+  // A payment whose reply is held back past the time-out: before anything is said, the app asks how it stands.
+  const heldPayments: [string, string, 'paid' | 'unconfirmed'][] = [
+    ['Wallet', '/api/payment/wallet/', 'paid'],
+    ['Stripe', '/api/payment/stripe/', 'paid'],
+    ['Authorize.Net', '/api/payment/authorize-net/', 'paid'],
+    ['Bambora', '/api/payment/bambora/', 'paid'],
+    // The question is held back too.
+    ['Stripe', '/api/payment/', 'unconfirmed'],
+  ];
+  for (const [method, held, outcome] of heldPayments) {
+    test(`${method} held back past the time-out, asked how it stands: ${outcome}`, async ({ page, request }) => {
+      await page.clock.install();
+      const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+      await chooseOrderingMethod(page, 'delivery');
+      const fault = await request.post('/__control/faults', { data: { path: held, mode: 'hang' } });
+      expect(fault.ok()).toBe(true);
+      const paying = page.waitForRequest((r) => /\/api\/payment\/[a-z-]+\/\d+/.test(r.url()));
+      await placeWith(page, method);
+      if (method !== 'Wallet') await typeCard(page, TEST_CARD);
+      await paying;
+      const asking = page.waitForRequest((r) => /\/api\/payment\/\d+$/.test(r.url()));
+      await page.clock.fastForward('00:31');
+      await asking;
+      if (outcome === 'unconfirmed') await page.clock.fastForward('00:31');
+      const result = screen(page, 'app-order-placed');
+      // The back end ran the payment before its reply was held: it is paid either way.
+      expect((await latestOrder(request, token)).payment.status).toBe('paid');
+      if (outcome === 'paid') {
+        await expectResult(page, 'order_placed');
+        expect(await storedCart(page)).toBe('null');
+      } else {
+        await expect(result.getByRole('heading', { name: en['payment_unconfirmed'] })).toBeVisible();
+        await expect(result.getByRole('button', { name: en['my_orders'] })).toBeVisible();
+        await expect(page.getByText(en['order_failed'])).toHaveCount(0);
+        await expectAccessible(page);
+        expect(JSON.parse((await storedCart(page))!).cartItems).toHaveLength(1);
+      }
+    });
+  }
+
   test('a declined card shows the failure and keeps the cart for another try', async ({ page, request }) => {
     const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
     await chooseOrderingMethod(page, 'delivery');
@@ -274,7 +320,7 @@ test.describe('checkout', () => {
     expect((await latestOrder(request, token)).payment.status).toBe('pending');
   });
 
-  test('an order whose reply never comes fails after the time-out, and the retry makes no second order', async ({
+  test('an order whose replies never come is not called failed, and the retry makes no second order', async ({
     page,
     request,
   }) => {
@@ -282,23 +328,56 @@ test.describe('checkout', () => {
     const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
     await chooseOrderingMethod(page, 'delivery');
     const before = await orderCount(request, token);
-    // The back end makes the order, then its reply is lost on the way.
+    // The back end makes the order, then its reply is lost on the way; so is the reply to the question how it ended.
     const fault = await request.post('/__control/faults', {
       data: { path: '/api/orders', method: 'POST', mode: 'hang' },
     });
     expect(fault.ok()).toBe(true);
+    const sent: (string | null)[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/orders') && sent.push(r.headers()['idempotency-key'] ?? null));
     await placeWith(page, 'Cash on delivery');
     await expect(page.locator('ion-loading')).toContainText(en['order_placing']);
     await page.clock.fastForward('00:31');
+    await expect.poll(() => sent.length).toBe(2);
+    await expect(page.locator('ion-loading')).toContainText(en['order_placing']);
+    await page.clock.fastForward('00:31');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.getByText(en['order_place_err'])).toBeVisible();
+    await expect(page.getByText(en['request_unconfirmed'])).toBeVisible();
+    await expect(page.getByText(en['order_place_err'])).toHaveCount(0);
     expect(await orderCount(request, token)).toBe(before + 1);
+    expect(sent[1]).toBe(sent[0]);
 
     await request.delete('/__control/faults');
     await screen(page, 'app-payment').locator('.place-order').click();
     await expectResult(page, 'order_placed');
     expect(await orderCount(request, token)).toBe(before + 1);
     expect(await storedCart(page)).toBe('null');
+  });
+
+  test('without settings checkout offers no payment and says why; back in the foreground it shows every charge', async ({
+    page,
+    request,
+  }) => {
+    // The very first start, with the settings request failing.
+    await request.post('/__control/faults', { data: { path: '/api/settings', mode: 'fail' } });
+    await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]], { settingsStored: false });
+    const confirm = screen(page, 'app-confirm-order');
+    await expect(confirm.getByRole('alert')).toHaveText(en['server_unreachable']);
+    await expect(confirm.locator('.pay-button')).toHaveCount(0);
+    await expect(confirm.locator('.charge')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await request.delete('/__control/faults');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const settings: { key: string; value: string }[] = await (await request.get('/api/settings')).json();
+    const sign = settings.find((s) => s.key === 'currency_icon')!.value;
+    await expect(confirm.locator('[data-charge="tax_in_percent"]')).toBeVisible();
+    await expect(confirm.locator('[data-charge="delivery_fee"]')).toBeVisible();
+    await expect(confirm.getByRole('alert')).toHaveCount(0);
+    const total = await shownTotal(page);
+    await expect(confirm.locator('.pay-button')).toHaveText(`${en['pay']} ${sign} ${total}`);
+    await chooseOrderingMethod(page, 'delivery');
+    expect(await paymentAmount(page)).toBe(total);
   });
 
   test('the payment screen says when its methods cannot be loaded', async ({ page, request }) => {
@@ -411,6 +490,23 @@ test.describe('hosted payments', () => {
       else expect(JSON.parse((await storedCart(page))!).cartItems).toHaveLength(1);
     });
   }
+
+  test("going back with PayPal's window open fails the order and takes the window down", async ({ page, request }) => {
+    const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);
+    await chooseOrderingMethod(page, 'delivery');
+    await placeWith(page, 'PayPal');
+    await screen(page, 'app-process-payment').getByRole('button', { name: 'Pay with PayPal' }).click();
+    const payerWindow = page.getByRole('dialog', { name: 'PayPal' });
+    await expect(payerWindow.getByRole('button', { name: 'Pay now' })).toBeVisible();
+    const captures: string[] = [];
+    page.on('request', (r) => r.url().includes('/capture') && captures.push(r.url()));
+    await page.goBack();
+    await expectResult(page, 'order_failed');
+    await expect(payerWindow).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Pay with PayPal' })).toHaveCount(0);
+    expect(captures).toEqual([]);
+    expect((await latestOrder(request, token)).payment.status).toBe('failed');
+  });
 
   test('closing the PayU page before paying fails the order once', async ({ page, request }) => {
     const { token } = await openCheckout(page, request, DEMO_USER, [['Garlic Bread', 1]]);

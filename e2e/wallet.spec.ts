@@ -51,6 +51,42 @@ test.describe('wallet', () => {
     expect(await page.evaluate(() => localStorage.getItem('listen_process_payment'))).toBeNull();
   });
 
+  test('a top-up whose reply is held back past the time-out asks again under its key and goes on once', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    await signInAs(page, request);
+    await seedStorage(page, { key_settings: await (await request.get('/api/settings')).text() });
+    const wallet = await openWallet(page);
+    const balance = wallet.getByTestId('balance');
+    await expect(balance).not.toHaveText(/^\D*0$/);
+    const before = amountOf(await balance.textContent());
+    await wallet.getByRole('button', { name: en['add_money'] }).click();
+    const topUp = screen(page, 'app-add-money-option');
+    await topUp.getByLabel(new RegExp(en['enter_amount_to_add'])).fill('250');
+    await topUp.getByRole('radio', { name: 'Paystack' }).click();
+
+    // The back end makes the deposit, then holds back its reply.
+    await request.post('/__control/faults', { data: { path: '/api/user/wallet/deposit', mode: 'hang' } });
+    const keys: string[] = [];
+    page.on(
+      'request',
+      (r) => r.url().endsWith('/api/user/wallet/deposit') && keys.push(r.headers()['idempotency-key']),
+    );
+    await topUp.getByRole('button', { name: en['continue'] }).click();
+    await expect.poll(() => keys.length).toBe(1);
+    await page.clock.fastForward('00:31');
+    await expect.poll(() => keys.length).toBe(2);
+    // The second sending is answered: the deposit already made goes on to be paid.
+    await request.delete('/__control/faults');
+    await page.frameLocator('iframe.in-app-browser-frame').getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(wallet.locator('ion-title')).toHaveText(en['wallet']);
+    await expect(balance).toHaveText(new RegExp(`${before + 250}$`));
+    expect(keys[1]).toBe(keys[0]);
+    await expect(page.getByText(en['something_wrong'])).toHaveCount(0);
+  });
+
   test('PayPal cannot top up the wallet, and an empty wallet says it has no transactions (dark theme)', async ({
     page,
     request,

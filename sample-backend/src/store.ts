@@ -59,8 +59,8 @@ export class Store {
   readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
   /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
   readonly changed = new Set<Order | Appointment>();
-  /** "<user id>:<Idempotency-Key>" → the order request and what it made, so a retry gets the same order, as it is. */
-  readonly createdOrders = new Map<string, { request: string; orderId: number; paymentId: number }>();
+  /** "<kind>:<user id>:<Idempotency-Key>" → the request and the record it made, so a retry gets that record as it is. */
+  readonly madeOnce = new Map<string, { request: string; made: unknown }>();
   /** The realtime database the app listens to: live order and booking status, delivery positions, chat. */
   readonly realtime = new RealtimeTree();
 
@@ -78,7 +78,7 @@ export class Store {
     for (const limiter of [...Object.values(this.codeLimits), this.realtimeWrites, this.cashOrders]) limiter.clear();
     this.changed.clear();
     this.recentOrders.clear();
-    this.createdOrders.clear();
+    this.madeOnce.clear();
     this.realtime.clear();
     this.seed(this, this.now());
   }

@@ -157,3 +157,46 @@ describe('an order retried with its Idempotency-Key', () => {
     expect(again.body.payment.status).toBe('cancelled');
   });
 });
+
+describe('a booking or a wallet deposit retried with its Idempotency-Key', () => {
+  const server = useServer();
+
+  const booking = (person: number) => ({
+    vendor_id: 1,
+    amount: 0,
+    date: '2025-06-06',
+    duplicate_slots_allowed: -1,
+    meta: JSON.stringify({ person, note: '' }),
+    time_from: '19:30',
+    time_to: '00:00',
+  });
+  const deposit = (amount: string) => ({ amount, payment_method_slug: 'stripe' });
+
+  it.each([
+    ['booking', '/api/appointment', booking(2), booking(3), '/api/appointment?page=1'],
+    ['deposit', '/api/user/wallet/deposit', deposit('25'), deposit('30'), null],
+  ])('a %s is made once; another body under the key is refused', async (_kind, path, body, other, listPath) => {
+    const token = await server.signIn();
+    const count = async () => (await server.call('GET', listPath!, { token })).body.data.length;
+    const before = listPath ? await count() : 0;
+    const first = await send(server.base, 'POST', path, { token, body, key: 'k-7' });
+    const again = await send(server.base, 'POST', path, { token, body, key: 'k-7' });
+    expect(first.status, JSON.stringify(first.body)).toBe(201);
+    expect(again.status).toBe(201);
+    expect(again.body.id).toBe(first.body.id);
+    if (listPath) expect(await count()).toBe(before + 1);
+    expect((await send(server.base, 'POST', path, { token, body: other, key: 'k-7' })).status).toBe(422);
+    const fresh = await send(server.base, 'POST', path, { token, body, key: 'k-8' });
+    expect(fresh.body.id).not.toBe(first.body.id);
+  });
+
+  it('tells the owner how a payment stands, and nobody else', async () => {
+    const token = await server.signIn();
+    const made = await send(server.base, 'POST', '/api/user/wallet/deposit', { token, body: deposit('25') });
+    const own = await server.call('GET', `/api/payment/${made.body.id}`, { token });
+    expect(own.body).toMatchObject({ id: made.body.id, status: 'pending', payment_method: { slug: 'stripe' } });
+    const theirs = await server.call('GET', `/api/payment/${made.body.id}`, { token: await server.signIn(2) });
+    expect(theirs.status).toBe(404);
+    expect((await server.call('GET', `/api/payment/${made.body.id}`)).status).toBe(401);
+  });
+});

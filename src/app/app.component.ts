@@ -25,9 +25,9 @@ import { RealtimeDatabasePort } from './platform/realtime-database/realtime-data
 import { SystemUiPort } from './platform/system-ui/system-ui.port';
 import { ApiService } from './services/api/api.service';
 import { AppFlags } from './services/session/app-flags';
-import { ECommerceService } from './services/e-commerce.service';
 import { Helper } from './services/session/helper';
 import { MyEventsService } from './services/my-events.service';
+import { ServerSettings } from './services/server-settings';
 import { SignedInUser } from './services/session/signed-in-user';
 import { logger } from './services/feedback/logger';
 
@@ -53,7 +53,7 @@ export class AppRoot implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
   private readonly apiService = inject(ApiService);
-  private readonly eComService = inject(ECommerceService);
+  private readonly settings = inject(ServerSettings);
   private readonly myEvent = inject(MyEventsService);
   private readonly device = inject(DevicePort);
   private readonly systemUi = inject(SystemUiPort);
@@ -158,14 +158,7 @@ export class AppRoot implements OnInit {
   }
 
   private refreshSettings(): void {
-    this.apiService.getSettings().subscribe({
-      next: (settings) => {
-        logger.log('getSettings', settings);
-        Helper.setSettings(settings);
-        this.eComService.initialize();
-      },
-      error: (err) => logger.log('getSettings', err),
-    });
+    void this.settings.refresh();
   }
 
   private globalize(code: string | null): void {

@@ -1,10 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { throwError } from 'rxjs';
 
 import { PaymentMethod } from '@app/models/payment';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '@app/services/api/api.service';
+import { OutcomeUnknown } from '@app/services/api/outcome-after-timeout';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, storeSettings } from '../checkout.testing';
 import {
@@ -219,6 +221,16 @@ describe('AddMoneyOptionPage', () => {
     expect(req.request.body).toEqual({ amount: '20', payment_method_slug: 'paystack' });
     req.flush(payment('paystack'));
     expect(nav.navigateForward).toHaveBeenCalledWith('./process-payment', { state: { payment: payment('paystack') } });
+  });
+
+  it('a deposit nobody could tell about is not called failed, and no payment is handed on', async () => {
+    await open();
+    await show();
+    vi.spyOn(TestBed.inject(ApiService), 'walletDeposit').mockReturnValue(throwError(() => new OutcomeUnknown(null)));
+    choose(6, 20);
+    await page.initAdd();
+    await vi.waitFor(() => expect(toasts()).toEqual(['request_unconfirmed']));
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 
   it('back from payment processing, it goes on to the wallet and removes only the listen flag', async () => {

@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { NavController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
 import { ApiService } from '@app/services/api/api.service';
+import { failureKey } from '@app/services/api/outcome-after-timeout';
 import { Helper } from '@app/services/session/helper';
 import { LoadingStep } from '@app/services/feedback/loading-step';
 import { SignedInUser } from '@app/services/session/signed-in-user';
@@ -141,7 +142,7 @@ export class AddMoneyOptionPage {
           logger.log('walletDeposit', err?.status ?? '');
           this.adding = false;
           void this.loading.hide();
-          void this.toast('something_wrong');
+          void this.toast(failureKey(err, 'something_wrong'));
         },
       });
   }

@@ -160,6 +160,37 @@ describe('ConfirmOrderPage', () => {
     expect(fixture.nativeElement.querySelector('.pay-button').textContent.trim()).toBe('pay $ 65');
   });
 
+  it('without settings it says the server cannot be reached and offers no payment, until they answer', async () => {
+    localStorage.removeItem(Constants.KEY_SETTINGS);
+    storeCart([[12, 20, 2]]);
+    open();
+    http.expectOne(TEST_API + 'api/settings').flush({}, { status: 503, statusText: '' });
+    answerFee({ delivery_fee: 5 });
+    await render();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe('server_unreachable');
+    expect(charges()).toEqual([]);
+    expect(el.querySelector('.pay-button')).toBeNull();
+
+    // Back in the foreground, the app asks again; the fee quoted for this cart stays.
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    http.expectOne(TEST_API + 'api/settings').flush([
+      { key: 'currency_icon', value: '$' },
+      { key: 'tax_in_percent', value: '10' },
+      { key: 'delivery_fee', value: '3' },
+    ]);
+    await render();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(charges()).toEqual([
+      ['delivery_fee', '$ 5'],
+      ['tax_in_percent', '$ 4'],
+      ['amount_to_pay', '$ 49'],
+    ]);
+    expect(el.querySelector('.pay-button')?.textContent?.trim()).toBe('pay $ 49');
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['a fee of 0', { delivery_fee: 0 }],
     ['a fee that is no number', { delivery_fee: 'soon' }],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
@@ -11,6 +11,7 @@ import { CartItem } from '@app/models/cart';
 import { Coupon } from '@app/models/coupon';
 import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
+import { ServerSettings } from '@app/services/server-settings';
 import { Helper } from '@app/services/session/helper';
 import { LoadingStep } from '@app/services/feedback/loading-step';
 import { SignedInUser } from '@app/services/session/signed-in-user';
@@ -42,8 +43,15 @@ export class ConfirmOrderPage implements OnInit {
   private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
   private readonly signedIn = inject(SignedInUser);
   readonly eComService = inject(ECommerceService);
+  private readonly settings = inject(ServerSettings);
 
-  readonly currency_icon = signal('');
+  /** Without the settings the charges are unknown: the screen says so and offers no payment. */
+  readonly chargesKnown = this.settings.known;
+  readonly settingsLoading = this.settings.loading;
+  readonly currency_icon = computed(() => {
+    this.settings.answered();
+    return Helper.getSetting('currency_icon');
+  });
   readonly selectedLocation = signal<Address | null>(null);
   readonly couponCode = signal('');
   readonly couponRes = signal<Coupon | null>(null);
@@ -51,8 +59,15 @@ export class ConfirmOrderPage implements OnInit {
   /** The fee the back end quoted for this cart; it outlives the flat fee that choosing delivery brings back. */
   private fetchedDeliveryFee: number | null = null;
 
+  constructor() {
+    // Settings that answer while the screen is shown rebuild the charges; the fee quoted for this cart stays.
+    this.settings.chargesRebuilt.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.fetchedDeliveryFee != null) this.eComService.setDeliveryFee(this.fetchedDeliveryFee);
+    });
+  }
+
   ngOnInit(): void {
-    this.currency_icon.set(Helper.getSetting('currency_icon'));
+    void this.settings.ensure();
     // A coupon of an earlier visit would count without being shown; start without one.
     this.eComService.applyCoupon(null);
     this.selectedLocation.set(Helper.getAddressSelected());

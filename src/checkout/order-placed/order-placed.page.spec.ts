@@ -82,9 +82,9 @@ describe('OrderPlacedPage', () => {
   }
 
   /** Comes back from processing after it wrote the flags. */
-  async function returnFromProcessing(flags: { marked?: boolean; result?: boolean }): Promise<void> {
+  async function returnFromProcessing(flags: { marked?: boolean; result?: boolean | 'unknown' }): Promise<void> {
     PaymentFlags.start();
-    if (flags.marked) PaymentFlags.end(!!flags.result);
+    if (flags.marked) PaymentFlags.end(flags.result ?? false);
     page.ionViewDidEnter();
     fixture.detectChanges();
     await fixture.whenStable();
@@ -139,6 +139,19 @@ describe('OrderPlacedPage', () => {
     expect(cart()).toBe(CART);
     expect(ui.presentLoading).not.toHaveBeenCalled();
   });
+
+  it.each(['stripe', 'paypal'])(
+    'a %s payment the back end could not tell about is neither placed nor failed: cart kept, nothing reported',
+    async (slug) => {
+      open({ order: order(slug), payment: paymentBy(slug), stripeTokenId: 'tok_1' });
+      await returnFromProcessing({ marked: true, result: 'unknown' });
+      expect(shown()).toBe('payment_unconfirmed');
+      expect(fixture.nativeElement.querySelector('.result-message').textContent.trim()).toBe('payment_unconfirmed_msg');
+      expect(cart()).toBe(CART);
+      expect(ui.presentLoading).not.toHaveBeenCalled();
+      expect(fixture.nativeElement.querySelector('.my-orders')).not.toBeNull();
+    },
+  );
 
   it.each([
     ['PayU', 'payu', 'POST', 'api/payment/payu/90?result=failed'],

@@ -61,6 +61,8 @@ export class OrderPlacedPage implements OnInit {
   /** While true the outcome is open and the screen stays blank. */
   readonly processing = signal(false);
   readonly payumoneyDone = signal(false);
+  /** The back end could not say whether the payment went through: neither placed nor failed is shown. */
+  readonly unconfirmed = signal(false);
 
   /** Payment processing still to be opened, on the first entry. */
   private processingToOpen: { state: ProcessPaymentState; info: ProcessPaymentCards } | null = null;
@@ -111,6 +113,7 @@ export class OrderPlacedPage implements OnInit {
     const success = PaymentFlags.isSuccess();
     this.processing.set(!marked);
     this.payumoneyDone.set(success);
+    this.unconfirmed.set(marked && PaymentFlags.isUnknown());
     if (success) this.eComService.clearCart();
     if (!marked) {
       const slug = this.orderPayment?.payment_method?.slug;

@@ -1,11 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { throwError } from 'rxjs';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { CartItem, KEY_CART } from '@app/models/cart';
+import { Constants } from '@app/config/constants';
 import { PaymentMethod } from '@app/models/payment';
 import { Product } from '@app/models/product';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
+import { ApiService } from '@app/services/api/api.service';
+import { ECommerceService } from '@app/services/e-commerce.service';
+import { ServerSettings } from '@app/services/server-settings';
+import { OutcomeUnknown } from '@app/services/api/outcome-after-timeout';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeModals, fakeNav, fakeUi, storeSettings } from '../checkout.testing';
 import { spliceFor } from '../payment-method-list/method-choice';
@@ -200,6 +206,53 @@ describe('PaymentPage', () => {
       await vi.waitFor(() => expect(ui.presentToast).toHaveBeenCalledWith('insufficient_wallet'));
       http.expectNone(TEST_API + 'api/orders');
     }
+  });
+
+  it('without settings it says the server cannot be reached, shows no amount and places nothing', async () => {
+    localStorage.removeItem(Constants.KEY_SETTINGS);
+    await open();
+    http.expectOne(TEST_API + 'api/settings').flush({}, { status: 503, statusText: '' });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.charges-unknown')?.textContent?.trim()).toBe('server_unreachable');
+    expect(el.querySelector('.amount-to-pay')).toBeNull();
+    expect(el.querySelector('.place-order')).toBeNull();
+    await choose('cod');
+    http.expectNone(TEST_API + 'api/orders');
+  });
+
+  it('settings that answer late rebuild the charges without bringing back the delivery fee of a takeaway', async () => {
+    storeSettings({ currency_icon: '$', delivery_fee: '3' });
+    await open();
+    const amount = () => fixture.nativeElement.querySelector('.amount-to-pay').textContent.trim();
+    expect(amount()).toBe('amount_to_pay $ 43');
+    // As the cart confirmation leaves it for a takeaway.
+    TestBed.inject(ECommerceService).setupOrderRequestOrder_type('TAKEAWAY');
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    expect(amount()).toBe('amount_to_pay $ 40');
+    void TestBed.inject(ServerSettings).refresh();
+    http.expectOne(TEST_API + 'api/settings').flush([
+      { key: 'currency_icon', value: '€' },
+      { key: 'delivery_fee', value: '3' },
+    ]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(amount()).toBe('amount_to_pay € 40');
+  });
+
+  it.each([
+    ['a refused creation fails', new HttpErrorResponse({ status: 422 }), 'order_place_err'],
+    ['a creation nobody could tell about is not called failed', new OutcomeUnknown(null), 'request_unconfirmed'],
+  ])('%s, and the user stays to try again', async (_case, failure, toast) => {
+    await open();
+    vi.spyOn(TestBed.inject(ApiService), 'createOrder').mockReturnValue(throwError(() => failure));
+    await choose('cod');
+    await vi.waitFor(() => expect(ui.presentToast).toHaveBeenCalledWith(toast));
+    expect(ui.presentToast).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(localStorage.getItem(KEY_CART)).not.toBe('null');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -6,7 +6,9 @@ import { firstValueFrom } from 'rxjs';
 import { NavController } from '@app/ionic';
 import { PaymentMethod } from '@app/models/payment';
 import { ApiService } from '@app/services/api/api.service';
+import { failureKey } from '@app/services/api/outcome-after-timeout';
 import { ECommerceService } from '@app/services/e-commerce.service';
+import { ServerSettings } from '@app/services/server-settings';
 import { Helper } from '@app/services/session/helper';
 import { LoadingStep } from '@app/services/feedback/loading-step';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
@@ -39,7 +41,14 @@ export class PaymentPage implements OnInit {
   readonly paymentMethods = this.methodChoice.methods;
   readonly paymentMethoIdSelected = this.methodChoice.chosenId;
   readonly methodsFailed = this.methodChoice.failed;
-  readonly currency_icon = signal('');
+  private readonly settings = inject(ServerSettings);
+  /** Without the settings the amount to pay is unknown: the screen says so and offers no payment. */
+  readonly chargesKnown = this.settings.known;
+  readonly settingsLoading = this.settings.loading;
+  readonly currency_icon = computed(() => {
+    this.settings.answered();
+    return Helper.getSetting('currency_icon');
+  });
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
   readonly stripeCardTokenId = signal<string | null>(null);
   readonly authorizeNetCard = signal<CardInfo | null>(null);
@@ -49,8 +58,16 @@ export class PaymentPage implements OnInit {
   /** One order creation at a time: a second tap while one is on its way would create a second order. */
   private placing = false;
 
+  constructor() {
+    // Settings that answer while the screen is shown rebuild the charges: a takeaway still has no delivery fee.
+    this.settings.chargesRebuilt.pipe(takeUntilDestroyed()).subscribe(() => {
+      const orderType = this.eComService.setupOrderRequestBase().order_type;
+      if (orderType && orderType !== 'NORMAL') this.eComService.setupOrderRequestOrder_type(orderType);
+    });
+  }
+
   async ngOnInit(): Promise<void> {
-    this.currency_icon.set(Helper.getSetting('currency_icon'));
+    void this.settings.ensure();
     await this.methodChoice.load();
   }
 
@@ -63,6 +80,7 @@ export class PaymentPage implements OnInit {
   }
 
   async confirmOrder(): Promise<void> {
+    if (!this.chargesKnown()) return;
     const method = this.getSelectedPaymentMethod();
     if (!method) {
       await this.toast('select_payment_method');
@@ -183,7 +201,7 @@ export class PaymentPage implements OnInit {
           logger.log('createOrder', err);
           this.placing = false;
           void this.loading.hide();
-          void this.toast('order_place_err');
+          void this.toast(failureKey(err, 'order_place_err'));
         },
       });
   }

@@ -19,8 +19,14 @@ export interface PaypalButtonsOptions {
   onApprove(data: unknown, actions: PaypalActions): Promise<void>;
 }
 
+/** Drawn buttons; `close` takes them down with the payer's window, if one is open. */
+export interface PaypalButtons {
+  render(container: HTMLElement | string): Promise<unknown>;
+  close?(): Promise<unknown>;
+}
+
 export interface PaypalNamespace {
-  Buttons(options: PaypalButtonsOptions): { render(container: HTMLElement | string): Promise<unknown> };
+  Buttons(options: PaypalButtonsOptions): PaypalButtons;
 }
 
 /** The namespace the loaded script put on the page, or null when it put none there. */

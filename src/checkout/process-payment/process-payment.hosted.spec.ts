@@ -247,8 +247,10 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
   describe('PayPal', () => {
     let options: PaypalButtonsOptions;
     let container: HTMLElement | string | undefined;
+    let close: ReturnType<typeof vi.fn>;
 
     function installPaypal(): void {
+      close = vi.fn(async () => undefined);
       (globalThis as { paypal?: unknown }).paypal = {
         Buttons: (given: PaypalButtonsOptions) => {
           options = given;
@@ -256,6 +258,7 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
             render: async (target: HTMLElement | string) => {
               container = target;
             },
+            close,
           };
         },
       };
@@ -306,6 +309,33 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
       const [report] = await answerAll();
       expect(report.request.urlWithParams).toBe(PAYU_FAILURE);
       expect(flags()).toEqual(['true', 'true', 'false']);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['the screen is left', async () => fixture.destroy()],
+      [
+        'the run has ended with a refused capture',
+        async () => {
+          await options.onApprove({}, actions(async () => Promise.reject(new Error('INSTRUMENT_DECLINED'))).value);
+          await answerAll();
+          expect(flags()).toEqual(['true', 'true', 'false']);
+        },
+      ],
+    ])('once %s, the buttons are taken down and a later approval captures nothing', async (_case, end) => {
+      installPaypal();
+      await open(paymentBy('paypal', '{"public_key":"client"}'));
+      await vi.waitFor(() => expect(container).toBeDefined());
+      await end();
+      expect(close).toHaveBeenCalledTimes(1);
+
+      const capture = vi.fn(async () => ({ status: 'COMPLETED' }));
+      const late = actions(capture);
+      await options.onApprove({}, late.value);
+      await expect(options.createOrder({}, late.value)).rejects.toThrow();
+      expect(capture).not.toHaveBeenCalled();
+      expect(late.create).not.toHaveBeenCalled();
+      // No success report follows.
+      expect(http.match(() => true)).toEqual([]);
     });
 
     it('a script that does not load brings the waiting view back and reports a failure', async () => {

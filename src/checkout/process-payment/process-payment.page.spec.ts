@@ -3,11 +3,15 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Payment } from '@app/models/payment';
+import { REQUEST_TIMEOUT_MS } from '@app/services/api/api.service';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeNav, fakeUi, handing } from '../checkout.testing';
 import { KEY_LISTEN_PROCESS_PAYMENT, KEY_MARKED_PROCESS_PAYMENT, KEY_RESULT_PROCESS_PAYMENT } from './payment-flags';
 import { ProcessPaymentPage } from './process-payment.page';
 import { ProcessPaymentPageModule } from './process-payment.module';
+
+// Short, so that a held-back reply times out within the test.
+const TIMEOUT_MS = 100;
 
 const paymentBy = (slug: string, meta = '{}'): Payment => ({
   id: 90,
@@ -30,7 +34,7 @@ describe('ProcessPaymentPage', () => {
   let ui: ReturnType<typeof fakeUi>;
   let nav: ReturnType<typeof fakeNav>;
 
-  function open(state: object, info: object = {}): void {
+  function open(state: object, info: object = {}, timeoutMs?: number): void {
     ui = fakeUi();
     nav = fakeNav();
     TestBed.configureTestingModule({
@@ -40,6 +44,7 @@ describe('ProcessPaymentPage', () => {
         provideHttpClientTesting(),
         ...checkoutProviders({ ui, nav }),
         handing(state, info),
+        ...(timeoutMs ? [{ provide: REQUEST_TIMEOUT_MS, useValue: timeoutMs }] : []),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -51,10 +56,13 @@ describe('ProcessPaymentPage', () => {
 
   async function request(path: string): Promise<TestRequest> {
     let req: TestRequest | undefined;
-    await vi.waitFor(() => {
-      [req] = http.match(TEST_API + path);
-      expect(req).toBeDefined();
-    });
+    await vi.waitFor(
+      () => {
+        [req] = http.match(TEST_API + path);
+        expect(req).toBeDefined();
+      },
+      { interval: 5 },
+    );
     return req!;
   }
 
@@ -107,6 +115,32 @@ describe('ProcessPaymentPage', () => {
     await vi.waitFor(() => expect(ui.presentToast).toHaveBeenCalledWith(toast));
     expect(flags()).toEqual(['true', 'true', 'false']);
     expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each([
+    ['wallet', {}, 'api/payment/wallet/90', 'something_wrong'],
+    ['stripe', {}, 'api/payment/stripe/90?token=tok_1', 'something_wrong'],
+    ['authorize-net', { authorizeNetCard: card(27) }, 'api/payment/authorize-net/90', 'invalid_card'],
+    ['bambora', { cardInfo: card(27) }, 'api/payment/bambora/90', 'something_wrong'],
+  ])('a %s request whose reply is held back past the time-out', (slug, cards, path, toast) => {
+    it.each<[string, (status: TestRequest) => void, string, string[]]>([
+      ['paid', (status) => status.flush({ id: 90, status: 'paid' }), 'true', []],
+      ['not paid', (status) => status.flush({ id: 90, status: 'pending' }), 'false', [toast]],
+      ['unknown', (status) => status.flush({}, fail), 'unknown', []],
+    ])('ends as the payment stands: %s', async (_case, answer, result, toasts) => {
+      open({ payment: paymentBy(slug), stripeTokenId: 'tok_1' }, cards, TIMEOUT_MS);
+      const held = await request(path);
+      const status = await request('api/payment/90');
+      expect(held.cancelled).toBe(true);
+      // Nothing is said before the back end has told how the payment stands.
+      expect(flags()).toEqual(['true', null, null]);
+      expect(ui.presentToast).not.toHaveBeenCalled();
+      answer(status);
+      await vi.waitFor(() => expect(flags()).toEqual(['true', 'true', result]));
+      await new Promise((r) => setTimeout(r));
+      expect(ui.presentToast.mock.calls.map(([text]) => text)).toEqual(toasts);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { Payment } from '@app/models/payment';
 import { InAppBrowserPort, InAppBrowserSettings } from '@app/platform/in-app-browser/in-app-browser.port';
 import { CardBody, GatewayResult } from '@app/services/api/api-types';
 import { ApiService } from '@app/services/api/api.service';
+import { OutcomeUnknown } from '@app/services/api/outcome-after-timeout';
 import { Helper } from '@app/services/session/helper';
 import { LoadingStep } from '@app/services/feedback/loading-step';
 import { handedOver } from '@app/services/navigation-state';
@@ -45,9 +46,15 @@ import {
   sha512Hex,
 } from './hosted-gateways';
 import { openHostedWindow } from './hosted-window';
-import { PaymentFlags } from './payment-flags';
-import { captured, paypalOf } from './paypal-buttons';
+import { PaymentFlags, PaymentOutcome } from './payment-flags';
+import { PaypalButtons, captured, paypalOf } from './paypal-buttons';
 import { logger } from '@app/services/feedback/logger';
+
+/** A report's reply that says how the payment stands (the status asked after a time-out), else null. */
+function isPaid(reply: unknown): boolean | null {
+  const success = (reply as Partial<GatewayResult> | null)?.success;
+  return typeof success === 'boolean' ? success : null;
+}
 
 /** Handed over as navigation state by the order result and the wallet top-up. */
 export interface ProcessPaymentState {
@@ -99,6 +106,8 @@ export class ProcessPaymentPage implements OnDestroy {
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<ProcessPaymentState & ProcessPaymentCards>(inject(Router));
   private readonly paypalContainer = viewChild<ElementRef<HTMLElement>>('paypalContainer');
+  /** PayPal's buttons while they are drawn. */
+  private paypalButtons: PaypalButtons | null = null;
 
   readonly payment: Payment | null = this.handed.payment ?? null;
   readonly once = signal(false);
@@ -119,6 +128,7 @@ export class ProcessPaymentPage implements OnDestroy {
   ngOnDestroy(): void {
     // A run left before it ended records nothing; a payment request on its way ends with the screen.
     this.processing.set(false);
+    this.closePaypal();
   }
 
   initProcessPayment(): void {
@@ -245,27 +255,44 @@ export class ProcessPaymentPage implements OnDestroy {
       this.handed.payuMeta?.productinfo ?? '',
       String(this.payment?.id ?? ''),
     );
-    await paypal
-      .Buttons({
-        createOrder: (_data, actions) => actions.order.create(order),
-        onApprove: (_data, actions) =>
-          actions.order.capture().then(
-            // The back end checks the capture with PayPal by the order's id.
-            (details) => this.markPayuStatus(captured(details), details?.id),
-            (err) => {
-              logger.log('paypal capture', err instanceof Error ? err.message : '');
-              this.markPayuStatus(false);
-            },
-          ),
-      })
-      .render(container)
-      .catch(notLoaded);
+    const buttons = paypal.Buttons({
+      createOrder: (_data, actions) =>
+        this.processing() ? actions.order.create(order) : Promise.reject(new Error('payment run ended')),
+      // The run may have ended (failed, or the screen left) while the payer's window stayed open: an approval then
+      // captures nothing, since the outcome has already been reported.
+      onApprove: (_data, actions) => {
+        if (!this.processing()) return Promise.resolve();
+        return actions.order.capture().then(
+          // The back end checks the capture with PayPal by the order's id.
+          (details) => this.markPayuStatus(captured(details), details?.id),
+          (err) => {
+            logger.log('paypal capture', err instanceof Error ? err.message : '');
+            this.markPayuStatus(false);
+          },
+        );
+      },
+    });
+    this.paypalButtons = buttons;
+    await buttons.render(container).catch(notLoaded);
+    // Drawn after the run ended: taken down at once.
+    if (!this.processing()) this.closePaypal();
+  }
+
+  /** Takes PayPal's buttons down, with the payer's window if it is open. */
+  private closePaypal(): void {
+    const buttons = this.paypalButtons;
+    this.paypalButtons = null;
+    if (!buttons?.close) return;
+    Promise.resolve()
+      .then(() => buttons.close?.())
+      .catch((err: unknown) => logger.log('paypal close', err instanceof Error ? err.message : ''));
   }
 
   markPayuStatus(success: boolean, paypalOrderId?: string): void {
-    const url = payuReport(this.config.apiBase, this.payment?.id ?? '', success);
+    const id = this.payment?.id ?? '';
+    const url = payuReport(this.config.apiBase, id, success);
     const body = success && paypalOrderId ? { paypal_order_id: paypalOrderId } : {};
-    this.report('markPayuStatus', this.apiService.postURL(url, body), success);
+    this.report('markPayuStatus', this.apiService.paying(id, this.apiService.postURL(url, body)), success);
   }
 
   markPaystackFail(): void {
@@ -280,10 +307,12 @@ export class ProcessPaymentPage implements OnDestroy {
    */
   private report(name: string, request: Observable<unknown>, success: boolean): void {
     request.subscribe({
-      next: () => (success ? this.markPaymentSuccess() : this.markPaymentFail()),
+      // Cut off by the time-out, the payment's status stands for the report's reply.
+      next: (reply) => ((isPaid(reply) ?? success) ? this.markPaymentSuccess() : this.markPaymentFail()),
       error: (err) => {
         logger.log(name, err);
-        this.markPaymentFail();
+        if (err instanceof OutcomeUnknown) this.end('unknown');
+        else this.markPaymentFail();
       },
     });
   }
@@ -296,12 +325,16 @@ export class ProcessPaymentPage implements OnDestroy {
     this.end(false);
   }
 
-  /** Only the first end of a run counts: later ones write nothing and go back no second time. */
-  private end(success: boolean): void {
+  /**
+   * Only the first end of a run counts: later ones write nothing and go back no second time. "unknown": the back end
+   * could not say whether the payment went through.
+   */
+  private end(outcome: PaymentOutcome): void {
     if (!this.processing()) return;
     this.processing.set(false);
-    this.payumoneyDone.set(success);
-    PaymentFlags.end(success);
+    this.closePaypal();
+    this.payumoneyDone.set(outcome === true);
+    PaymentFlags.end(outcome);
     void this.navCtrl.pop();
   }
 
@@ -395,7 +428,9 @@ export class ProcessPaymentPage implements OnDestroy {
       error: (err) => {
         logger.log('payment request failed', err?.status ?? '');
         if (indicator) void this.loading.hide();
-        this.failRun(failureToast);
+        // Neither the payment nor the question of how it stands was answered: not a failure.
+        if (err instanceof OutcomeUnknown) this.end('unknown');
+        else this.failRun(failureToast);
       },
     });
   }

@@ -8,7 +8,8 @@ import { AppointmentBody } from '@app/models/appointment-request';
 import { Availability } from '@app/models/vendor';
 import { ApiService } from '@app/services/api/api.service';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
-import { useEnglish } from '@app/testing/english.testing';
+import { OutcomeUnknown } from '@app/services/api/outcome-after-timeout';
+import { EN, useEnglish } from '@app/testing/english.testing';
 import { loggingFeedback } from '../orders.testing';
 import { TableBookingPage } from './table-booking.page';
 import { TableBookingPageModule } from './table-booking.module';
@@ -171,18 +172,17 @@ describe('TableBookingPage', () => {
     ]);
   });
 
-  it('a refused booking says so and keeps the sheet open with every choice', async () => {
+  it.each([
+    ['a refused booking says so', { status: 422 }, 'Something went wrong while Booking your table.'],
+    ['a booking nobody could tell about is not called failed', new OutcomeUnknown(null), EN['request_unconfirmed']],
+  ])('%s and keeps the sheet open with every choice', async (_case, failure, toast) => {
     const { fixture, el } = open(new Date(2027, 0, 29, 9, 0), { sat: ['19:00', '21:00'] });
     await tap(fixture, button(el, 'person', '3 Persons'));
     await tap(fixture, button(el, 'slot', '20:00'));
     await submit(fixture);
-    replies[0].error({ status: 422 });
+    replies[0].error(failure);
     fixture.detectChanges();
-    expect(log).toEqual([
-      'loading Booking your table',
-      'loading gone',
-      'toast Something went wrong while Booking your table.',
-    ]);
+    expect(log).toEqual(['loading Booking your table', 'loading gone', 'toast ' + toast]);
     expect([chosen(el, 'person'), chosen(el, 'day'), chosen(el, 'slot')]).toEqual([
       ['3 Persons'],
       ['Jan 30'],

@@ -7,6 +7,7 @@ import { ModalController } from '@app/ionic';
 import { AppointmentRequest, newAppointmentRequest } from '@app/models/appointment-request';
 import { Vendor } from '@app/models/vendor';
 import { ApiService } from '@app/services/api/api.service';
+import { failureKey } from '@app/services/api/outcome-after-timeout';
 import { LoadingStep } from '@app/services/feedback/loading-step';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import {
@@ -134,7 +135,12 @@ export class TableBookingPage implements OnInit {
     if (!vendor) return;
     const body = appointmentBody(vendor.id, this.appointmentRequest());
     const texts = await firstValueFrom(
-      this.translate.get(['booking_your_table', 'your_table_is_booked', 'booking_your_table_err']),
+      this.translate.get([
+        'booking_your_table',
+        'your_table_is_booked',
+        'booking_your_table_err',
+        'request_unconfirmed',
+      ]),
     );
     this.loading.show(texts['booking_your_table']);
     this.apiService
@@ -149,7 +155,7 @@ export class TableBookingPage implements OnInit {
         error: (err: unknown) => {
           logger.log('createAppointment', err);
           void this.loading.hide();
-          this.uiElementService.presentToast(texts['booking_your_table_err']);
+          this.uiElementService.presentToast(texts[failureKey(err, 'booking_your_table_err')]);
         },
       });
   }

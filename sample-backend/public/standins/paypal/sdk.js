@@ -1,7 +1,7 @@
 // Stand-in of PayPal's checkout script for the local build: `paypal.Buttons({ createOrder, onApprove }).render(el)`
 // draws one button; it creates the order through the callback, lets the payer approve it in a window of its own
 // (or approve it with a card that capturing then declines, or cancel), and hands `actions.order.capture` over on
-// approval, as PayPal's own buttons do.
+// approval, as PayPal's own buttons do. `close()` takes the button down with the payer's window, if one is open.
 (function () {
   'use strict';
   var script = document.currentScript;
@@ -43,7 +43,7 @@
     border: '0',
   };
 
-  function payerWindow(orderId, choose) {
+  function payerWindow(orderId, choose, opened) {
     var overlay = el(
       'div',
       { className: 'paypal-standin-window' },
@@ -93,10 +93,21 @@
     });
     overlay.appendChild(box);
     document.body.appendChild(overlay);
+    opened(overlay);
   }
 
   function Buttons(options) {
+    var closed = false;
+    var drawn = [];
     return {
+      close: function () {
+        closed = true;
+        drawn.forEach(function (node) {
+          node.remove();
+        });
+        drawn = [];
+        return Promise.resolve();
+      },
       render: function (target) {
         var container = typeof target === 'string' ? document.querySelector(target) : target;
         if (!container) return Promise.reject(new Error('PayPal buttons: no container'));
@@ -107,6 +118,7 @@
         );
         button.setAttribute('aria-label', 'Pay with PayPal');
         button.addEventListener('click', function () {
+          if (closed) return;
           var orderId = null;
           var actions = {
             order: {
@@ -123,20 +135,27 @@
           Promise.resolve(options.createOrder({}, actions)).then(
             function (id) {
               orderId = id;
-              payerWindow(id, function (card) {
-                if (!card) {
-                  if (options.onCancel) options.onCancel({ orderID: id });
-                  return;
-                }
-                call('/' + encodeURIComponent(id) + '/approve', { card: card }).then(
-                  function () {
-                    options.onApprove({ orderID: id }, actions);
-                  },
-                  function (err) {
-                    if (options.onError) options.onError(err);
-                  },
-                );
-              });
+              if (closed) return;
+              payerWindow(
+                id,
+                function (card) {
+                  if (!card) {
+                    if (options.onCancel) options.onCancel({ orderID: id });
+                    return;
+                  }
+                  call('/' + encodeURIComponent(id) + '/approve', { card: card }).then(
+                    function () {
+                      options.onApprove({ orderID: id }, actions);
+                    },
+                    function (err) {
+                      if (options.onError) options.onError(err);
+                    },
+                  );
+                },
+                function (overlay) {
+                  drawn.push(overlay);
+                },
+              );
             },
             function (err) {
               if (options.onError) options.onError(err);
@@ -144,7 +163,9 @@
             },
           );
         });
+        if (closed) return Promise.reject(new Error('PayPal buttons: closed'));
         container.appendChild(button);
+        drawn.push(button);
         return Promise.resolve();
       },
     };

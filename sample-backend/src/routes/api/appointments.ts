@@ -13,12 +13,14 @@ import {
   shape,
   text,
 } from '../../http';
+import { madeOnce } from '../../idempotency';
 import { newestFirst, type Store } from '../../store';
 import { addDays, isCalendarDay, isClockTime, isoDate, minutesOf, serverTime, weekdayOf } from '../../time';
 import { appointmentView } from '../../views';
 
 const clock = text(5, { pattern: isClockTime, message: 'The :field must be a time "HH:mm".' });
 
+// A client that lost the reply (a time-out) books again with the same Idempotency-Key and gets the booking it made.
 export function appointmentRoutes(app: FastifyInstance, store: Store): void {
   app.post('/api/appointment', (req, reply) => {
     const user = requireUser(store, req);
@@ -47,20 +49,28 @@ export function appointmentRoutes(app: FastifyInstance, store: Store): void {
     }
     if (Object.keys(errors).length) throw HttpError.invalid(errors);
     const time = serverTime(now);
-    const booking = store.insert(store.state.appointments, {
-      user_id: user.id,
-      vendor_id: body.vendor_id,
-      date: body.date,
-      time_from: body.time_from,
-      time_to: body.time_to ?? '00:00',
-      amount: 0,
-      status: 'pending',
-      meta: { person: body.meta.person, note: body.meta.note ?? '' },
-      created_at: time,
-      updated_at: time,
-    });
+    const booked = madeOnce(
+      store,
+      req,
+      'booking',
+      user.id,
+      () =>
+        store.insert(store.state.appointments, {
+          user_id: user.id,
+          vendor_id: body.vendor_id,
+          date: body.date,
+          time_from: body.time_from,
+          time_to: body.time_to ?? '00:00',
+          amount: 0,
+          status: 'pending',
+          meta: { person: body.meta.person, note: body.meta.note ?? '' },
+          created_at: time,
+          updated_at: time,
+        }),
+      (booking) => appointmentView(store, booking),
+    );
     reply.status(201);
-    return appointmentView(store, booking);
+    return booked;
   });
 
   app.get('/api/appointment', (req) => {

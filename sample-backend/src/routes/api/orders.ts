@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
 import { cancelOrder, deliveryFee, placeOrder } from '../../domain/orders';
 import { distanceKm } from '../../geo';
+import { madeOnce } from '../../idempotency';
 import {
   anyObject,
   HttpError,
@@ -19,7 +20,7 @@ import {
   text,
 } from '../../http';
 import { newestFirst, type Store } from '../../store';
-import { ORDER_TYPES, type Order, type Payment } from '../../types';
+import { ORDER_TYPES, type Order } from '../../types';
 import { orderView, paymentView } from '../../views';
 
 const orderRequest = {
@@ -59,15 +60,6 @@ function repeatOf(store: Store, key: string): Order | undefined {
   return untouched ? order : undefined;
 }
 
-/** The Idempotency-Key header: up to 255 visible characters, or none. */
-function idempotencyKey(header: string | string[] | undefined): string | null {
-  if (header === undefined) return null;
-  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(header)) {
-    throw new HttpError(400, 'The Idempotency-Key header is not valid.');
-  }
-  return header;
-}
-
 export function orderRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/orders/calculate-delivery-fee', (req) => {
     const q = parse(req.query, {
@@ -86,46 +78,38 @@ export function orderRoutes(app: FastifyInstance, store: Store): void {
   // A client that lost the reply (a time-out) retries with the same Idempotency-Key and gets the order it already made.
   app.post('/api/orders', (req, reply) => {
     const user = requireUser(store, req);
-    const key = idempotencyKey(req.headers['idempotency-key']);
-    const slot = key && `${user.id}:${key}`;
-    const sent = JSON.stringify(req.body ?? null);
-    const earlier = slot ? store.createdOrders.get(slot) : undefined;
-    if (earlier && earlier.request !== sent) {
-      throw new HttpError(422, 'This Idempotency-Key was already used for another order.');
-    }
+    const created = madeOnce(
+      store,
+      req,
+      'order',
+      user.id,
+      () => {
+        const request = parse(req.body, orderRequest);
+        const repeatKey = `${user.id}:${JSON.stringify(request)}`;
+        const repeated = repeatOf(store, repeatKey);
+        if (repeated) {
+          return { order: repeated, payment: store.state.payments.find((p) => p.id === repeated.payment_id)! };
+        }
+        // Cash orders cost nothing up front, only the vendor's work: each user may place so many in a while.
+        const cash = request.payment_method_slug === 'cod';
+        const now = store.now().getTime();
+        if (cash && !store.cashOrders.allows(String(user.id), now)) {
+          throw new HttpError(429, 'Too many cash orders in a short time; try again later.');
+        }
+        const placed = placeOrder(store, user, request, store.now());
+        if (cash) store.cashOrders.take(String(user.id), now);
+        store.recentOrders.set(repeatKey, {
+          orderId: placed.order.id,
+          status: placed.order.status,
+          at: performance.now(),
+        });
+        return placed;
+      },
+      // The order as it is now: cancelled or paid since, a retry is answered so.
+      ({ order, payment }) => ({ order: orderView(store, order), payment: paymentView(store, payment) }),
+    );
     reply.status(201);
-    // The order as it is now: cancelled or paid since, it is answered so.
-    const answer = (order: Order, payment: Payment) => ({
-      order: orderView(store, order),
-      payment: paymentView(store, payment),
-    });
-    if (earlier) {
-      return answer(
-        store.state.orders.find((o) => o.id === earlier.orderId)!,
-        store.state.payments.find((p) => p.id === earlier.paymentId)!,
-      );
-    }
-    const request = parse(req.body, orderRequest);
-    const repeatKey = `${user.id}:${JSON.stringify(request)}`;
-    const repeated = repeatOf(store, repeatKey);
-    let order: Order;
-    let payment: Payment;
-    if (repeated) {
-      order = repeated;
-      payment = store.state.payments.find((p) => p.id === repeated.payment_id)!;
-    } else {
-      // Cash orders cost nothing up front, only the vendor's work: each user may place so many in a while.
-      const cash = request.payment_method_slug === 'cod';
-      const now = store.now().getTime();
-      if (cash && !store.cashOrders.allows(String(user.id), now)) {
-        throw new HttpError(429, 'Too many cash orders in a short time; try again later.');
-      }
-      ({ order, payment } = placeOrder(store, user, request, store.now()));
-      if (cash) store.cashOrders.take(String(user.id), now);
-      store.recentOrders.set(repeatKey, { orderId: order.id, status: order.status, at: performance.now() });
-    }
-    if (slot) store.createdOrders.set(slot, { request: sent, orderId: order.id, paymentId: payment.id });
-    return answer(order, payment);
+    return created;
   });
 
   app.get('/api/orders', (req) => {

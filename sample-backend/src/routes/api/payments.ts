@@ -4,7 +4,7 @@ import { cardProblem, declineOf } from '../../cards';
 import { pay, walletCharge } from '../../domain/payments';
 import { HttpError, idParam, int, parse, text } from '../../http';
 import type { Store } from '../../store';
-import { methodView } from '../../views';
+import { methodView, paymentView } from '../../views';
 import { cardFields } from '../standins/stripe';
 
 /** The card body of Authorize.Net and Bambora; the year comes as "2027" from one and as 27 from the other. */
@@ -20,6 +20,12 @@ export function paymentRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/payment/methods', () => store.state.paymentMethods.map(methodView));
 
   const paymentId = (params: unknown) => parse(params, idParam).id;
+
+  // How a payment stands, for a client whose payment request got no reply in time.
+  app.get('/api/payment/:id', (req) => {
+    const user = requireUser(store, req);
+    return paymentView(store, store.own(store.state.payments, paymentId(req.params), user, 'Payment'));
+  });
 
   app.get('/api/payment/wallet/:id', (req) => {
     const user = requireUser(store, req);

@@ -3,6 +3,7 @@ import { requireUser } from '../../auth';
 import { createPayment } from '../../domain/payments';
 import { round2 } from '../../geo';
 import { HttpError, num, paged, parse, text } from '../../http';
+import { madeOnce } from '../../idempotency';
 import { newestFirst, type Store } from '../../store';
 import { paymentView, transactionView } from '../../views';
 
@@ -14,7 +15,8 @@ export function walletRoutes(app: FastifyInstance, store: Store): void {
     return paged(req, store.state.transactions.filter((t) => t.user_id === user.id).sort(newestFirst), transactionView);
   });
 
-  // A deposit is a payment to be made; the wallet is credited only when a gateway settles it.
+  // A deposit is a payment to be made; the wallet is credited only when a gateway settles it. Sent again with the same
+  // Idempotency-Key after a lost reply, it answers the deposit already made.
   app.post('/api/user/wallet/deposit', (req, reply) => {
     const user = requireUser(store, req);
     const body = parse(req.body, { amount: num(1, 100_000), payment_method_slug: text(50) });
@@ -22,10 +24,15 @@ export function walletRoutes(app: FastifyInstance, store: Store): void {
     if (!method || method.slug === 'cod' || method.slug === 'wallet') {
       throw HttpError.field('payment_method_slug', 'This payment method cannot top up the wallet.');
     }
-    reply.status(201);
-    return paymentView(
+    const deposit = madeOnce(
       store,
-      createPayment(store, user, round2(body.amount), method, { type: 'deposit' }, store.now()),
+      req,
+      'deposit',
+      user.id,
+      () => createPayment(store, user, round2(body.amount), method, { type: 'deposit' }, store.now()),
+      (payment) => paymentView(store, payment),
     );
+    reply.status(201);
+    return deposit;
   });
 }

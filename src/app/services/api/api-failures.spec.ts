@@ -11,6 +11,7 @@ import { UserMe } from '../../models/user-me';
 import { PhoneAuthPort } from '../../platform/phone-auth/phone-auth.port';
 import { testAppConfig } from '../../testing/app-config.testing';
 import { ApiService, REQUEST_TIMEOUT_MS } from './api.service';
+import { OutcomeUnknown } from './outcome-after-timeout';
 import { Helper } from '../session/helper';
 import { MyEventsService } from '../my-events.service';
 import { TokenStore } from '../session/token-store';
@@ -141,5 +142,118 @@ describe('ApiService failures', () => {
     expect(other).not.toBe(first);
     expect(keyOf(request(2), { order: { id: 1 } })).toBe(other);
     expect(keyOf(request(2))).not.toBe(other);
+  });
+
+  describe('a request that moves money or makes a record, cut off by the time-out', () => {
+    /** What the caller of a request receives: its reply, its failure, or neither while none has come. */
+    function outcomeOf<T>(request: Observable<T>): { reply?: T; error?: unknown } {
+      const seen: { reply?: T; error?: unknown } = {};
+      request.subscribe({ next: (r) => (seen.reply = r), error: (err: unknown) => (seen.error = err) });
+      return seen;
+    }
+
+    const timeOut = () => vi.advanceTimersByTime(TIMEOUT_MS);
+    const card = { name: 'R', number: '4242424242424242', expMonth: 1, expYear: 30, cvc: '123' };
+    const payments: [string, () => Observable<unknown>, string][] = [
+      ['wallet', () => api.walletPayout(31), 'api/payment/wallet/31'],
+      ['Stripe', () => api.stripePayment(31, 'tok'), 'api/payment/stripe/31'],
+      [
+        'Authorize.Net',
+        () => api.authorizeNet(31, { ...card, card_number: card.number, cvv: '1', exp_month: 1, exp_year: '2030' }),
+        'api/payment/authorize-net/31',
+      ],
+      ['Bambora', () => api.bamboraPayment(31, card), 'api/payment/bambora/31'],
+    ];
+    type Answer = (req: ReturnType<HttpTestingController['expectOne']>) => void;
+    const askedAnswers: [string, Answer, (seen: { reply?: unknown; error?: unknown }) => void][] = [
+      [
+        'paid',
+        (r) => r.flush({ id: 31, status: 'paid' }),
+        (seen) => expect(seen.reply).toEqual({ success: true, message: '' }),
+      ],
+      [
+        'not paid',
+        (r) => r.flush({ id: 31, status: 'pending' }),
+        (seen) => expect(seen.reply).toEqual({ success: false, message: '' }),
+      ],
+      [
+        'still unknown: the question times out too',
+        () => timeOut(),
+        (seen) => expect(seen.error).toBeInstanceOf(OutcomeUnknown),
+      ],
+      [
+        'still unknown: the server is in trouble',
+        (r) => r.flush({}, { status: 503, statusText: '' }),
+        (seen) => expect(seen.error).toBeInstanceOf(OutcomeUnknown),
+      ],
+      [
+        'still unknown: the reply names no status',
+        (r) => r.flush({}),
+        (seen) => expect(seen.error).toBeInstanceOf(OutcomeUnknown),
+      ],
+    ];
+
+    describe.each(payments)('a %s payment', (_gateway, pay, path) => {
+      it.each(askedAnswers)('asks how the payment stands before it answers: %s', (_case, answer, check) => {
+        vi.useFakeTimers();
+        const seen = outcomeOf(pay());
+        const sent = http.expectOne((r) => r.url === API + path);
+        timeOut();
+        expect(sent.cancelled).toBe(true);
+        expect(seen).toEqual({});
+        answer(http.expectOne(API + 'api/payment/31'));
+        check(seen);
+      });
+    });
+
+    it('a refusal or a lost connection is answered at once, without asking', () => {
+      const refused = outcomeOf(api.walletPayout(31));
+      http.expectOne(API + 'api/payment/wallet/31').flush({ message: 'no' }, { status: 422, statusText: '' });
+      const lost = outcomeOf(api.stripePayment(31, 'tok'));
+      http.expectOne((r) => r.url === API + 'api/payment/stripe/31').error(new ProgressEvent('error'));
+      expect((refused.error as HttpErrorResponse).status).toBe(422);
+      expect((lost.error as HttpErrorResponse).status).toBe(0);
+      http.expectNone(API + 'api/payment/31');
+    });
+
+    const creations: [string, () => Observable<unknown>, string][] = [
+      ['an order', () => api.createOrder({ products: [{ id: 1, quantity: 1, addons: [] }] }), 'api/orders'],
+      ['a booking', () => api.createAppointment({ vendor_id: 1, date: '2025-06-06' }), 'api/appointment'],
+      [
+        'a wallet deposit',
+        () => api.walletDeposit({ amount: '25', payment_method_slug: 'stripe' }),
+        'api/user/wallet/deposit',
+      ],
+    ];
+
+    it.each(creations)(
+      '%s is sent once more under its key, whose answer stands for the lost reply',
+      (_c, create, path) => {
+        vi.useFakeTimers();
+        const seen = outcomeOf(create());
+        const first = http.expectOne(API + path);
+        timeOut();
+        const again = http.expectOne(API + path);
+        expect(again.request.headers.get('Idempotency-Key')).toBe(first.request.headers.get('Idempotency-Key'));
+        expect(again.request.body).toEqual(first.request.body);
+        again.flush({ id: 5 });
+        expect(seen.reply).toEqual({ id: 5 });
+      },
+    );
+
+    it.each(creations)(
+      '%s whose second sending goes unanswered too is not known, and a retry keeps the key',
+      (_c, create, path) => {
+        vi.useFakeTimers();
+        const seen = outcomeOf(create());
+        const key = http.expectOne(API + path).request.headers.get('Idempotency-Key');
+        timeOut();
+        http.expectOne(API + path);
+        timeOut();
+        expect(seen.error).toBeInstanceOf(OutcomeUnknown);
+        outcomeOf(create());
+        expect(http.expectOne(API + path).request.headers.get('Idempotency-Key')).toBe(key);
+      },
+    );
   });
 });

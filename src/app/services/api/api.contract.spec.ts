@@ -932,6 +932,10 @@ describe('REST contract with the sample back end', () => {
       const result = await call(api.walletPayout(payment.id));
       expect(take(`/api/payment/wallet/${payment.id}`).method).toBe('GET');
       expect(result).toEqual({ success: true, message: expect.any(String) });
+      // How a payment stands, as asked after a time-out: paid, or a deposit not paid yet.
+      expect(await call(api.paymentOutcome(payment.id))).toEqual({ success: true, message: '' });
+      expect(take(`/api/payment/${payment.id}`).method).toBe('GET');
+      expect(await call(api.paymentOutcome(second.id))).toEqual({ success: false, message: '' });
       const spent = await call(api.getBalance());
       expect(spent.balance).toBeCloseTo(topped.balance - order.total, 2);
 

@@ -24,6 +24,7 @@ import { Vendor } from '../../models/vendor';
 import { WalletTransaction } from '../../models/wallet-transaction';
 import { CardBody, CardFields, GatewayResult, MobileCheck, RateBody, TokenLogin } from './api-types';
 import { QueryValues, formQuery } from './form-codec';
+import { OutcomeUnknown, askHowItEnded } from './outcome-after-timeout';
 import { Helper } from '../session/helper';
 import * as prep from './reply-preparation';
 import { PreparationSettings } from './reply-preparation';
@@ -59,10 +60,11 @@ export class ApiService implements PreparationSettings {
   platform: string | null | undefined = 'android';
   private userMe: UserMe | null = null;
   /**
-   * The order request last sent and its Idempotency-Key: sending the same request again (after a time-out, when the
-   * order may exist already) reuses the key, so the back end answers with that order instead of making another.
+   * Per kind of record, the creation last sent and its Idempotency-Key: sending the same request again (after a
+   * time-out, when the record may exist already) reuses the key, so the back end answers with that record instead of
+   * making another.
    */
-  private pendingOrder: { body: string; key: string } | null = null;
+  private readonly pendingCreations = new Map<string, { body: string; key: string }>();
 
   currency_icon = '';
   locale = '';
@@ -375,17 +377,27 @@ export class ApiService implements PreparationSettings {
 
   /** Not prepared; without a payment in the reply the order's own stands for it. */
   createOrder(request: OrderRequest): Observable<{ order: Order; payment?: Payment }> {
+    return this.createOnce<{ order: Order; payment?: Payment }>('order', 'api/orders', request);
+  }
+
+  /**
+   * A creation under its Idempotency-Key. Cut off by the time-out, it is sent once more under the same key: the back
+   * end then answers with the record if the first made it, and makes it otherwise.
+   */
+  private createOnce<T>(kind: string, path: string, request: object): Observable<T> {
     const body = JSON.stringify(request);
-    if (this.pendingOrder?.body !== body) this.pendingOrder = { body, key: crypto.randomUUID() };
-    const pending = this.pendingOrder;
-    return this.post<{ order: Order; payment?: Payment }>(
-      'api/orders',
-      request,
-      this.myHeaders.set('Idempotency-Key', pending.key),
-    ).pipe(
+    let pending = this.pendingCreations.get(kind);
+    if (pending?.body !== body) {
+      pending = { body, key: crypto.randomUUID() };
+      this.pendingCreations.set(kind, pending);
+    }
+    const made = pending;
+    const send = () => this.post<T>(path, request, this.myHeaders.set('Idempotency-Key', made.key));
+    return send().pipe(
+      askHowItEnded(send),
       tap(() => {
-        // Made: the same cart ordered again later is a new order.
-        if (this.pendingOrder === pending) this.pendingOrder = null;
+        // Made: the same request sent again later is a new record.
+        if (this.pendingCreations.get(kind) === made) this.pendingCreations.delete(kind);
       }),
     );
   }
@@ -407,7 +419,7 @@ export class ApiService implements PreparationSettings {
   }
 
   createAppointment(booking: object): Observable<unknown> {
-    return this.post('api/appointment', booking);
+    return this.createOnce('booking', 'api/appointment', booking);
   }
 
   getAppointmentList(userId: number | string, page?: number): Observable<PagedResponse<Appointment>> {
@@ -438,19 +450,37 @@ export class ApiService implements PreparationSettings {
   }
 
   walletDeposit(body: { amount: string; payment_method_slug: string }): Observable<Payment> {
-    return this.post<Payment>('api/user/wallet/deposit', body);
+    return this.createOnce<Payment>('deposit', 'api/user/wallet/deposit', body);
   }
 
   walletPayout(paymentId: number | string): Observable<GatewayResult> {
-    return this.get<GatewayResult>('api/payment/wallet/' + paymentId);
+    return this.paying(paymentId, this.get<GatewayResult>('api/payment/wallet/' + paymentId));
   }
 
   stripePayment(paymentId: number | string, token: string): Observable<GatewayResult> {
-    return this.get<GatewayResult>('api/payment/stripe/' + paymentId, { token });
+    return this.paying(paymentId, this.get<GatewayResult>('api/payment/stripe/' + paymentId, { token }));
   }
 
   authorizeNet(paymentId: number | string, body: CardBody): Observable<GatewayResult> {
-    return this.post<GatewayResult>('api/payment/authorize-net/' + paymentId, body);
+    return this.paying(paymentId, this.post<GatewayResult>('api/payment/authorize-net/' + paymentId, body));
+  }
+
+  /**
+   * How a payment stands, read as a gateway's reply: paid, or not (yet) paid. A reply that names no status answers
+   * nothing.
+   */
+  paymentOutcome(paymentId: number | string): Observable<GatewayResult> {
+    return this.get<Payment>('api/payment/' + paymentId).pipe(
+      map((payment) => {
+        if (typeof payment?.status !== 'string') throw new OutcomeUnknown(payment);
+        return { success: payment.status === 'paid', message: '' };
+      }),
+    );
+  }
+
+  /** A request that pays `paymentId`; cut off by the time-out, the payment's status answers for it. */
+  paying<T>(paymentId: number | string, request: Observable<T | GatewayResult>): Observable<T | GatewayResult> {
+    return request.pipe(askHowItEnded<T | GatewayResult>(() => this.paymentOutcome(paymentId)));
   }
 
   bamboraPayment(paymentId: number | string, card: CardFields): Observable<GatewayResult> {
@@ -461,7 +491,7 @@ export class ApiService implements PreparationSettings {
       exp_year: card.expYear,
       cvv: card.cvc,
     };
-    return this.post<GatewayResult>('api/payment/bambora/' + paymentId, body);
+    return this.paying(paymentId, this.post<GatewayResult>('api/payment/bambora/' + paymentId, body));
   }
 
   /** An absolute address (a next page, a payment callback); parameters join its query with "&", else start one. */
