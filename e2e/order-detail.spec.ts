@@ -124,6 +124,19 @@ test.describe('order detail and chat', () => {
     await expect(page.locator(`app-chat [data-message-id="${message.id}"]`)).toHaveCount(1);
   });
 
+  test('with its summary open, the order detail passes the accessibility check in Arabic and both themes', async ({
+    page,
+    request,
+  }) => {
+    const order = await deliveredOrder(request);
+    await openOrderDetail(page, request, order, ar);
+    const toggle = page.locator('app-order-detail .toggle');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.locator('app-order-detail #order-summary')).toBeVisible();
+    await expectAccessible(page);
+  });
+
   test('a back press while the opening toast shows closes the chat, not the order under it', async ({
     page,
     request,

@@ -310,7 +310,7 @@ describe('MyOrdersPage', () => {
       );
       await render();
       expect(rowText(orderRow(11))).toBe(
-        'Spice Route / order_status_new / Jun 4, 12:00 / normal | #11 | ₹ 250 / Dosa\u00a0\u00a0 / x2 / cancel',
+        'Spice Route / order_status_new / Jun 4, 12:00 / normal | #11 | ₹ 250 / Dosa / \u00a0\u00a0 / x2 / cancel',
       );
       expect(orderRow(11)!.querySelector('.product')!.textContent).toBe('Dosa\u00a0\u00a0 x2');
       expect(rowText(orderRow(12))).toMatch(/order_status_complete \/ .* \/ rate_now$/);
