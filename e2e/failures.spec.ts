@@ -27,8 +27,18 @@ async function start(page: Page, request: APIRequestContext): Promise<void> {
 
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-/** Each screen that lists what the server sends, reached with its list request failing: where its text shows. */
-const SCREENS: { name: string; fault: Fault; open: (page: Page) => Promise<Locator> }[] = [
+/**
+ * Each screen that lists what the server sends, reached with its list request failing: where its text shows. Those
+ * with `loaded` offer to try again there; once the server answers, the tap shows what `loaded` finds. `reach` goes
+ * as far as the screen before, while every request still answers.
+ */
+const SCREENS: {
+  name: string;
+  fault: Fault;
+  reach?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<Locator>;
+  loaded?: (page: Page) => Locator;
+}[] = [
   {
     name: 'the home tab',
     fault: { path: '/api/vendors/list', mode: 'fail' },
@@ -45,6 +55,7 @@ const SCREENS: { name: string; fault: Fault; open: (page: Page) => Promise<Locat
       await visible(page, 'app-home').locator('.vendor-card').first().click();
       return visible(page, 'app-items').locator('.empty-view');
     },
+    loaded: (page) => visible(page, 'app-items').locator('.product-row').first(),
   },
   {
     name: 'my orders',
@@ -54,6 +65,7 @@ const SCREENS: { name: string; fault: Fault; open: (page: Page) => Promise<Locat
       await page.getByRole('tab', { name: en['history'] }).click();
       return page.locator('app-my-orders .orders-slide .empty-view');
     },
+    loaded: (page) => page.locator('app-my-orders .orders-slide .order-row').first(),
   },
   {
     name: 'search',
@@ -62,9 +74,10 @@ const SCREENS: { name: string; fault: Fault; open: (page: Page) => Promise<Locat
       await page.goto('/');
       await page.getByRole('button', { name: en['search_here'] }).click();
       const search = visible(page, 'app-search-new');
-      await search.getByRole('searchbox', { name: en['search_here'] }).fill('thali');
+      await search.getByRole('searchbox', { name: en['search_here'] }).fill('Garlic Bread');
       return search.locator('swiper-slide.products app-empty-view');
     },
+    loaded: (page) => visible(page, 'app-search-new').locator('.vendor-card').first(),
   },
   {
     name: 'the favourites',
@@ -75,6 +88,67 @@ const SCREENS: { name: string; fault: Fault; open: (page: Page) => Promise<Locat
       await page.locator('app-my-account ion-item').filter({ hasText: en['favorites'] }).click();
       return visible(page, 'app-favorites').locator('app-empty-view');
     },
+    loaded: (page) => visible(page, 'app-favorites').locator('app-vendor-row').first(),
+  },
+  {
+    name: 'the vendor list',
+    fault: { path: '/api/vendors/list', mode: 'fail' },
+    reach: async (page) => {
+      await page.goto('/');
+      await expect(visible(page, 'app-home').locator('.vendor-card').first()).toBeVisible();
+    },
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Indian', exact: true }).click();
+      return visible(page, 'app-stores').locator('app-empty-view');
+    },
+    loaded: (page) => visible(page, 'app-stores').locator('app-vendor-row').first(),
+  },
+  {
+    name: 'the reviews',
+    fault: { path: '/api/vendors/ratings', mode: 'fail' },
+    reach: async (page) => {
+      await page.goto('/');
+      await visible(page, 'app-home').locator('.vendor-card').first().click();
+      await expect(visible(page, 'app-items').locator('.product-row').first()).toBeVisible();
+    },
+    open: async (page) => {
+      await visible(page, 'app-items').locator('.reviews').click();
+      return visible(page, 'app-reviews').locator('app-empty-view');
+    },
+    // This vendor has none: the answer is then "no reviews", not the failure.
+    loaded: (page) => visible(page, 'app-reviews').getByRole('status').filter({ hasText: en['empty_reviews'] }),
+  },
+  {
+    name: 'the coupon list',
+    fault: { path: '/api/coupons', mode: 'fail' },
+    open: async (page) => {
+      await page.goto('/');
+      await visible(page, 'app-home').getByRole('button', { name: en['offers_for_you'] }).click();
+      return visible(page, 'app-offers').locator('app-empty-view');
+    },
+    loaded: (page) => visible(page, 'app-offers').locator('.code').first(),
+  },
+  {
+    name: 'the wallet',
+    fault: { path: '/api/user/wallet/balance', mode: 'fail' },
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: en['account'] }).click();
+      await page.locator('app-my-account ion-item').filter({ hasText: en['wallet'] }).click();
+      return visible(page, 'app-wallet').locator('app-empty-view');
+    },
+    loaded: (page) => visible(page, 'app-wallet').locator('.transaction').first(),
+  },
+  {
+    name: 'the wallet transactions',
+    fault: { path: '/api/user/wallet/transactions', mode: 'fail' },
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: en['account'] }).click();
+      await page.locator('app-my-account ion-item').filter({ hasText: en['wallet'] }).click();
+      return visible(page, 'app-wallet').locator('app-empty-view');
+    },
+    loaded: (page) => visible(page, 'app-wallet').locator('.transaction').first(),
   },
   {
     name: 'the saved addresses list',
@@ -94,11 +168,19 @@ test.describe('when the server cannot be reached', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} says so instead of showing an empty result`, async ({ page, request }) => {
       await start(page, request);
+      await screen.reach?.(page);
       await breakRequests(request, screen.fault);
       const emptyView = await screen.open(page);
       await expect(emptyView).toContainText(en['server_unreachable']);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page);
+      if (!screen.loaded) return;
+
+      // Where the failure shows, the list can be asked for again.
+      expect((await request.delete('/__control/faults')).ok()).toBe(true);
+      await emptyView.getByRole('button', { name: en['try_again'] }).click();
+      await expect(screen.loaded(page)).toBeVisible();
+      await expect(page.getByText(en['server_unreachable'])).toHaveCount(0);
     });
   }
 

@@ -124,6 +124,55 @@ test.describe('order detail and chat', () => {
     await expect(page.locator(`app-chat [data-message-id="${message.id}"]`)).toHaveCount(1);
   });
 
+  test('with its summary open, the order detail passes the accessibility check in Arabic and both themes', async ({
+    page,
+    request,
+  }) => {
+    const order = await deliveredOrder(request);
+    await openOrderDetail(page, request, order, ar);
+    const toggle = page.locator('app-order-detail .toggle');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await expect(page.locator('app-order-detail #order-summary')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a back press while the opening toast shows closes the chat, not the order under it', async ({
+    page,
+    request,
+  }) => {
+    // A browser has no back button: Ionic listens for the device's back event when told to.
+    await page.addInitScript(() => Object.assign(window, { Ionic: { config: { hardwareBackButton: true } } }));
+    const order = await deliveredOrder(request);
+    await openOrderDetail(page, request, order);
+    await page.locator('app-order-detail .vendor .chat').click();
+    const sheet = page.locator('app-chat');
+    const toast = page.locator('ion-toast').filter({ hasText: en['just_moment'] });
+    await expect(toast).toHaveCount(1);
+    const pressBack = () =>
+      page.evaluate(() => {
+        const toastShown = !!document.querySelector('ion-toast');
+        document.dispatchEvent(new Event('backbutton'));
+        return toastShown;
+      });
+    expect(await pressBack()).toBe(true);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('app-order-detail ion-title')).toContainText(`#${order.id}`);
+
+    // Closed, its listener is gone: a message written now stays undelivered.
+    const res = await request.post('/__control/chats', {
+      data: { order_id: order.id, from: 'vendor', body: 'Are you there?' },
+    });
+    const { thread, message } = await res.json();
+    await page.waitForTimeout(500);
+    expect(await readTree(request, `chats/${thread}/${message.id}/delivered`)).toBe(false);
+
+    // The next press is the screen's again.
+    await pressBack();
+    await expect(page.locator('app-order-detail')).toHaveCount(0);
+    await expect(page.locator(`[data-order-id="${order.id}"]`)).toBeVisible();
+  });
+
   test('in Arabic, a message sent to the delivery person reaches its thread and both inbox entries', async ({
     page,
     request,

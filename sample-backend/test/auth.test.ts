@@ -203,6 +203,58 @@ describe('registration and social sign-in', () => {
     expect(JSON.stringify(his.body)).not.toContain('Secret Lane');
   });
 
+  it('a social sign-up whose number is then proved with that sign-in finds its account at the next sign-in', async () => {
+    const google = await googleToken(newUser.email);
+    expect((await socialLogin(google)).status).toBe(404);
+    const created = await call('POST', '/api/register', { body: newUser });
+    expect(created.status).toBe(201);
+    const login = await call('POST', '/api/login', {
+      body: {
+        token: await phoneIdToken(newUser.mobile_number),
+        role: 'customer',
+        social_token: google,
+        social_platform: 'google',
+      },
+    });
+    expect(login.status).toBe(200);
+
+    const again = await socialLogin(await googleToken(newUser.email.toUpperCase()));
+    expect(again.status).toBe(200);
+    expect(again.body.user).toMatchObject({ id: created.body.user.id, mobile_verified: 1 });
+    expect(typeof again.body.token).toBe('string');
+  });
+
+  it.each<[string, (google: string) => Record<string, unknown>]>([
+    ['a sign-in of another e-mail', () => ({ social_platform: 'google' })],
+    ['the token named as the other provider', (google) => ({ social_token: google, social_platform: 'apple' })],
+    ['no provider named', (google) => ({ social_token: google })],
+    ['a token that is not one', () => ({ social_token: 'garbage', social_platform: 'google' })],
+  ])('a phone sign-in carrying %s signs in but links no e-mail', async (_case, extra) => {
+    const email = 'other.person@example.com';
+    const mine = await googleToken(newUser.email);
+    const fields = extra(mine);
+    const social_token = 'social_token' in fields ? fields['social_token'] : await googleToken(email);
+    const created = await call('POST', '/api/register', { body: newUser });
+    expect(created.status).toBe(201);
+    const login = await call('POST', '/api/login', {
+      body: { token: await phoneIdToken(newUser.mobile_number), role: 'customer', ...fields, social_token },
+    });
+    expect(login.status).toBe(200);
+    expect((await socialLogin(mine)).status).toBe(404);
+  });
+
+  it('a sign-in of the e-mail an attacker typed for a number links nothing when the owner of the number proves it', async () => {
+    const attacker = 'mallory@example.com';
+    const his = await googleToken(attacker);
+    expect((await call('POST', '/api/register', { body: { ...newUser, email: attacker } })).status).toBe(201);
+    // He holds his own sign-in but not her number: only her phone sign-in comes, without his token.
+    const victim = await call('POST', '/api/login', {
+      body: { token: await phoneIdToken(newUser.mobile_number), role: 'customer' },
+    });
+    expect(victim.status).toBe(200);
+    expect((await socialLogin(his)).status).toBe(404);
+  });
+
   it('answers 404 with the provider name and e-mail when no account has that e-mail', async () => {
     const token = (
       await call('POST', '/auth-standin/social', {

@@ -23,6 +23,7 @@ export async function confirmPhoneNumber(
   const texts = await firstValueFrom(translate.get(['alert_phone', 'no', 'yes']));
   const alert = await alertCtrl.create({
     header: phoneNumberFull,
+    cssClass: 'number-heading',
     message: texts['alert_phone'],
     buttons: [
       { text: texts['no'], role: 'cancel' },

@@ -382,6 +382,28 @@ describe('AppRoot start-up', () => {
     if (action === 'navigateRoot') expect(nav.navigateRoot).toHaveBeenLastCalledWith('./tabs');
   });
 
+  it('back button under a sheet with a toast over it closes the sheet and leaves the stack', async () => {
+    const fixture = setup();
+    await ready();
+    fixture.componentInstance.routerOutlet = { canGoBack: () => true } as unknown as IonRouterOutlet;
+    const sheet = Object.assign(document.createElement('ion-modal'), {
+      overlayIndex: 1,
+      backdropDismiss: true,
+      dismiss: vi.fn(async () => true),
+    });
+    const toast = Object.assign(document.createElement('ion-toast'), { overlayIndex: 2 });
+    document.body.append(sheet, toast);
+    try {
+      steps = [];
+      backHandler!();
+      expect(sheet.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+      expect(steps).toEqual([]);
+    } finally {
+      sheet.remove();
+      toast.remove();
+    }
+  });
+
   it('sign-out drops the authorisation by rebuilding headers without a token; sign-in keeps them', async () => {
     setup();
     await ready();

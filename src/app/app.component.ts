@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -30,6 +31,7 @@ import { MyEventsService } from './services/my-events.service';
 import { ServerSettings } from './services/server-settings';
 import { SignedInUser } from './services/session/signed-in-user';
 import { logger } from './services/feedback/logger';
+import { closeTopOverlay } from './top-overlay';
 
 const SPLASH_MS = 3000;
 const PROMOTION_POPUP_MS = 30000;
@@ -64,6 +66,7 @@ export class AppRoot implements OnInit {
   private readonly injector = inject(Injector);
   private readonly startUpGate = inject(StartUpGate);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   @ViewChild(IonRouterOutlet) routerOutlet?: IonRouterOutlet;
   /** The generation of the navigation stack, as the one key of the outlet's loop. */
@@ -166,6 +169,8 @@ export class AppRoot implements OnInit {
   }
 
   private onBackButton(): void {
+    // Ionic closes the last overlay itself unless a toast opened after it; the screen under an overlay never goes.
+    if (closeTopOverlay(this.document)) return;
     if (this.routerOutlet?.canGoBack()) {
       this.navCtrl.back();
     } else if (this.router.url.includes('tabs')) {

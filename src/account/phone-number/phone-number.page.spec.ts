@@ -13,6 +13,7 @@ import { TokenStore } from '@app/services/session/token-store';
 import { COUNTRIES, DEMO, Doubles, makeDoubles, signInProviders, signInConfig } from '../sign-in.testing';
 import { PhoneNumberPage, osVersionNumber } from './phone-number.page';
 import { PhoneNumberPageModule } from './phone-number.module';
+import { PendingSocialSignIn } from '../pending-social-sign-in';
 
 interface Setup {
   config?: AppConfig;
@@ -317,6 +318,8 @@ describe('PhoneNumberPage', () => {
       await vi.waitFor(() => expect(d.nav.forward.length).toBe(1));
       expect(d.nav.forward).toEqual([{ url: './socila-login', queryParams: { name, email } }]);
       expect(d.ui.loading).toBe(false);
+      // The number's proof after registration carries this sign-in.
+      expect(TestBed.inject(PendingSocialSignIn).fields()).toEqual({ social_token: 'g', social_platform: 'google' });
     });
 
     it.each([
@@ -332,6 +335,7 @@ describe('PhoneNumberPage', () => {
       });
       await vi.waitFor(() => expect(d.ui.toasts).toEqual(['verifying_user', toast]));
       expect(d.ui.loading).toBe(false);
+      expect(TestBed.inject(PendingSocialSignIn).fields()).toEqual({});
     });
 
     it('a failed Google sign-in toasts and dismisses the indicator', async () => {

@@ -16,6 +16,7 @@ import { MyEventsService } from '@app/services/my-events.service';
 import { SignedInUser } from '@app/services/session/signed-in-user';
 import { PhoneEntry } from '../phone-entry';
 import { logger } from '@app/services/feedback/logger';
+import { PendingSocialSignIn } from '../pending-social-sign-in';
 
 /** The OS version as a number: "13.4.1" reads as 13; no version, or none that reads, as 0. */
 export function osVersionNumber(version: string | null | undefined): number {
@@ -41,6 +42,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly myEventsService = inject(MyEventsService);
   private readonly signedIn = inject(SignedInUser);
+  private readonly pendingSocial = inject(PendingSocialSignIn);
 
   /** Sign in with Apple is offered on iOS 13 and later. */
   readonly platformIos = signal(false);
@@ -189,7 +191,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => void this.loginSocialAnswer(reply),
-        error: (err: HttpErrorResponse) => void this.loginSocialFailure(err),
+        error: (err: HttpErrorResponse) => void this.loginSocialFailure(err, request),
       });
   }
 
@@ -213,12 +215,14 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
     }
   }
 
-  private async loginSocialFailure(err: HttpErrorResponse | null): Promise<void> {
+  private async loginSocialFailure(err: HttpErrorResponse | null, request?: SocialLoginRequest): Promise<void> {
     logger.log('loginSocial', err);
     await this.loading.hide();
     const body = (err?.error ?? null) as { name?: unknown; email?: unknown; message?: unknown } | null;
     const given = (value: unknown) => (typeof value === 'string' && value ? value : '');
     if (err?.status === 404) {
+      // Registration follows; the number's proof then carries this sign-in, so that the next one finds the account.
+      if (request) this.pendingSocial.keep(request.token, request.platform);
       this.navCtrl.navigateForward('./socila-login', {
         queryParams: { name: given(body?.name) || this.socialName, email: given(body?.email) || this.socialEmail },
       });

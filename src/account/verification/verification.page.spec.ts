@@ -13,6 +13,7 @@ import { DevicePhoneVerification } from '@app/platform/phone-verification/device
 import { PhoneVerificationFlow } from '@app/platform/phone-verification/phone-verification.port';
 import { VerificationPage } from './verification.page';
 import { VerificationPageModule } from './verification.module';
+import { PendingSocialSignIn } from '../pending-social-sign-in';
 
 const NUMBER = '+919812345678';
 
@@ -259,6 +260,32 @@ describe('VerificationPage', () => {
       await vi.waitFor(() => expect(d.ui.errorAlerts).toEqual([{ message }]));
       expect(d.ui.loading).toBe(false);
       expect(Helper.getLoggedInUser()).toBeNull();
+    });
+
+    it('after a social sign-in that found no account, the phone sign-in carries it until one is answered', async () => {
+      await create();
+      TestBed.inject(PendingSocialSignIn).keep('google-id-token', 'google');
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(page.otpNotSent()).toBe(false));
+      page.verify();
+      const linked = {
+        token: 'web-id-token',
+        role: 'customer',
+        social_token: 'google-id-token',
+        social_platform: 'google',
+      };
+      const refused = await vi.waitFor(() => api().expectOne('/api/login'));
+      expect(refused.request.body).toEqual(linked);
+      refused.flush(null, { status: 500, statusText: 'x' });
+      await vi.waitFor(() => expect(d.ui.errorAlerts.length).toBe(1));
+
+      // Tried again, it still carries the social sign-in; once signed in, it is used up.
+      page.verify();
+      const req = await vi.waitFor(() => api().expectOne('/api/login'));
+      expect(req.request.body).toEqual(linked);
+      req.flush({ token: 'bearer-9', user: { id: 9, name: 'N', email: 'e', mobile_number: NUMBER } });
+      await vi.waitFor(() => expect(Helper.getLoggedInUser()?.id).toBe(9));
+      expect(TestBed.inject(PendingSocialSignIn).fields()).toEqual({});
     });
 
     it('leaving while the back end signs in cancels the request and takes the indicator along', async () => {

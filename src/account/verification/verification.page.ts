@@ -21,6 +21,7 @@ import {
   failureMessage,
 } from '@app/platform/phone-verification/phone-verification.port';
 import { logger } from '@app/services/feedback/logger';
+import { PendingSocialSignIn } from '../pending-social-sign-in';
 
 const COUNTDOWN_SECONDS = 120;
 
@@ -44,6 +45,7 @@ export class VerificationPage implements OnInit, OnDestroy {
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly flow = inject(PhoneVerificationFlow);
+  private readonly socialSignIn = inject(PendingSocialSignIn);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
 
@@ -177,7 +179,7 @@ export class VerificationPage implements OnInit, OnDestroy {
     if (this.destroyRef.destroyed) return;
     this.loading.show(message);
     this.apiService
-      .loginUser({ token: idToken, role: Constants.ROLE_USER })
+      .loginUser({ token: idToken, role: Constants.ROLE_USER, ...this.socialSignIn.fields() })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => void this.loginUserSuccess(reply),
@@ -192,6 +194,7 @@ export class VerificationPage implements OnInit, OnDestroy {
       this.uiElementService.presentErrorAlert('Something went wrong');
       return;
     }
+    this.socialSignIn.clear();
     Helper.setLoggedInUserResponse(reply);
     this.apiService.setupHeaders(reply.token);
     this.myEventsService.setUserMeData(reply.user);

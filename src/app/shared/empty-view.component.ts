@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * A list's empty view: its picture in the light and the dark variant, a spinner while loading, and a text. A failed
- * load is not an empty result: then the text says that the server could not be reached.
+ * load is not an empty result: then the text says that the server could not be reached, and a button asks again.
  */
 @Component({
   selector: 'app-empty-view',
-  imports: [IonSpinner, TranslatePipe],
+  imports: [IonButton, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img class="light-only" [src]="light()" alt="" width="160" height="160" />
@@ -16,7 +17,10 @@ import { TranslatePipe } from '@ngx-translate/core';
     @if (loading()) {
       <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
     }
-    <p role="status">{{ (failed() ? 'server_unreachable' : text()) | translate }}</p>
+    <p role="status">{{ (showsFailure() ? 'server_unreachable' : text()) | translate }}</p>
+    @if (showsFailure()) {
+      <ion-button class="retry" fill="outline" (click)="retry.emit()">{{ 'try_again' | translate }}</ion-button>
+    }
   `,
   styles: `
     :host {
@@ -31,6 +35,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     p {
       margin: 0;
     }
+    .retry {
+      min-height: 44px;
+    }
   `,
 })
 export class EmptyViewComponent {
@@ -41,4 +48,9 @@ export class EmptyViewComponent {
   readonly text = input.required<string>();
   /** The list is empty because its load failed. */
   readonly failed = input(false);
+  /** Asked to load again, from the failure it shows. */
+  readonly retry = output<void>();
+
+  /** A load asked again is shown as loading, not as the failure before it. */
+  protected readonly showsFailure = computed(() => this.failed() && !this.loading());
 }

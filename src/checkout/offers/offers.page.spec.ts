@@ -72,13 +72,30 @@ describe('OffersPage', () => {
   });
 
   it.each([
-    ['an empty reply', (r: Subject<Coupon[]>) => r.next([])],
-    ['a failure', (r: Subject<Coupon[]>) => r.error(new Error('500'))],
-  ])('%s ends in "No offers to show"', (_case, settle) => {
+    ['an empty reply', (r: Subject<Coupon[]>) => r.next([]), 'No offers to show', []],
+    [
+      'a failure',
+      (r: Subject<Coupon[]>) => r.error(new Error('500')),
+      'Could not reach the server. Please try again later.',
+      ['Try again'],
+    ],
+  ])('%s ends in "%s"', (_case, settle, shown, retry) => {
     const { page, text } = open();
     page.ionViewWillEnter();
     settle(replies[0]);
-    expect(text('app-empty-view')).toEqual(['No offers to show']);
+    expect(text('app-empty-view p')).toEqual([shown]);
+    expect(text('app-empty-view .retry')).toEqual(retry);
+  });
+
+  it('Try again after a failure asks for the list again and shows what comes', () => {
+    const { page, el, text } = open();
+    page.ionViewWillEnter();
+    replies[0].error(new Error('timeout'));
+    expect(text('app-empty-view .retry')).toEqual(['Try again']);
+    el.querySelector<HTMLElement>('app-empty-view .retry')?.click();
+    expect(text('app-empty-view')).toEqual(['Loading..']);
+    replies[1].next([coupon('WELCOME20')]);
+    expect(text('.code')).toEqual(['WELCOME20']);
   });
 
   it('a tap copies the code and says so each time; a failed copy says nothing', async () => {

@@ -27,6 +27,8 @@ export class OffersPage implements ViewWillEnter {
 
   readonly offers = signal<Coupon[]>([]);
   readonly isLoading = signal(false);
+  /** The last load failed with no coupon on show: the empty view says so instead of "no offers". */
+  readonly loadFailed = signal(false);
   /** Each asks for the list again; the load on its way is dropped when the next one starts, and with the screen. */
   private readonly loads = new Subject<void>();
 
@@ -50,6 +52,7 @@ export class OffersPage implements ViewWillEnter {
         this.isLoading.set(false);
         // A failed load keeps the list it had.
         if (list !== null) this.offers.set(Array.isArray(list) ? list : []);
+        this.loadFailed.set(list === null && !this.offers().length);
       });
   }
 

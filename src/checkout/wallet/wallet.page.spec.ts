@@ -119,15 +119,45 @@ describe('WalletPage', () => {
     expect(page.nextUrl).toBeNull();
   });
 
-  it('an empty list is asked again while the balance is not 0, and a failed list shows the empty view', async () => {
+  it('an empty list is asked again while the balance is not 0, and a failed list says the server was not reached', async () => {
     open();
     await enter(40);
     http.expectOne(TRANSACTIONS).flush({}, { status: 500, statusText: 'Server Error' });
     await fixture.whenStable();
-    expect(text()).toContain('empty_transactions');
+    expect(text()).toContain('server_unreachable');
+    expect(text()).not.toContain('empty_transactions');
     await enter(40);
     await answerTransactions([row('deposit', 40)]);
     expect(titles().length).toBe(1);
+    expect(text()).not.toContain('server_unreachable');
+  });
+
+  const failTransactions = async () => {
+    http.expectOne(TRANSACTIONS).flush({}, { status: 500, statusText: 'Server Error' });
+    await fixture.whenStable();
+  };
+  it.each<[string, () => Promise<void>, string]>([
+    ['the first balance request failed', () => enter('fail'), '–'],
+    // With the balance unchanged, the list is asked again only because its last load failed.
+    ['the transactions failed', () => enter(40).then(failTransactions), '₹  40'],
+  ])('when %s, the failure shows and Try again loads the list', async (_case, fail, shownBalance) => {
+    open();
+    await fail();
+    const balance = () => fixture.nativeElement.querySelector('[data-testid="balance"]').textContent;
+    expect(balance()).toBe(shownBalance);
+    expect(text()).toContain('server_unreachable');
+    expect(text()).not.toContain('empty_transactions');
+
+    fixture.nativeElement.querySelector('app-empty-view .retry').click();
+    await fixture.whenStable();
+    expect(text()).toContain('loading');
+    expect(text()).not.toContain('server_unreachable');
+    http.expectOne(BALANCE).flush({ balance: 40 });
+    await fixture.whenStable();
+    await answerTransactions([row('deposit', 40)]);
+    expect(titles().length).toBe(1);
+    expect(text()).not.toContain('server_unreachable');
+    expect(balance()).toBe('₹  40');
   });
 
   it('a return while the first page is still on its way drops it, so no row is listed twice', async () => {

@@ -33,6 +33,11 @@ export class WalletPage implements OnDestroy {
   readonly transactions = signal<WalletTransaction[]>([]);
   readonly loading = signal(true);
   readonly currency_icon = signal('');
+  /** No balance has come yet and its request failed: the screen says so instead of a balance of 0. */
+  readonly balanceFailed = signal(false);
+  /** The last transactions request failed, so the empty list is not "no transactions". */
+  readonly transactionsFailed = signal(false);
+  private balanceReceived = false;
   nextUrl: string | null = null;
   /** The first page on its way: a reload drops it, or its rows would be appended beside the new ones. */
   private transactionsRequest: Subscription | null = null;
@@ -49,13 +54,24 @@ export class WalletPage implements OnDestroy {
     void this.uiElementService.dismissLoading();
   }
 
+  /** Asked from the failure shown: the balance again, and the transactions too when their load was what failed. */
+  retry(): void {
+    this.loading.set(true);
+    this.refreshBalance();
+  }
+
   refreshBalance(): void {
     this.apiService
       .getBalance()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ({ balance }) => {
-          if (transactionsNeedReload(this.balance(), balance, this.transactions().length > 0)) {
+          this.balanceReceived = true;
+          this.balanceFailed.set(false);
+          if (
+            this.transactionsFailed() ||
+            transactionsNeedReload(this.balance(), balance, this.transactions().length > 0)
+          ) {
             this.transactions.set([]);
             this.nextUrl = null;
             this.loading.set(true);
@@ -74,6 +90,7 @@ export class WalletPage implements OnDestroy {
         },
         error: (err) => {
           logger.log('getBalance', err?.status ?? '');
+          this.balanceFailed.set(!this.balanceReceived);
           this.loading.set(false);
         },
       });
@@ -83,11 +100,13 @@ export class WalletPage implements OnDestroy {
     const rows = Array.isArray(reply?.data) ? reply.data : [];
     this.transactions.update((list) => [...list, ...rows]);
     this.nextUrl = typeof reply?.links?.next === 'string' ? reply.links.next : null;
+    this.transactionsFailed.set(false);
     this.loading.set(false);
   }
 
   handleTransactionErr(err: unknown): void {
     logger.log('getTransactions', (err as { status?: number })?.status ?? '');
+    this.transactionsFailed.set(true);
     this.loading.set(false);
   }
 

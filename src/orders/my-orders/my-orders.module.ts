@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { register } from 'swiper/element';
 
+import { EmptyViewComponent } from '@app/shared/empty-view.component';
 import { MyOrdersPage } from './my-orders.page';
 
 register();
@@ -38,6 +39,7 @@ register();
     IonButton,
     TranslatePipe,
     NgTemplateOutlet,
+    EmptyViewComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

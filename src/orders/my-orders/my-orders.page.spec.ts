@@ -310,7 +310,7 @@ describe('MyOrdersPage', () => {
       );
       await render();
       expect(rowText(orderRow(11))).toBe(
-        'Spice Route / order_status_new / Jun 4, 12:00 / normal | #11 | ₹ 250 / Dosa\u00a0\u00a0 / x2 / cancel',
+        'Spice Route / order_status_new / Jun 4, 12:00 / normal | #11 | ₹ 250 / Dosa / \u00a0\u00a0 / x2 / cancel',
       );
       expect(orderRow(11)!.querySelector('.product')!.textContent).toBe('Dosa\u00a0\u00a0 x2');
       expect(rowText(orderRow(12))).toMatch(/order_status_complete \/ .* \/ rate_now$/);
@@ -645,6 +645,32 @@ describe('MyOrdersPage', () => {
     ui.dismissLoading.mockClear();
     fixture.destroy();
     expect(ui.dismissLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['orders', 0, '.orders-slide'],
+    ['bookings', 1, '.bookings-slide'],
+  ])('Try again where the %s failed asks for their first page again', async (_, slide, where) => {
+    await open();
+    if (slide === 1) {
+      orders.answer(page([order(1, 'new')]));
+      screen.slideChanged(1);
+    }
+    const requests = slide === 0 ? orders : bookings;
+    const answerOne = () =>
+      slide === 0 ? orders.answer(page([order(2, 'new')])) : bookings.answer(page([booking(3, 'pending')]));
+    requests.fail();
+    await render();
+    const calls = requests.calls.length;
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`${where} app-empty-view .retry`)!.click();
+    await render();
+    expect(requests.calls.length).toBe(calls + 1);
+    expect(requests.fn).toHaveBeenLastCalledWith(7, 1);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll(`${where} .placeholder`)).toHaveLength(9);
+    answerOne();
+    await render();
+    expect((slide === 0 ? screen.orders() : screen.appointments()).filter((row) => row.id > 0)).toHaveLength(1);
+    expect(text()).not.toContain('server_unreachable');
   });
 
   it('a failed bookings page drops their placeholders too', async () => {

@@ -247,6 +247,11 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
     list.loadNext();
   }
 
+  /** Asked from a slide's failure shown: its list from the first page. */
+  retry(slide: number): void {
+    (slide === 1 ? this.appointmentList : this.orderList).loadFirst();
+  }
+
   /** The shown slide's list reloads from page 1, also while a page is on its way. */
   doRefresh(event: RefresherCustomEvent): void {
     this.refresher?.target.complete();

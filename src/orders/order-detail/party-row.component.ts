@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <img class="picture" [src]="image()" alt="" />
     <div class="lines">
-      <span class="name">{{ name() }}</span>
+      <span class="name" dir="auto">{{ name() }}</span>
       <ng-content />
     </div>
     <span class="actions">

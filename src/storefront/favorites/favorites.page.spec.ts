@@ -45,7 +45,7 @@ describe('FavoritesPage', () => {
     };
     const emptyText = () => {
       fixture.detectChanges();
-      return el.querySelector('app-empty-view')?.textContent?.trim() ?? null;
+      return el.querySelector('app-empty-view p')?.textContent?.trim() ?? null;
     };
     return { page, el, names, emptyText, fixture };
   }
@@ -92,6 +92,18 @@ describe('FavoritesPage', () => {
     page.ionViewWillEnter();
     replies[1].next([]);
     expect(emptyText()).toBe('No favorites made yet');
+  });
+
+  it('Try again after a failure loads the list again, shown as loading meanwhile', () => {
+    const { page, emptyText, names, el } = open();
+    page.ionViewWillEnter();
+    replies[0].error(new Error('503'));
+    emptyText();
+    el.querySelector<HTMLElement>('app-empty-view .retry')!.click();
+    expect(emptyText()).toBe('Loading..');
+    expect(el.querySelector('app-empty-view .retry')).toBeNull();
+    replies[1].next([vendor(3)]);
+    expect(names()).toEqual(['Vendor 3']);
   });
 
   it('a tapped vendor opens its menu, not in book-table-only mode', () => {

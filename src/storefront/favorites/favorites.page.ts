@@ -45,6 +45,7 @@ export class FavoritesPage implements ViewWillEnter {
   /** The rows on show stay until the reply replaces them. */
   loadProducts(): void {
     this.request?.unsubscribe();
+    if (!this.vendors().length) this.isLoading.set(true);
     this.request = this.apiService
       .getVendorsFavorite()
       .pipe(takeUntilDestroyed(this.destroyRef))

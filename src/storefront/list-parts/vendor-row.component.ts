@@ -16,7 +16,7 @@ import { Vendor } from '@app/models/vendor';
       <img class="vendor-image" [src]="v.image" alt="" width="72" height="72" loading="lazy" />
       <span class="vendor-text">
         <span class="name-line">
-          <span class="vendor-name">{{ v.name }}</span>
+          <span class="vendor-name" dir="auto">{{ v.name }}</span>
           @if (favourite()) {
             <ion-icon class="heart" name="heart" aria-hidden="true"></ion-icon>
           }</span
@@ -26,7 +26,7 @@ import { Vendor } from '@app/models/vendor';
         <span class="muted where"
           ><ion-icon name="location" aria-hidden="true"></ion-icon>&nbsp;{{
             v.distance_toshow
-          }}&nbsp;&nbsp;|&nbsp;&nbsp;{{ v.address }}</span
+          }}&nbsp;&nbsp;|&nbsp;&nbsp;<bdi>{{ v.address }}</bdi></span
         >
       </span>
     </button>

@@ -111,7 +111,13 @@ describe('ReviewsPage', () => {
   it('a failure says so at once, not "No reviews to show"; a reply still waiting is dropped with the screen', () => {
     const failed = open();
     http.expectOne('/api/vendors/ratings/5?page=1').flush('down', { status: 500, statusText: 'Server Error' });
-    expect(failed.text('app-empty-view')).toEqual([EN['server_unreachable']]);
+    expect(failed.text('app-empty-view p')).toEqual([EN['server_unreachable']]);
+    failed.el.querySelector<HTMLElement>('app-empty-view .retry')!.click();
+    expect(failed.text('app-empty-view')).toEqual(['Loading..']);
+    http.expectOne('/api/vendors/ratings/5?page=1').flush(page([review(1, '2025-03-05 10:00:00')], null));
+    vi.advanceTimersByTime(500);
+    expect(failed.text('.review h2')).toHaveLength(1);
+    failed.fixture.destroy();
 
     const left = open();
     http.expectOne('/api/vendors/ratings/5?page=1').flush(page([review(1, '2025-03-05 10:00:00')], null));

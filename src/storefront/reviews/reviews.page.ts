@@ -50,10 +50,16 @@ export class ReviewsPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.loadFirstPage();
+  }
+
+  /** Also asked from the failure shown, when the first page could not be loaded. */
+  loadFirstPage(): void {
     if (!this.vendor) {
       this.isLoading.set(false);
       return;
     }
+    this.isLoading.set(true);
     this.apiService
       .getReviewsVendor(this.vendor.id, 1)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -188,6 +188,23 @@ describe('SearchNewPage', () => {
     expect(opened.emptyTexts()).toEqual(['No results to show at the moment.', EN['server_unreachable']]);
   });
 
+  it('Try again in a failed segment asks that segment again for the last text', () => {
+    const opened = open();
+    opened.type('tikka');
+    vi.advanceTimersByTime(1000);
+    productSearches[0].reply.next({ data: [] });
+    vendorSearches[0].reply.error(new Error('503'));
+    opened.render();
+    expect([...opened.el.querySelectorAll('app-empty-view .retry')]).toHaveLength(1);
+    opened.el.querySelector<HTMLElement>('swiper-slide.vendors app-empty-view .retry')!.click();
+    expect(productSearches.length).toBe(1);
+    expect(vendorSearches.length).toBe(2);
+    expect(vendorSearches.map((s) => s.query)).toEqual(['tikka', 'tikka']);
+    expect(opened.emptyTexts()).toEqual(['No results to show at the moment.', 'Loading..']);
+    vendorSearches[1].reply.next({ data: [] });
+    expect(opened.emptyTexts()).toEqual(['No results to show at the moment.', 'No results to show at the moment.']);
+  });
+
   it('the reply of an older text never replaces the results of a newer one', () => {
     const opened = open();
     opened.type('piz');

@@ -136,6 +136,15 @@ export class SearchNewPage implements ViewDidEnter, ViewWillLeave {
       });
   }
 
+  /** Asked from a segment's failure shown: that segment's search again, for the last query. */
+  retryProducts(): void {
+    if (this.lastQuery) this.doProductSearch(this.lastQuery);
+  }
+
+  retryVendors(): void {
+    if (this.lastQuery) this.doSearch(this.lastQuery);
+  }
+
   private productsRes(data: Product[] | undefined): void {
     this.vendorWithItems.set(groupByVendor(Array.isArray(data) ? data : []));
     this.isLoading.set(false);

@@ -177,13 +177,23 @@ describe('StoresPage', () => {
     expect(failed.el.querySelector('app-empty-view')?.textContent).toContain(EN['server_unreachable']);
     expect(failed.el.querySelector('app-empty-view')?.textContent).not.toContain(EN['empty_results']);
     expect(failed.el.querySelector('.placeholder-row')).toBeNull();
+    // Asked again from where the failure shows, with the same parameters.
+    failed.el.querySelector<HTMLElement>('app-empty-view .retry')!.click();
+    failed.render();
+    expect(failed.el.querySelector('.placeholder-row')).not.toBeNull();
+    expect(requests.length).toBe(2);
+    expect(requests[1].params).toEqual(requests[0].params);
+    answer(1, [4], null);
+    failed.render();
+    expect(failed.el.querySelector('app-empty-view')).toBeNull();
+    failed.fixture.destroy();
 
     const empty = open();
-    answer(1, [], null);
+    answer(2, [], null);
     empty.render();
     expect(empty.el.querySelector('.count')).toBeNull();
     scroll(empty.page);
-    expect(requests.length).toBe(2);
+    expect(requests.length).toBe(3);
   });
 
   it.each([

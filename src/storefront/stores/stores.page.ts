@@ -56,6 +56,11 @@ export class StoresPage implements OnInit {
     const query = vendorListQuery(this.listFor, this.state.category, this.selectedLocation, new Date());
     this.urlParams = query.urlParams;
     this.pageHeading.set(query.pageHeading);
+    this.loadFirstPage();
+  }
+
+  /** Also asked from the failure shown, when the first page could not be loaded. */
+  loadFirstPage(): void {
     if (!this.urlParams) return;
     this.isLoading.set(true);
     this.apiService.getVendors(this.urlParams).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(this.pageObserver());

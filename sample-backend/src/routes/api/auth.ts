@@ -1,7 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { verifyIdToken } from '../../auth';
-import { HttpError, email, oneOf, parse, phone, text, type FieldErrors } from '../../http';
+import { HttpError, email, oneOf, optional, parse, phone, text, type FieldErrors } from '../../http';
 import type { Store } from '../../store';
 import { serverTime } from '../../time';
 import { ROLES, type User } from '../../types';
@@ -13,6 +13,22 @@ const hashPassword = (password: string) => {
   const salt = randomBytes(16).toString('hex');
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
 };
+
+/**
+ * The e-mail of a Google or Apple sign-in that found no account becomes the account's verified e-mail when the same
+ * person, holding that sign-in, proves the account's number. Proved at registration alone, it would let whoever
+ * registers somebody else's number into the account its owner later signs in to by code.
+ */
+function linkSocialEmail(user: User, token: string, platform: string | undefined, now: Date): void {
+  let claims;
+  try {
+    claims = verifyIdToken(token, now);
+  } catch {
+    return; // A stale or foreign sign-in links nothing; the phone sign-in itself stands.
+  }
+  if (claims.kind !== 'social' || claims.platform !== platform || claims.email_verified !== true) return;
+  if (claims.email.toLowerCase() === user.email.toLowerCase()) user.email_verified = 1;
+}
 
 export function authRoutes(app: FastifyInstance, store: Store): void {
   const role = oneOf(ROLES);
@@ -33,7 +49,12 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.post('/api/login', (req) => {
-    const body = parse(req.body, { token: text(4000), role });
+    const body = parse(req.body, {
+      token: text(4000),
+      role,
+      social_token: optional(text(4000)),
+      social_platform: optional(oneOf(['google', 'apple'])),
+    });
     const claims = verifyIdToken(body.token, store.now());
     if (claims.kind !== 'phone') throw new HttpError(401, 'The sign-in token is not valid.');
     const user = withRole(
@@ -41,6 +62,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
       body.role,
     );
     user.mobile_verified = 1;
+    if (body.social_token) linkSocialEmail(user, body.social_token, body.social_platform, store.now());
     return signedIn(store, user);
   });
 

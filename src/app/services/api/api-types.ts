@@ -8,6 +8,9 @@ export interface MobileCheck {
 export interface TokenLogin {
   token: string;
   role: string;
+  /** A social sign-in that found no account, whose e-mail the back end may verify for this one. */
+  social_token?: string;
+  social_platform?: 'google' | 'apple';
 }
 
 export interface RateBody {
