@@ -53,6 +53,8 @@ export class Store {
   };
   /** Writes on the realtime channel, by writer (real time, not the data's clock). */
   readonly realtimeWrites = new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs);
+  /** Bytes each writer has added to chat on the realtime channel, forgotten with the tree. */
+  readonly realtimeChatBytes = new Map<string, number>();
   /** Cash orders placed, by user. */
   readonly cashOrders = new RateLimiter(config.cashOrdersPerUser, config.cashOrderWindowSeconds * 1000);
   /** The last order each exact request made, by user and request, to answer a repeat of it (routes/api/orders.ts). */
@@ -80,6 +82,7 @@ export class Store {
     this.recentOrders.clear();
     this.createdOrders.clear();
     this.realtime.clear();
+    this.realtimeChatBytes.clear();
     this.seed(this, this.now());
   }
 

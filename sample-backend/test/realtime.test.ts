@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_FRAME_BYTES, attachRealtime, type RealtimeOptions } from '../src/realtime/channel';
 import { RateLimiter } from '../src/rate-limit';
 import { DatabaseRules } from '../src/realtime/rules';
-import { Client, connectClient } from './realtime-client';
+import { Client, connectClient, type Frame } from './realtime-client';
 import { type ChildEvent, RealtimeInputError, RealtimeTree, compareKeys } from '../src/realtime/tree';
 
 let app: FastifyInstance;
@@ -359,6 +359,55 @@ describe('realtime channel', () => {
     expect(await write(3, 'chats/a-c/m1', 'x'.repeat(3000))).toEqual({ t: 'ok', id: 3 });
     expect(await write(4, 'chats/a-b/m1', null)).toEqual({ t: 'ok', id: 4 });
     expect(await write(5, 'chats/a-b/m2', 'x'.repeat(3000))).toEqual({ t: 'ok', id: 5 });
+  });
+
+  it('bounds what one writer adds to chat over all its threads, whichever thread and connection it uses', async () => {
+    await start({
+      maxThreadBytes: 5000,
+      maxWriterChatBytes: 8000,
+      authenticate: (token) => (token.startsWith('user-') ? { uid: token.slice(5), token: {} } : null),
+    });
+    const signedIn = async (token: string) => {
+      const client = await connect();
+      client.send({ t: 'auth', id: 0, token });
+      expect(await client.next()).toEqual({ t: 'ok', id: 0 });
+      return client;
+    };
+    const write = async (client: Client, id: number, path: string) => {
+      client.send({ t: 'set', id, path, value: 'x'.repeat(3000) });
+      return client.next();
+    };
+    const [first, second] = [await signedIn('user-1'), await signedIn('user-1')];
+    expect(await write(first, 1, 'chats/a-b/m1')).toEqual({ t: 'ok', id: 1 });
+    expect(await write(second, 2, 'chats/a-c/m1')).toEqual({ t: 'ok', id: 2 });
+    const full = { t: 'error', id: 3, message: 'you have written too much chat' };
+    expect(await write(first, 3, 'chats/a-d/m1')).toEqual(full);
+    expect(tree.get('chats/a-d')).toBeNull();
+    expect(await write(await signedIn('user-2'), 4, 'chats/a-d/m1')).toEqual({ t: 'ok', id: 4 });
+  });
+
+  it('does not read on from a client that leaves its answers unread, and refuses its reads meanwhile', async () => {
+    await start();
+    tree.set('big', 'x'.repeat(1024 * 1024));
+    const flooder = await connect();
+    // The client takes nothing in while it asks for the large node again and again.
+    flooder.socket.pause();
+    for (let id = 1; id <= 200; id++) flooder.send({ t: 'get', id, path: 'big' });
+    const other = await connect();
+    other.send({ t: 'get', id: 1, path: 'small' });
+    expect(await other.next()).toEqual({ t: 'value', id: 1, value: null });
+
+    flooder.socket.resume();
+    const answers: Frame[] = [];
+    while (answers.length < 200) answers.push(await flooder.next());
+    const values = answers.filter((a) => a['t'] === 'value');
+    expect(values.length).toBeLessThan(50);
+    expect(answers.filter((a) => a['message'] === 'too many answers unread; try again later')).toHaveLength(
+      200 - values.length,
+    );
+    // Taken in, the answers let it be read from and answered again.
+    flooder.send({ t: 'get', id: 201, path: 'big' });
+    expect(await flooder.next()).toMatchObject({ t: 'value', id: 201 });
   });
 
   it('gives each writer a quota: a signed-in user over all its connections, an anonymous one per connection', async () => {

@@ -26,8 +26,11 @@
  * connection), 1000 subscriptions per connection, paths of up to 32 segments, and the tree's total size: a client's
  * write that would take it beyond the bound is refused. Each writer (a signed-in user over all its connections, or
  * an anonymous connection) has a quota of writes over time, and each chat thread a size bound; writes beyond them
- * are refused at once, before the rules are asked, so that a flood costs the others little. Pages of other sites
- * may not connect (their Origin is refused).
+ * are refused at once, before the rules are asked, so that a flood costs the others little; each writer may also add
+ * only so much to chat over all its threads, so that opening many threads does not evade the thread bound. A client
+ * that leaves its answers unread is not read from until they have gone out, and is refused reads meanwhile, so that a
+ * burst of small reads of a large node does not pile up the server's memory. Pages of other sites may not connect
+ * (their Origin is refused).
  *
  * Control endpoints for tests, which write as the vendor or delivery side (this machine only):
  *   PUT /__control/realtime {"path","value"} → 204     GET /__control/realtime?path=a/b → {"value"}
@@ -53,6 +56,10 @@ export const MAX_TREE_BYTES = 64 * 1024 * 1024;
 export const OVER_QUOTA_PAUSE_MS = 1000;
 /** The most one chat thread may hold: some thousands of messages. */
 export const MAX_THREAD_BYTES = 1024 * 1024;
+/** The most one writer may add to chat over all its threads: a few threads' worth. */
+export const MAX_WRITER_CHAT_BYTES = 4 * MAX_THREAD_BYTES;
+/** Answers of one connection not yet handed to the network beyond which it is not read from. */
+export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
 
 export interface RealtimeOptions {
   /** The security rules; the repository's rules file unless given. */
@@ -61,6 +68,9 @@ export interface RealtimeOptions {
   authenticate?: (token: string) => RuleAuth;
   maxTreeBytes?: number;
   maxThreadBytes?: number;
+  maxWriterChatBytes?: number;
+  /** Bytes each writer has added to chat; kept by whoever clears the tree, so that a reset forgets them too. */
+  chatBytes?: Map<string, number>;
   /** The writers' quota, counted in real time (`performance.now()`); the configured one unless given. */
   writes?: RateLimiter;
   now?: () => number;
@@ -91,6 +101,8 @@ interface Served {
   authenticate: (token: string) => RuleAuth;
   maxTreeBytes: number;
   maxThreadBytes: number;
+  maxWriterChatBytes: number;
+  chatBytes: Map<string, number>;
   writes: RateLimiter;
   now: () => number;
   log: FastifyInstance['log'];
@@ -106,6 +118,9 @@ function serve(socket: WebSocket, ctx: Served): void {
   const auth = (): RuleAuth => (token === null ? null : ctx.authenticate(token));
   const mayRead = (path: string[]) => rules.canRead(auth(), tree.rawRoot, path, ctx.now());
 
+  // Counted by user, so that more connections bring no more writes or chat.
+  const writerOf = (who: RuleAuth) => (who ? `user:${who.uid}` : connection);
+
   const guard = (segments: string[], who: RuleAuth) => (before: unknown, after: unknown, bytesAfter: number) => {
     if (!rules.canWrite(who, before, after, segments, ctx.now())) throw new PermissionDenied();
     if (bytesAfter > ctx.maxTreeBytes && bytesAfter > tree.bytes) {
@@ -113,27 +128,50 @@ function serve(socket: WebSocket, ctx: Served): void {
     }
     if (segments[0] === 'chats' && segments.length > 1) {
       const thread = ['chats', segments[1]];
-      const grows = bytesAt(after, thread) > bytesAt(before, thread);
-      if (grows && bytesAt(after, thread) > ctx.maxThreadBytes) throw new RealtimeInputError('this chat is full');
+      const growth = bytesAt(after, thread) - bytesAt(before, thread);
+      if (growth <= 0) return;
+      if (bytesAt(after, thread) > ctx.maxThreadBytes) throw new RealtimeInputError('this chat is full');
+      const written = (ctx.chatBytes.get(writerOf(who)) ?? 0) + growth;
+      if (written > ctx.maxWriterChatBytes) throw new RealtimeInputError('you have written too much chat');
+      // The last check: the write is made once the guard lets it through.
+      ctx.chatBytes.set(writerOf(who), written);
     }
   };
 
-  // Counted by user, so that more connections bring no more writes; real time, not the data's clock.
-  let paused: ReturnType<typeof setTimeout> | undefined;
+  // The connection is not read from while its writer is over its quota (real time, not the data's clock) or while
+  // too much of what it was sent is still waiting to go out: either way its flood waits in its own buffers.
+  let overQuota: ReturnType<typeof setTimeout> | undefined;
+  let unsent = 0;
+  const backlogged = () => unsent > MAX_UNSENT_BYTES;
+  const readOrWait = () => {
+    if (overQuota === undefined && !backlogged()) socket.resume();
+    else socket.pause();
+  };
   const takeWrite = (who: RuleAuth) => {
-    if (ctx.writes.take(who ? `user:${who.uid}` : connection, performance.now())) return;
-    if (paused === undefined) {
-      socket.pause();
-      paused = setTimeout(() => {
-        paused = undefined;
-        socket.resume();
+    if (ctx.writes.take(writerOf(who), performance.now())) return;
+    if (overQuota === undefined) {
+      overQuota = setTimeout(() => {
+        overQuota = undefined;
+        readOrWait();
       }, OVER_QUOTA_PAUSE_MS);
+      readOrWait();
     }
     throw new RealtimeInputError('too many writes; try again later');
   };
 
   const send = (frame: Frame) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+    if (socket.readyState !== socket.OPEN) return;
+    const text = JSON.stringify(frame);
+    unsent += text.length;
+    socket.send(text, () => {
+      unsent -= text.length;
+      if (socket.isPaused && !backlogged()) readOrWait();
+    });
+    if (backlogged()) readOrWait();
+  };
+  /** Frames read before the connection was paused that would add to what it has not taken yet. */
+  const refuseReadWhileBacklogged = () => {
+    if (backlogged()) throw new RealtimeInputError('too many answers unread; try again later');
   };
   const refuse = (id: number | undefined, message: string) =>
     send(id === undefined ? { t: 'error', message } : { t: 'error', id, message });
@@ -146,6 +184,7 @@ function serve(socket: WebSocket, ctx: Served): void {
   const subscribe = (id: number, frame: Frame) => {
     if (subscriptions.has(id)) throw new RealtimeInputError('id already in use');
     if (subscriptions.size >= MAX_SUBSCRIPTIONS) throw new RealtimeInputError('too many subscriptions');
+    refuseReadWhileBacklogged();
     const segments = parsePath(frame['path']);
     const path = segments.join('/');
     const event = frame['event'];
@@ -217,6 +256,7 @@ function serve(socket: WebSocket, ctx: Served): void {
           return send({ t: 'ok', id });
         }
         case 'get': {
+          refuseReadWhileBacklogged();
           const segments = parsePath(frame['path']);
           if (!mayRead(segments)) throw new PermissionDenied();
           return send({ t: 'value', id, value: tree.get(segments.join('/')) });
@@ -244,7 +284,7 @@ function serve(socket: WebSocket, ctx: Served): void {
   // Oversized or broken frames: ws closes the connection itself and reports it here.
   socket.on('error', (error) => log.warn({ err: error }, 'realtime connection failed'));
   socket.on('close', () => {
-    clearTimeout(paused);
+    clearTimeout(overQuota);
     for (const { stop } of subscriptions.values()) stop();
     subscriptions.clear();
   });
@@ -264,6 +304,8 @@ export function attachRealtime(app: FastifyInstance, tree: RealtimeTree, options
     authenticate: options.authenticate ?? (() => null),
     maxTreeBytes: options.maxTreeBytes ?? MAX_TREE_BYTES,
     maxThreadBytes: options.maxThreadBytes ?? MAX_THREAD_BYTES,
+    maxWriterChatBytes: options.maxWriterChatBytes ?? MAX_WRITER_CHAT_BYTES,
+    chatBytes: options.chatBytes ?? new Map(),
     writes: options.writes ?? new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs),
     now: options.now ?? Date.now,
     log: app.log,
