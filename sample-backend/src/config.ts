@@ -29,9 +29,12 @@ export const config = {
   /** Writes one writer may make on the realtime channel within the window: far above what a person chatting makes. */
   realtimeWriteQuota: 60,
   realtimeWriteWindowMs: 10_000,
-  /** Cash orders one user may place within the window: nothing is paid up front, so each costs only the vendor. */
-  cashOrdersPerUser: 20,
-  cashOrderWindowSeconds: 600,
+  /**
+   * Orders one user may place within the window: none is paid when it is placed (cash is paid on delivery, a gateway's
+   * payment after it), yet each takes stock and the vendor's attention, and opens a chat.
+   */
+  ordersPerUser: 20,
+  orderWindowSeconds: 600,
   /** Vendors farther than this from the given position are not listed. */
   nearbyRadiusKm: 25,
   deliveryBaseFee: 20,

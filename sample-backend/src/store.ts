@@ -55,8 +55,8 @@ export class Store {
   readonly realtimeWrites = new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs);
   /** Bytes each writer has added to chat on the realtime channel, forgotten with the tree. */
   readonly realtimeChatBytes = new Map<string, number>();
-  /** Cash orders placed, by user. */
-  readonly cashOrders = new RateLimiter(config.cashOrdersPerUser, config.cashOrderWindowSeconds * 1000);
+  /** Orders placed, by user. */
+  readonly placedOrders = new RateLimiter(config.ordersPerUser, config.orderWindowSeconds * 1000);
   /** The last order each exact request made, by user and request, to answer a repeat of it (routes/api/orders.ts). */
   readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
   /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
@@ -77,7 +77,7 @@ export class Store {
     this.sessions.clear();
     this.verifications.clear();
     this.cardTokens.clear();
-    for (const limiter of [...Object.values(this.codeLimits), this.realtimeWrites, this.cashOrders]) limiter.clear();
+    for (const limiter of [...Object.values(this.codeLimits), this.realtimeWrites, this.placedOrders]) limiter.clear();
     this.changed.clear();
     this.recentOrders.clear();
     this.createdOrders.clear();
