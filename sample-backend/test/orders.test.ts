@@ -362,6 +362,21 @@ describe('bounds on one user', () => {
     },
   );
 
+  it.each([
+    'pagination=%30',
+    'pagination=0&pagination=1',
+    'pagination=0&per_page=100000',
+    'pagination=0&page=1&page=2',
+    'per_page=100000&limit=100000',
+    'pagination[]=0',
+  ])('answers a long list asked for with "%s" in pages of at most the largest size', async (query) => {
+    await call('POST', '/__control/orders/bulk', { body: { count: config.maxPageItems + 50 } });
+    const reply = await call('GET', `/api/orders?${query}`, { token });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.length).toBeGreaterThan(0);
+    expect(reply.body.data.length).toBeLessThanOrEqual(config.maxPageItems);
+  });
+
   it('answers a long list asked for whole in pages of the largest size, each leading to the next', async () => {
     await call('POST', '/__control/orders/bulk', { body: { count: config.maxPageItems + 50 } });
     const all = await myOrders();

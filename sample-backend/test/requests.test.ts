@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '../src/config';
 import { useServer } from './helpers';
 
 const server = useServer();
@@ -98,6 +99,21 @@ describe('addresses', () => {
       body: { ...home, formatted_address: 'ab', title: '' },
     });
     expect(Object.keys(invalid.body.errors).sort()).toEqual(['formatted_address', 'title']);
+  });
+
+  it('keeps no more addresses of one user than one reply may list', async () => {
+    const token = await server.signIn();
+    const saved = (await call('GET', '/api/addresses', { token })).body.length;
+    for (let i = saved; i < config.maxPageItems; i++) {
+      expect((await call('POST', '/api/addresses', { token, body: { ...home, title: `place ${i}` } })).status).toBe(
+        201,
+      );
+    }
+    const refused = await call('POST', '/api/addresses', { token, body: home });
+    expect(refused.status).toBe(422);
+    expect(refused.body.message).toMatch(/remove one first/);
+    expect((await call('GET', '/api/addresses', { token })).body).toHaveLength(config.maxPageItems);
+    expect((await call('POST', '/api/addresses', { token: await server.signIn(2), body: home })).status).toBe(201);
   });
 });
 
