@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../src/config';
 import { isTxnidOf } from '../src/domain/hosted-payments';
+import { buildServer } from '../src/server';
 import type { Payment } from '../src/types';
 import { useServer } from './helpers';
 
@@ -245,6 +246,35 @@ describe('PayU', () => {
       expect(shown.text).not.toContain(surl);
     },
   );
+
+  describe('checkouts of many clients', () => {
+    const app = buildServer({ appDir: server.appDir });
+    afterAll(() => app.close());
+    const form = (txnid: string) => {
+      const f = { key: KEY, txnid, amount: '25', productinfo: 'Wallet Recharge', firstname: 'Riya', email: 'r@x.in' };
+      const hash = sha512(
+        `${f.key}|${f.txnid}|${f.amount}|${f.productinfo}|${f.firstname}|${f.email}|||||||||||${config.payuSalt}`,
+      );
+      const surl = 'http://127.0.0.1/api/payment/payu/1?result=success';
+      return new URLSearchParams({ ...f, phone: '1', surl, furl: surl, hash }).toString();
+    };
+    const post = (url: string, payload: string, remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url,
+        payload,
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+
+    it("another client's flood of checkouts does not end a payer's open checkout", async () => {
+      const shown = await post('/payu-standin/_payment', form('5201'), '198.51.100.7');
+      const { action } = formOf(shown.body, 'pay');
+      for (let i = 0; i < 1100; i++) await post('/payu-standin/_payment', form(`53${i + 1}`), '203.0.113.9');
+      const chosen = await post(action, 'choice=pay', '198.51.100.7');
+      expect([chosen.statusCode, chosen.body.includes('payu-return')]).toEqual([200, true]);
+    });
+  });
 
   it('a wrong request hash is refused by the checkout', async () => {
     const payment = await deposit('payu');
