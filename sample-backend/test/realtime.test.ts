@@ -361,6 +361,49 @@ describe('realtime channel', () => {
     expect(await write(5, 'chats/a-b/m2', 'x'.repeat(3000))).toEqual({ t: 'ok', id: 5 });
   });
 
+  it('counts the subscriptions of a signed-in user over all its connections', async () => {
+    await start({ authenticate: (token) => ({ uid: token, token: {} }) });
+    const signedIn = async (token: string) => {
+      const client = await connect();
+      client.send({ t: 'auth', id: 0, token });
+      expect(await client.next()).toEqual({ t: 'ok', id: 0 });
+      return client;
+    };
+    const subscribe = async (client: Client, ids: number[]) => {
+      for (const id of ids) client.send({ t: 'sub', id, path: `p/${id}`, event: 'added' });
+      const answers: Frame[] = [];
+      for (const _ of ids) answers.push(await client.next());
+      return answers;
+    };
+    const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+    const [first, second] = [await signedIn('u1'), await signedIn('u1')];
+    expect((await subscribe(first, range(1, 600))).every((a) => a['t'] === 'sync')).toBe(true);
+    expect((await subscribe(second, range(1, 400))).every((a) => a['t'] === 'sync')).toBe(true);
+    expect(await subscribe(second, [401])).toEqual([{ t: 'error', id: 401, message: 'too many subscriptions' }]);
+    expect(await subscribe(await signedIn('u2'), [1])).toMatchObject([{ t: 'sync', id: 1 }]);
+    first.socket.close();
+    await new Promise((resolve) => first.socket.once('close', resolve));
+    expect(await subscribe(second, [402])).toMatchObject([{ t: 'sync', id: 402 }]);
+  });
+
+  it('drops a connection that leaves far too many events unread, and keeps the one that reads them', async () => {
+    await start();
+    const [stalled, reading] = [await connect(), await connect()];
+    for (const client of [stalled, reading]) {
+      client.send({ t: 'sub', id: 1, path: 'a', event: 'added' });
+      expect(await client.next()).toMatchObject({ t: 'sync', id: 1 });
+    }
+    stalled.socket.pause();
+    const dropped = new Promise((resolve) => stalled.socket.once('close', resolve));
+    for (let i = 0; i < 60; i++) {
+      tree.set(`a/k${i}`, 'x'.repeat(1024 * 1024));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    for (let i = 0; i < 60; i++) expect(await reading.next()).toMatchObject({ t: 'added', key: `k${i}` });
+    stalled.socket.resume();
+    await dropped;
+  });
+
   it('bounds what one writer adds to chat over all its threads, whichever thread and connection it uses', async () => {
     await start({
       maxThreadBytes: 5000,

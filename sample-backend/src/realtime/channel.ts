@@ -23,13 +23,13 @@
  * Who may read and write what is decided by the database's security rules (database.rules.json), the same rules the
  * hosted database enforces; "permission denied" answers whatever they refuse. The events a write causes reach every
  * subscriber, the writer included, before the writer's "ok". Bounds: frames of up to 1 MiB (a larger one closes the
- * connection), 1000 subscriptions per connection, paths of up to 32 segments, and the tree's total size: a client's
+ * connection), 1000 subscriptions per connection and per signed-in user over all its connections, paths of up to 32 segments, and the tree's total size: a client's
  * write that would take it beyond the bound is refused. Each writer (a signed-in user over all its connections, or
  * an anonymous connection) has a quota of writes over time, and each chat thread a size bound; writes beyond them
  * are refused at once, before the rules are asked, so that a flood costs the others little; each writer may also add
  * only so much to chat over all its threads, so that opening many threads does not evade the thread bound. A client
  * that leaves its answers unread is not read from until they have gone out, and is refused reads meanwhile, so that a
- * burst of small reads of a large node does not pile up the server's memory. Pages of other sites may not connect
+ * burst of small reads of a large node does not pile up the server's memory; one with far more unread is dropped. Pages of other sites may not connect
  * (their Origin is refused).
  *
  * Control endpoints for tests, which write as the vendor or delivery side (this machine only):
@@ -60,6 +60,8 @@ export const MAX_THREAD_BYTES = 1024 * 1024;
 export const MAX_WRITER_CHAT_BYTES = 4 * MAX_THREAD_BYTES;
 /** Answers of one connection not yet handed to the network beyond which it is not read from. */
 export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
+/** What a connection may leave unread before it is dropped: events of its subscriptions still come while it waits. */
+export const MAX_UNREAD_BYTES = 4 * MAX_UNSENT_BYTES;
 
 export interface RealtimeOptions {
   /** The security rules; the repository's rules file unless given. */
@@ -103,6 +105,8 @@ interface Served {
   maxThreadBytes: number;
   maxWriterChatBytes: number;
   chatBytes: Map<string, number>;
+  /** Subscriptions open, by writer: a user's over all its connections. */
+  subscribers: Map<string, number>;
   writes: RateLimiter;
   now: () => number;
   log: FastifyInstance['log'];
@@ -112,7 +116,7 @@ let connections = 0;
 
 function serve(socket: WebSocket, ctx: Served): void {
   const { tree, rules, log } = ctx;
-  const subscriptions = new Map<number, { path: string[]; stop: () => void }>();
+  const subscriptions = new Map<number, { path: string[]; stop: () => void; holder: string }>();
   let token: string | null = null;
   const connection = `connection:${++connections}`;
   const auth = (): RuleAuth => (token === null ? null : ctx.authenticate(token));
@@ -162,6 +166,7 @@ function serve(socket: WebSocket, ctx: Served): void {
   const send = (frame: Frame) => {
     if (socket.readyState !== socket.OPEN) return;
     const text = JSON.stringify(frame);
+    if (unsent + text.length > MAX_UNREAD_BYTES) return socket.terminate();
     unsent += text.length;
     socket.send(text, () => {
       unsent -= text.length;
@@ -177,13 +182,22 @@ function serve(socket: WebSocket, ctx: Served): void {
     send(id === undefined ? { t: 'error', message } : { t: 'error', id, message });
 
   const cancel = (id: number) => {
-    subscriptions.get(id)?.stop();
+    const subscription = subscriptions.get(id);
+    if (!subscription) return;
+    subscription.stop();
     subscriptions.delete(id);
+    const left = (ctx.subscribers.get(subscription.holder) ?? 1) - 1;
+    if (left > 0) ctx.subscribers.set(subscription.holder, left);
+    else ctx.subscribers.delete(subscription.holder);
   };
 
   const subscribe = (id: number, frame: Frame) => {
     if (subscriptions.has(id)) throw new RealtimeInputError('id already in use');
-    if (subscriptions.size >= MAX_SUBSCRIPTIONS) throw new RealtimeInputError('too many subscriptions');
+    // Counted by user too, so that more connections bring no more subscriptions, each sent every change.
+    const holder = writerOf(auth());
+    if (subscriptions.size >= MAX_SUBSCRIPTIONS || (ctx.subscribers.get(holder) ?? 0) >= MAX_SUBSCRIPTIONS) {
+      throw new RealtimeInputError('too many subscriptions');
+    }
     refuseReadWhileBacklogged();
     const segments = parsePath(frame['path']);
     const path = segments.join('/');
@@ -214,7 +228,8 @@ function serve(socket: WebSocket, ctx: Served): void {
       }
       send({ t: change.type, id, key: change.key, value: change.value });
     });
-    subscriptions.set(id, { path: segments, stop });
+    subscriptions.set(id, { path: segments, stop, holder });
+    ctx.subscribers.set(holder, (ctx.subscribers.get(holder) ?? 0) + 1);
   };
 
   const signIn = (id: number, frame: Frame) => {
@@ -285,8 +300,7 @@ function serve(socket: WebSocket, ctx: Served): void {
   socket.on('error', (error) => log.warn({ err: error }, 'realtime connection failed'));
   socket.on('close', () => {
     clearTimeout(overQuota);
-    for (const { stop } of subscriptions.values()) stop();
-    subscriptions.clear();
+    for (const id of [...subscriptions.keys()]) cancel(id);
   });
 }
 
@@ -306,6 +320,7 @@ export function attachRealtime(app: FastifyInstance, tree: RealtimeTree, options
     maxThreadBytes: options.maxThreadBytes ?? MAX_THREAD_BYTES,
     maxWriterChatBytes: options.maxWriterChatBytes ?? MAX_WRITER_CHAT_BYTES,
     chatBytes: options.chatBytes ?? new Map(),
+    subscribers: new Map(),
     writes: options.writes ?? new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs),
     now: options.now ?? Date.now,
     log: app.log,
