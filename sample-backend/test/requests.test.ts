@@ -141,6 +141,8 @@ describe('reviews', () => {
     await call('PUT', `/__control/orders/${order.id}`, { body: { status: 'complete' } });
     const before = await count(2);
     expect((await rate(2, 2)).status).toBe(201);
+    // The order delivered by vendor 2 rates no other vendor.
+    expect((await rate(2, 1)).status).toBe(403);
     const flood = await Promise.all(Array.from({ length: 5 }, () => rate(2, 2)));
     expect(flood.map((r) => r.status)).toEqual([403, 403, 403, 403, 403]);
     expect(await count(2)).toBe(before + 1);
