@@ -21,6 +21,8 @@ export const config = {
   codeSendsPerClient: 20,
   codeGuessesPerNumber: 10,
   codeGuessesPerClient: 30,
+  /** Accounts one client may register within the same window: each costs a deliberately slow password hash. */
+  registrationsPerClient: 20,
   /** Codes pending at once; beyond it a new code is refused until old ones expire. */
   maxPendingCodes: 10_000,
   pageSize: 10,

@@ -44,8 +44,9 @@ export class Store {
   readonly sessions = new Map<string, Session>();
   readonly verifications = new Map<string, Verification>();
   readonly cardTokens = new Map<string, CardToken>();
-  /** Limits of the one-time code: sends per number, guesses per number and per client. */
+  /** Limits of the one-time code (sends per number, guesses per number and per client) and of registering. */
   readonly codeLimits = {
+    registrationsPerClient: new RateLimiter(config.registrationsPerClient, config.codeLimitWindowSeconds * 1000),
     sendsPerNumber: new RateLimiter(config.codeSendsPerNumber, config.codeLimitWindowSeconds * 1000),
     sendsPerClient: new RateLimiter(config.codeSendsPerClient, config.codeLimitWindowSeconds * 1000),
     guessesPerNumber: new RateLimiter(config.codeGuessesPerNumber, config.codeLimitWindowSeconds * 1000),

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 
+import { config } from '../src/config';
 import { buildServer } from '../src/server';
 import { useServer } from './helpers';
 
@@ -118,6 +119,25 @@ describe('one-time codes', () => {
     for (let i = 0; i < 31; i++) statuses.push((await guess(ids[i % ids.length])).status);
     expect(statuses.slice(0, 30).every((s) => s === 400)).toBe(true);
     expect(statuses[30]).toBe(429);
+  });
+
+  it('registers so many accounts from one client an hour, and two at once of one number only once', async () => {
+    const account = (n: number) => ({
+      name: 'New',
+      email: `new${n}@example.com`,
+      password: 'secret1',
+      mobile_number: `+9197000${String(n).padStart(5, '0')}`,
+      role: 'customer',
+    });
+    const twice = await Promise.all([1, 1].map((n) => call('POST', '/api/register', { body: account(n) })));
+    expect(twice.map((r) => r.status).sort()).toEqual([201, 422]);
+    for (let n = 2; n < config.registrationsPerClient; n++) {
+      expect((await call('POST', '/api/register', { body: account(n) })).status).toBe(201);
+    }
+    const refused = await call('POST', '/api/register', { body: account(99) });
+    expect(refused.status).toBe(429);
+    server.clock.time += 61 * 60 * 1000;
+    expect((await call('POST', '/api/register', { body: account(99) })).status).toBe(201);
   });
 
   it('forgets codes once they expire', async () => {
