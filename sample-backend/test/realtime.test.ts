@@ -372,7 +372,7 @@ describe('realtime channel', () => {
     const subscribe = async (client: Client, ids: number[]) => {
       for (const id of ids) client.send({ t: 'sub', id, path: `p/${id}`, event: 'added' });
       const answers: Frame[] = [];
-      for (const _ of ids) answers.push(await client.next());
+      while (answers.length < ids.length) answers.push(await client.next());
       return answers;
     };
     const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
