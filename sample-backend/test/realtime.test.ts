@@ -26,6 +26,14 @@ async function connect(path = '/realtime'): Promise<Client> {
   return client;
 }
 
+/** A connection signed in with the token, which the channel's `authenticate` option reads. */
+async function signedIn(token: string): Promise<Client> {
+  const client = await connect();
+  client.send({ t: 'auth', id: 0, token });
+  expect(await client.next()).toEqual({ t: 'ok', id: 0 });
+  return client;
+}
+
 afterEach(async () => {
   for (const client of clients.splice(0)) client.socket.terminate();
   await app?.close();
@@ -363,12 +371,6 @@ describe('realtime channel', () => {
 
   it('counts the subscriptions of a signed-in user over all its connections', async () => {
     await start({ authenticate: (token) => ({ uid: token, token: {} }) });
-    const signedIn = async (token: string) => {
-      const client = await connect();
-      client.send({ t: 'auth', id: 0, token });
-      expect(await client.next()).toEqual({ t: 'ok', id: 0 });
-      return client;
-    };
     const subscribe = async (client: Client, ids: number[]) => {
       for (const id of ids) client.send({ t: 'sub', id, path: `p/${id}`, event: 'added' });
       const answers: Frame[] = [];
@@ -410,12 +412,6 @@ describe('realtime channel', () => {
       maxWriterChatBytes: 8000,
       authenticate: (token) => (token.startsWith('user-') ? { uid: token.slice(5), token: {} } : null),
     });
-    const signedIn = async (token: string) => {
-      const client = await connect();
-      client.send({ t: 'auth', id: 0, token });
-      expect(await client.next()).toEqual({ t: 'ok', id: 0 });
-      return client;
-    };
     const write = async (client: Client, id: number, path: string) => {
       client.send({ t: 'set', id, path, value: 'x'.repeat(3000) });
       return client.next();
@@ -458,12 +454,6 @@ describe('realtime channel', () => {
       writes: new RateLimiter(3, 60_000),
       authenticate: (token) => (token.startsWith('user-') ? { uid: token.slice(5), token: {} } : null),
     });
-    const signedIn = async (token: string) => {
-      const client = await connect();
-      client.send({ t: 'auth', id: 0, token });
-      expect(await client.next()).toEqual({ t: 'ok', id: 0 });
-      return client;
-    };
     const write = async (client: Client, id: number) => {
       client.send({ t: 'set', id, path: `w/${id}`, value: id });
       return client.next();
