@@ -31,6 +31,8 @@ export const config = {
   /** Writes one writer may make on the realtime channel within the window: far above what a person chatting makes. */
   realtimeWriteQuota: 60,
   realtimeWriteWindowMs: 10_000,
+  /** Bytes of answers to reads (reads once, and the first state of subscriptions) one reader gets in that window. */
+  realtimeReadBytes: 16 * 1024 * 1024,
   /**
    * Orders one user may place within the window: none is paid when it is placed (cash is paid on delivery, a gateway's
    * payment after it), yet each takes stock and the vendor's attention, and opens a chat.

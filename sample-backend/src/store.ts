@@ -54,6 +54,8 @@ export class Store {
   };
   /** Writes on the realtime channel, by writer (real time, not the data's clock). */
   readonly realtimeWrites = new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs);
+  /** Bytes answered to reads on the realtime channel, by reader (real time too). */
+  readonly realtimeReads = new RateLimiter(config.realtimeReadBytes, config.realtimeWriteWindowMs);
   /** Bytes each writer has added to chat on the realtime channel, forgotten with the tree. */
   readonly realtimeChatBytes = new Map<string, number>();
   /** Orders placed, by user. */
@@ -78,7 +80,13 @@ export class Store {
     this.sessions.clear();
     this.verifications.clear();
     this.cardTokens.clear();
-    for (const limiter of [...Object.values(this.codeLimits), this.realtimeWrites, this.placedOrders]) limiter.clear();
+    for (const limiter of [
+      ...Object.values(this.codeLimits),
+      this.realtimeWrites,
+      this.realtimeReads,
+      this.placedOrders,
+    ])
+      limiter.clear();
     this.changed.clear();
     this.recentOrders.clear();
     this.createdOrders.clear();

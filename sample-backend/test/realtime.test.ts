@@ -369,6 +369,24 @@ describe('realtime channel', () => {
     expect(await write(5, 'chats/a-b/m2', 'x'.repeat(3000))).toEqual({ t: 'ok', id: 5 });
   });
 
+  it('gives each reader a quota of bytes answered, a signed-in user over all its connections', async () => {
+    await start({ reads: new RateLimiter(10_000, 60_000), authenticate: (token) => ({ uid: token, token: {} }) });
+    tree.set('big', 'x'.repeat(4000));
+    const ask = async (client: Client, frame: Frame) => {
+      client.send(frame);
+      return client.next();
+    };
+    const get = (id: number) => ({ t: 'get', id, path: 'big' });
+    const [first, second] = [await signedIn('u1'), await signedIn('u1')];
+    expect(await ask(first, get(1))).toMatchObject({ t: 'value', id: 1 });
+    expect(await ask(second, get(2))).toMatchObject({ t: 'value', id: 2 });
+    expect(await ask(first, get(3))).toMatchObject({ t: 'value', id: 3 });
+    const refused = (id: number) => ({ t: 'error', id, message: 'too many reads; try again later' });
+    expect(await ask(second, get(4))).toEqual(refused(4));
+    expect(await ask(first, { t: 'sub', id: 5, path: 'big', event: 'added' })).toEqual(refused(5));
+    expect(await ask(await signedIn('u2'), get(6))).toMatchObject({ t: 'value', id: 6 });
+  });
+
   it('counts the subscriptions of a signed-in user over all its connections', async () => {
     await start({ authenticate: (token) => ({ uid: token, token: {} }) });
     const subscribe = async (client: Client, ids: number[]) => {

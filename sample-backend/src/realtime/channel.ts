@@ -23,14 +23,15 @@
  * Who may read and write what is decided by the database's security rules (database.rules.json), the same rules the
  * hosted database enforces; "permission denied" answers whatever they refuse. The events a write causes reach every
  * subscriber, the writer included, before the writer's "ok". Bounds: frames of up to 1 MiB (a larger one closes the
- * connection), 1000 subscriptions per connection and per signed-in user over all its connections, paths of up to 32 segments, and the tree's total size: a client's
- * write that would take it beyond the bound is refused. Each writer (a signed-in user over all its connections, or
- * an anonymous connection) has a quota of writes over time, and each chat thread a size bound; writes beyond them
- * are refused at once, before the rules are asked, so that a flood costs the others little; each writer may also add
- * only so much to chat over all its threads, so that opening many threads does not evade the thread bound. A client
- * that leaves its answers unread is not read from until they have gone out, and is refused reads meanwhile, so that a
- * burst of small reads of a large node does not pile up the server's memory; one with far more unread is dropped. Pages of other sites may not connect
- * (their Origin is refused).
+ * connection), 1000 subscriptions per connection and per signed-in user over all its connections, paths of up to 32
+ * segments, and the tree's total size: a client's write that would take it beyond the bound is refused. Each writer
+ * (a signed-in user over all its connections, or an anonymous connection) has a quota of writes over time, and of
+ * bytes answered to its reads; each chat thread has a size bound, and each writer a bound on what it adds to chat
+ * over all its threads, so that opening many threads does not evade the thread bound. Requests beyond them are
+ * refused at once, before the rules are asked, so that a flood costs the others little. A client that leaves its
+ * answers unread is not read from until they have gone out, and is refused reads meanwhile, so that a burst of small
+ * reads of a large node does not pile up the server's memory; one with far more unread is dropped. Pages of other
+ * sites may not connect (their Origin is refused).
  *
  * Control endpoints for tests, which write as the vendor or delivery side (this machine only):
  *   PUT /__control/realtime {"path","value"} → 204     GET /__control/realtime?path=a/b → {"value"}
@@ -75,6 +76,8 @@ export interface RealtimeOptions {
   chatBytes?: Map<string, number>;
   /** The writers' quota, counted in real time (`performance.now()`); the configured one unless given. */
   writes?: RateLimiter;
+  /** The readers' quota of bytes answered, likewise. */
+  reads?: RateLimiter;
   now?: () => number;
 }
 
@@ -108,6 +111,7 @@ interface Served {
   /** Subscriptions open, by writer: a user's over all its connections. */
   subscribers: Map<string, number>;
   writes: RateLimiter;
+  reads: RateLimiter;
   now: () => number;
   log: FastifyInstance['log'];
 }
@@ -122,8 +126,8 @@ function serve(socket: WebSocket, ctx: Served): void {
   const auth = (): RuleAuth => (token === null ? null : ctx.authenticate(token));
   const mayRead = (path: string[]) => rules.canRead(auth(), tree.rawRoot, path, ctx.now());
 
-  // Counted by user, so that more connections bring no more writes or chat.
-  const writerOf = (who: RuleAuth) => (who ? `user:${who.uid}` : connection);
+  // Counted by user, so that more connections bring no more writes, reads or chat.
+  const counterOf = (who: RuleAuth) => (who ? `user:${who.uid}` : connection);
 
   const guard = (segments: string[], who: RuleAuth) => (before: unknown, after: unknown, bytesAfter: number) => {
     if (!rules.canWrite(who, before, after, segments, ctx.now())) throw new PermissionDenied();
@@ -135,10 +139,10 @@ function serve(socket: WebSocket, ctx: Served): void {
       const growth = bytesAt(after, thread) - bytesAt(before, thread);
       if (growth <= 0) return;
       if (bytesAt(after, thread) > ctx.maxThreadBytes) throw new RealtimeInputError('this chat is full');
-      const written = (ctx.chatBytes.get(writerOf(who)) ?? 0) + growth;
+      const written = (ctx.chatBytes.get(counterOf(who)) ?? 0) + growth;
       if (written > ctx.maxWriterChatBytes) throw new RealtimeInputError('you have written too much chat');
       // The last check: the write is made once the guard lets it through.
-      ctx.chatBytes.set(writerOf(who), written);
+      ctx.chatBytes.set(counterOf(who), written);
     }
   };
 
@@ -151,35 +155,51 @@ function serve(socket: WebSocket, ctx: Served): void {
     if (overQuota === undefined && !backlogged()) socket.resume();
     else socket.pause();
   };
-  const takeWrite = (who: RuleAuth) => {
-    if (ctx.writes.take(writerOf(who), performance.now())) return;
-    if (overQuota === undefined) {
-      overQuota = setTimeout(() => {
-        overQuota = undefined;
-        readOrWait();
-      }, OVER_QUOTA_PAUSE_MS);
+  const holdOff = () => {
+    if (overQuota !== undefined) return;
+    overQuota = setTimeout(() => {
+      overQuota = undefined;
       readOrWait();
-    }
+    }, OVER_QUOTA_PAUSE_MS);
+    readOrWait();
+  };
+  const takeWrite = (who: RuleAuth) => {
+    if (ctx.writes.take(counterOf(who), performance.now())) return;
+    holdOff();
     throw new RealtimeInputError('too many writes; try again later');
   };
+  // What reads are answered with is charged to the reader by its size, once sent: reading a large node over and over
+  // costs the server as much as writing it.
+  const takeRead = (who: RuleAuth) => {
+    if (ctx.reads.allows(counterOf(who), performance.now())) return;
+    holdOff();
+    throw new RealtimeInputError('too many reads; try again later');
+  };
+  const chargeRead = (who: RuleAuth, bytes: number) => ctx.reads.charge(counterOf(who), performance.now(), bytes);
 
-  const send = (frame: Frame) => {
-    if (socket.readyState !== socket.OPEN) return;
+  /** Sends the frame; answers how long it was. */
+  const send = (frame: Frame): number => {
+    if (socket.readyState !== socket.OPEN) return 0;
     const text = JSON.stringify(frame);
-    if (unsent + text.length > MAX_UNREAD_BYTES) return socket.terminate();
+    if (unsent + text.length > MAX_UNREAD_BYTES) {
+      socket.terminate();
+      return 0;
+    }
     unsent += text.length;
     socket.send(text, () => {
       unsent -= text.length;
       if (socket.isPaused && !backlogged()) readOrWait();
     });
     if (backlogged()) readOrWait();
+    return text.length;
   };
   /** Frames read before the connection was paused that would add to what it has not taken yet. */
   const refuseReadWhileBacklogged = () => {
     if (backlogged()) throw new RealtimeInputError('too many answers unread; try again later');
   };
-  const refuse = (id: number | undefined, message: string) =>
+  const refuse = (id: number | undefined, message: string): void => {
     send(id === undefined ? { t: 'error', message } : { t: 'error', id, message });
+  };
 
   const cancel = (id: number) => {
     const subscription = subscriptions.get(id);
@@ -194,7 +214,7 @@ function serve(socket: WebSocket, ctx: Served): void {
   const subscribe = (id: number, frame: Frame) => {
     if (subscriptions.has(id)) throw new RealtimeInputError('id already in use');
     // Counted by user too, so that more connections bring no more subscriptions, each sent every change.
-    const holder = writerOf(auth());
+    const holder = counterOf(auth());
     if (subscriptions.size >= MAX_SUBSCRIPTIONS || (ctx.subscribers.get(holder) ?? 0) >= MAX_SUBSCRIPTIONS) {
       throw new RealtimeInputError('too many subscriptions');
     }
@@ -217,8 +237,10 @@ function serve(socket: WebSocket, ctx: Served): void {
       }
       last = limit;
     }
+    const who = auth();
+    takeRead(who);
     if (!mayRead(segments)) throw new PermissionDenied();
-    send({ t: 'sync', id, children: tree.children(path, last) });
+    chargeRead(who, send({ t: 'sync', id, children: tree.children(path, last) }));
     const stop = tree.onChild(path, (change) => {
       if (change.type !== event) return;
       if (last !== undefined && !tree.isAmongLast(path, change.key, last)) return;
@@ -268,13 +290,17 @@ function serve(socket: WebSocket, ctx: Served): void {
           takeWrite(who);
           const segments = parsePath(frame['path']);
           tree.set(segments.join('/'), frame['value'], guard(segments, who));
-          return send({ t: 'ok', id });
+          send({ t: 'ok', id });
+          return;
         }
         case 'get': {
           refuseReadWhileBacklogged();
           const segments = parsePath(frame['path']);
+          const who = auth();
+          takeRead(who);
           if (!mayRead(segments)) throw new PermissionDenied();
-          return send({ t: 'value', id, value: tree.get(segments.join('/')) });
+          chargeRead(who, send({ t: 'value', id, value: tree.get(segments.join('/')) }));
+          return;
         }
         default:
           return refuse(id, 'unknown frame type');
@@ -322,6 +348,7 @@ export function attachRealtime(app: FastifyInstance, tree: RealtimeTree, options
     chatBytes: options.chatBytes ?? new Map(),
     subscribers: new Map(),
     writes: options.writes ?? new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs),
+    reads: options.reads ?? new RateLimiter(config.realtimeReadBytes, config.realtimeWriteWindowMs),
     now: options.now ?? Date.now,
     log: app.log,
   };
