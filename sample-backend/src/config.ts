@@ -10,6 +10,8 @@ export const config = {
   idTokenTtlSeconds: 3600,
   /** How long a bearer token of the REST API holds. */
   sessionTtlSeconds: Number(process.env['SESSION_TTL_SECONDS']) || 30 * 24 * 3600,
+  /** Sessions one user holds at once: a few devices' worth; signing in again ends the oldest beyond it. */
+  sessionsPerUser: 50,
   /** PayU's merchant salt, which signs its requests and returns; it stays on the server side of every page. */
   payuSalt: process.env['PAYU_SALT'] || 'sample_payu_salt',
   /** How long a sent one-time code stays usable, and how many wrong codes end it. */

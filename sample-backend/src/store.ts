@@ -42,6 +42,9 @@ export class Store {
   state!: State;
   /** Bearer token → session. */
   readonly sessions = new Map<string, Session>();
+  /** Each user's bearer tokens, oldest first. */
+  private readonly tokensOf = new Map<number, string[]>();
+  private lastSessionSweep = 0;
   readonly verifications = new Map<string, Verification>();
   readonly cardTokens = new Map<string, CardToken>();
   /** Limits of the one-time code (sends per number, guesses per number and per client) and of registering. */
@@ -78,6 +81,7 @@ export class Store {
 
   reset(): void {
     this.sessions.clear();
+    this.tokensOf.clear();
     this.verifications.clear();
     this.cardTokens.clear();
     for (const limiter of [
@@ -142,9 +146,18 @@ export class Store {
   openSession(userId: number): string {
     const token = randomBytes(32).toString('hex');
     const now = this.now().getTime();
-    // Sessions that ran out are dropped here, so the table holds only live ones.
-    for (const [old, session] of this.sessions) if (session.expires <= now) this.sessions.delete(old);
+    // Sessions that ran out are dropped now and then, so the table holds only live ones without a look at every one
+    // on every sign-in.
+    if (now - this.lastSessionSweep >= 60_000 || now < this.lastSessionSweep) {
+      this.lastSessionSweep = now;
+      for (const [old, session] of this.sessions) if (session.expires <= now) this.sessions.delete(old);
+    }
     this.sessions.set(token, { userId, expires: now + config.sessionTtlSeconds * 1000 });
+    // A user's oldest sessions give way to new ones: signing in over and over with one ID token fills nothing.
+    const tokens = (this.tokensOf.get(userId) ?? []).filter((t) => this.sessions.has(t));
+    tokens.push(token);
+    while (tokens.length > config.sessionsPerUser) this.sessions.delete(tokens.shift()!);
+    this.tokensOf.set(userId, tokens);
     return token;
   }
 

@@ -157,4 +157,15 @@ describe('sessions', () => {
     server.clock.time += 2 * 24 * 3600 * 1000;
     expect((await call('GET', '/api/addresses', { token })).status).toBe(401);
   });
+
+  it("of one user are so many at once: signing in again ends the oldest, and nobody else's", async () => {
+    const others = await server.signIn(2);
+    const tokens: string[] = [];
+    for (let i = 0; i <= config.sessionsPerUser; i++) tokens.push(await server.signIn(1));
+    const status = async (token: string) => (await call('GET', '/api/addresses', { token })).status;
+    expect(await status(tokens[0])).toBe(401);
+    expect(await status(tokens[1])).toBe(200);
+    expect(await status(tokens.at(-1)!)).toBe(200);
+    expect(await status(others)).toBe(200);
+  });
 });
