@@ -214,7 +214,8 @@ function serve(socket: WebSocket, ctx: Served): void {
   const subscribe = (id: number, frame: Frame) => {
     if (subscriptions.has(id)) throw new RealtimeInputError('id already in use');
     // Counted by user too, so that more connections bring no more subscriptions, each sent every change.
-    const holder = counterOf(auth());
+    const who = auth();
+    const holder = counterOf(who);
     if (subscriptions.size >= MAX_SUBSCRIPTIONS || (ctx.subscribers.get(holder) ?? 0) >= MAX_SUBSCRIPTIONS) {
       throw new RealtimeInputError('too many subscriptions');
     }
@@ -237,7 +238,6 @@ function serve(socket: WebSocket, ctx: Served): void {
       }
       last = limit;
     }
-    const who = auth();
     takeRead(who);
     if (!mayRead(segments)) throw new PermissionDenied();
     chargeRead(who, send({ t: 'sync', id, children: tree.children(path, last) }));
