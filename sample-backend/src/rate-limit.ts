@@ -1,9 +1,10 @@
 /**
- * At most `limit` events per key within any `windowMs`: each key keeps the times of its recent events. Keys whose
- * events all lie outside the window are forgotten, so the table does not grow with keys seen long ago.
+ * At most `limit` events per key within any `windowMs`: each key keeps the times of its recent events (and what each
+ * counted for, one unless charged otherwise). Keys whose events all lie outside the window are forgotten, so the
+ * table does not grow with keys seen long ago.
  */
 export class RateLimiter {
-  private readonly events = new Map<string, number[]>();
+  private readonly events = new Map<string, { at: number; amount: number }[]>();
   private lastSweep = 0;
 
   constructor(
@@ -14,28 +15,40 @@ export class RateLimiter {
   /** Counts one event for key at `now` when the limit allows it; false when it does not (nothing is counted). */
   take(key: string, now: number): boolean {
     this.sweep(now);
-    const recent = (this.events.get(key) ?? []).filter((t) => t > now - this.windowMs);
-    if (recent.length >= this.limit) {
-      this.events.set(key, recent);
-      return false;
-    }
-    recent.push(now);
-    this.events.set(key, recent);
+    const recent = this.recent(key, now);
+    if (total(recent) >= this.limit) return false;
+    recent.push({ at: now, amount: 1 });
     return true;
   }
 
   /** Whether one more event for key would be allowed at `now`, without counting one. */
   allows(key: string, now: number): boolean {
-    return (this.events.get(key) ?? []).filter((t) => t > now - this.windowMs).length < this.limit;
+    return total((this.events.get(key) ?? []).filter((e) => e.at > now - this.windowMs)) < this.limit;
+  }
+
+  /** Counts what was used (bytes, say) for key at `now`, whatever the limit; `allows` then tells whether more may be. */
+  charge(key: string, now: number, amount: number): void {
+    this.sweep(now);
+    this.recent(key, now).push({ at: now, amount });
   }
 
   clear(): void {
     this.events.clear();
   }
 
+  private recent(key: string, now: number) {
+    const recent = (this.events.get(key) ?? []).filter((e) => e.at > now - this.windowMs);
+    this.events.set(key, recent);
+    return recent;
+  }
+
   private sweep(now: number): void {
     if (now - this.lastSweep < this.windowMs && now >= this.lastSweep) return;
     this.lastSweep = now;
-    for (const [key, times] of this.events) if (times.every((t) => t <= now - this.windowMs)) this.events.delete(key);
+    for (const [key, events] of this.events) {
+      if (events.every((e) => e.at <= now - this.windowMs)) this.events.delete(key);
+    }
   }
 }
+
+const total = (events: { amount: number }[]) => events.reduce((sum, e) => sum + e.amount, 0);

@@ -65,6 +65,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     },
     now: () => store.now().getTime(),
     writes: store.realtimeWrites,
+    reads: store.realtimeReads,
+    chatBytes: store.realtimeChatBytes,
   });
   attachOrderFeed(app, store);
 

@@ -42,10 +42,14 @@ export class Store {
   state!: State;
   /** Bearer token → session. */
   readonly sessions = new Map<string, Session>();
+  /** Each user's bearer tokens, oldest first. */
+  private readonly tokensOf = new Map<number, string[]>();
+  private lastSessionSweep = 0;
   readonly verifications = new Map<string, Verification>();
   readonly cardTokens = new Map<string, CardToken>();
-  /** Limits of the one-time code: sends per number, guesses per number and per client. */
+  /** Limits of the one-time code (sends per number, guesses per number and per client) and of registering. */
   readonly codeLimits = {
+    registrationsPerClient: new RateLimiter(config.registrationsPerClient, config.codeLimitWindowSeconds * 1000),
     sendsPerNumber: new RateLimiter(config.codeSendsPerNumber, config.codeLimitWindowSeconds * 1000),
     sendsPerClient: new RateLimiter(config.codeSendsPerClient, config.codeLimitWindowSeconds * 1000),
     guessesPerNumber: new RateLimiter(config.codeGuessesPerNumber, config.codeLimitWindowSeconds * 1000),
@@ -53,8 +57,12 @@ export class Store {
   };
   /** Writes on the realtime channel, by writer (real time, not the data's clock). */
   readonly realtimeWrites = new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs);
-  /** Cash orders placed, by user. */
-  readonly cashOrders = new RateLimiter(config.cashOrdersPerUser, config.cashOrderWindowSeconds * 1000);
+  /** Bytes answered to reads on the realtime channel, by reader (real time too). */
+  readonly realtimeReads = new RateLimiter(config.realtimeReadBytes, config.realtimeWriteWindowMs);
+  /** Bytes each writer has added to chat on the realtime channel, forgotten with the tree. */
+  readonly realtimeChatBytes = new Map<string, number>();
+  /** Orders placed, by user. */
+  readonly placedOrders = new RateLimiter(config.ordersPerUser, config.orderWindowSeconds * 1000);
   /** The last order each exact request made, by user and request, to answer a repeat of it (routes/api/orders.ts). */
   readonly recentOrders = new Map<string, { orderId: number; status: string; at: number }>();
   /** Orders and bookings changed since the live records were last written (see realtime/order-feed.ts). */
@@ -73,13 +81,21 @@ export class Store {
 
   reset(): void {
     this.sessions.clear();
+    this.tokensOf.clear();
     this.verifications.clear();
     this.cardTokens.clear();
-    for (const limiter of [...Object.values(this.codeLimits), this.realtimeWrites, this.cashOrders]) limiter.clear();
+    for (const limiter of [
+      ...Object.values(this.codeLimits),
+      this.realtimeWrites,
+      this.realtimeReads,
+      this.placedOrders,
+    ])
+      limiter.clear();
     this.changed.clear();
     this.recentOrders.clear();
     this.madeOnce.clear();
     this.realtime.clear();
+    this.realtimeChatBytes.clear();
     this.seed(this, this.now());
   }
 
@@ -130,9 +146,18 @@ export class Store {
   openSession(userId: number): string {
     const token = randomBytes(32).toString('hex');
     const now = this.now().getTime();
-    // Sessions that ran out are dropped here, so the table holds only live ones.
-    for (const [old, session] of this.sessions) if (session.expires <= now) this.sessions.delete(old);
+    // Sessions that ran out are dropped now and then, so the table holds only live ones without a look at every one
+    // on every sign-in.
+    if (now - this.lastSessionSweep >= 60_000 || now < this.lastSessionSweep) {
+      this.lastSessionSweep = now;
+      for (const [old, session] of this.sessions) if (session.expires <= now) this.sessions.delete(old);
+    }
     this.sessions.set(token, { userId, expires: now + config.sessionTtlSeconds * 1000 });
+    // A user's oldest sessions give way to new ones: signing in over and over with one ID token fills nothing.
+    const tokens = (this.tokensOf.get(userId) ?? []).filter((t) => this.sessions.has(t));
+    tokens.push(token);
+    while (tokens.length > config.sessionsPerUser) this.sessions.delete(tokens.shift()!);
+    this.tokensOf.set(userId, tokens);
     return token;
   }
 

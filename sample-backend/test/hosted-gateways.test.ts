@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../src/config';
 import { isTxnidOf } from '../src/domain/hosted-payments';
+import { buildServer } from '../src/server';
 import type { Payment } from '../src/types';
 import { useServer } from './helpers';
 
@@ -153,29 +154,36 @@ describe('PayU', () => {
 
   async function checkout(
     paymentId: number,
-    opts: { hashOf?: (text: string) => string; txnid?: string; amount?: string } = {},
+    opts: {
+      hashOf?: (text: string) => string;
+      txnid?: string;
+      amount?: string;
+      name?: string;
+      productinfo?: string;
+      surl?: string;
+    } = {},
   ) {
     const hashOf = opts.hashOf ?? sha512;
     const q = {
       amt: opts.amount ?? '25',
-      name: 'Riya',
+      name: opts.name ?? 'Riya',
       mobileNo: '9876543210',
       email: 'riya@example.com',
       bookingId: opts.txnid ?? `52${paymentId}`,
-      productinfo: 'Wallet Recharge',
+      productinfo: opts.productinfo ?? 'Wallet Recharge',
     };
     // What the app hashes; the salt is the test's knowledge of the sample data, not something the page is sent.
     const hash = hashOf(
       `${KEY}|${q.bookingId}|${q.amt}|${q.productinfo}|${q.name}|${q.email}|||||||||||${config.payuSalt}`,
     );
-    const surl = `${server.base}${returnPath(paymentId, 'success')}`;
+    const surl = opts.surl ?? `${server.base}${returnPath(paymentId, 'success')}`;
     const furl = `${server.base}${returnPath(paymentId, 'failed')}`;
     const page = await browse(
       '/assets/vendor/payment/payumoney/payuBiz.html?' + new URLSearchParams({ ...q, hash, key: KEY, furl, surl }),
     );
     const request = formOf(page.text, 'payu');
     expect(request.fields).not.toHaveProperty('salt');
-    return { checkout: await browse(request.action, request.fields), surl, furl, txnid: q.bookingId };
+    return { page, checkout: await browse(request.action, request.fields), surl, furl, txnid: q.bookingId };
   }
 
   /** The payer's choice at PayU's checkout: PayU's signed response, posted on to the merchant by the browser. */
@@ -209,7 +217,63 @@ describe('PayU', () => {
     expect([paid.result.status, paid.result.text.includes('Payment successful')]).toEqual([200, true]);
     expect(await balance()).toBe(before + 25);
     await browse(paid.path, paid.fields);
+    // Replayed, also several at once: still settled once.
+    await Promise.all([1, 2, 3].map(() => browse(paid.path, paid.fields)));
     expect(await balance()).toBe(before + 25);
+  });
+
+  it.each([
+    ['<script>alert(1)</script>', 'Wallet Recharge'],
+    ['Riya', '"><img src=x onerror=alert(1)>'],
+    ["'onfocus='alert(1)' autofocus='", '</form><script>alert(1)</script>'],
+  ])('shows the payer name %j and product %j on its pages as text only', async (name, productinfo) => {
+    const payment = await deposit('payu');
+    const { page, checkout: shown } = await checkout(payment.id, { name, productinfo });
+    expect(shown.status).toBe(200);
+    for (const html of [page.text, shown.text]) {
+      for (const text of [name, productinfo]) if (/[<>"']/.test(text)) expect(html).not.toContain(text);
+      expect(html.match(/<script>/g) ?? []).toHaveLength(html === page.text ? 1 : 0);
+    }
+    expect(formOf(page.text, 'payu').fields).toMatchObject({ firstname: name, productinfo });
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', '//evil.example/return'])(
+    'refuses the return address %j',
+    async (surl) => {
+      const payment = await deposit('payu');
+      const { checkout: shown } = await checkout(payment.id, { surl });
+      expect(shown.status).toBe(400);
+      expect(shown.text).not.toContain(surl);
+    },
+  );
+
+  describe('checkouts of many clients', () => {
+    const app = buildServer({ appDir: server.appDir });
+    afterAll(() => app.close());
+    const form = (txnid: string) => {
+      const f = { key: KEY, txnid, amount: '25', productinfo: 'Wallet Recharge', firstname: 'Riya', email: 'r@x.in' };
+      const hash = sha512(
+        `${f.key}|${f.txnid}|${f.amount}|${f.productinfo}|${f.firstname}|${f.email}|||||||||||${config.payuSalt}`,
+      );
+      const surl = 'http://127.0.0.1/api/payment/payu/1?result=success';
+      return new URLSearchParams({ ...f, phone: '1', surl, furl: surl, hash }).toString();
+    };
+    const post = (url: string, payload: string, remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url,
+        payload,
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+
+    it("another client's flood of checkouts does not end a payer's open checkout", async () => {
+      const shown = await post('/payu-standin/_payment', form('5201'), '198.51.100.7');
+      const { action } = formOf(shown.body, 'pay');
+      for (let i = 0; i < 1100; i++) await post('/payu-standin/_payment', form(`53${i + 1}`), '203.0.113.9');
+      const chosen = await post(action, 'choice=pay', '198.51.100.7');
+      expect([chosen.statusCode, chosen.body.includes('payu-return')]).toEqual([200, true]);
+    });
   });
 
   it('a wrong request hash is refused by the checkout', async () => {
@@ -356,8 +420,11 @@ describe('PayPal', () => {
     ['an order in another currency', (own: number) => order('25', own, 'USD')],
     ['an order of another amount', (own: number) => order('2.5', own)],
     ['an order made for no payment', () => order('25')],
+    ['an order whose custom id only begins with the payment’s', (own: number) => order('25', Number(`${own}0`))],
+    ['an order of a few cents more', (own: number) => order('25.01', own)],
   ])('settles nothing on %s', async (_what, body) => {
     const mine = await deposit('paypal');
+    const before = await balance();
     const otherToken = await server.signIn(2);
     const theirs = (
       await call('POST', '/api/user/wallet/deposit', {
@@ -367,7 +434,7 @@ describe('PayPal', () => {
     ).body;
     const id = await captured(body(mine.id, theirs.id));
     expect((await report(mine.id, id)).status).toBe(422);
-    expect((await call('GET', '/api/user/wallet/balance', { token })).body.balance).toBe(await balance());
+    expect(await balance()).toBe(before);
   });
 
   it("a user's capture settles only the payment it was made for, whoever reports it", async () => {

@@ -338,20 +338,43 @@ describe('cancelling', () => {
 });
 
 describe('bounds on one user', () => {
-  it('takes a limited number of cash orders in a while, and card orders and other users beside them', async () => {
-    const cash = (quantity: number) => order([item('Garlic Bread', quantity)]);
-    for (let quantity = 1; quantity <= config.cashOrdersPerUser; quantity++) {
-      expect((await place(cash(quantity))).status).toBe(201);
-    }
-    const refused = await place(cash(50));
-    expect(refused.status).toBe(429);
-    expect(refused.body.message).toMatch(/cash orders/);
-    const card = await place(order([item('Garlic Bread')], { payment_method_id: 3, payment_method_slug: 'stripe' }));
-    expect(card.status, JSON.stringify(card.body)).toBe(201);
-    const theirs = await place({ ...cash(50), address_id: undefined, order_type: 'TAKEAWAY' }, await server.signIn(2));
-    expect(theirs.status, JSON.stringify(theirs.body)).toBe(201);
-    server.clock.time += config.cashOrderWindowSeconds * 1000;
-    expect((await place(cash(50))).status).toBe(201);
+  // Orders not paid when placed cost nothing up front, whatever the method: cash, or a gateway payment never made.
+  it.each(['cod', 'stripe', 'paystack', 'payu', 'paypal', 'wallet'])(
+    'takes a limited number of orders in a while, %s ones as any other, and other users beside them',
+    async (slug) => {
+      const of = (method: string, quantity: number) =>
+        order([item('Garlic Bread', quantity)], { payment_method_id: undefined, payment_method_slug: method });
+      for (let quantity = 1; quantity <= config.ordersPerUser; quantity++) {
+        expect((await place(of(slug, quantity))).status).toBe(201);
+      }
+      for (const method of ['cod', 'stripe', 'payu']) {
+        const refused = await place(of(method, 50));
+        expect(refused.status).toBe(429);
+        expect(refused.body.message).toMatch(/Too many orders/);
+      }
+      const theirs = await place(
+        { ...of(slug, 50), address_id: undefined, order_type: 'TAKEAWAY' },
+        await server.signIn(2),
+      );
+      expect(theirs.status, JSON.stringify(theirs.body)).toBe(201);
+      server.clock.time += config.orderWindowSeconds * 1000;
+      expect((await place(of('cod', 50))).status).toBe(201);
+    },
+  );
+
+  it.each([
+    'pagination=%30',
+    'pagination=0&pagination=1',
+    'pagination=0&per_page=100000',
+    'pagination=0&page=1&page=2',
+    'per_page=100000&limit=100000',
+    'pagination[]=0',
+  ])('answers a long list asked for with "%s" in pages of at most the largest size', async (query) => {
+    await call('POST', '/__control/orders/bulk', { body: { count: config.maxPageItems + 50 } });
+    const reply = await call('GET', `/api/orders?${query}`, { token });
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.length).toBeGreaterThan(0);
+    expect(reply.body.data.length).toBeLessThanOrEqual(config.maxPageItems);
   });
 
   it('answers a long list asked for whole in pages of the largest size, each leading to the next', async () => {

@@ -117,6 +117,8 @@ const READS: [Who, string, boolean][] = [
   ['me', 'threads', false],
   ['me', 'threads/6vendor-1customer', false],
   ['me', 'profiles/1customer', false],
+  ['vendor', 'profiles/1customer/name', false],
+  ['me', 'profiles', false],
 ];
 
 const WRITES: [Who, string, string, unknown, boolean][] = [
@@ -293,6 +295,19 @@ const WRITES: [Who, string, string, unknown, boolean][] = [
   ],
   ['me', 'a thread opened to myself', 'threads/999vendor-1customer', true, false],
   ['me', 'my own profile', 'profiles/1customer', { name: 'Support' }, false],
+  ['me', 'the name of my profile alone', 'profiles/1customer/name', 'Support', false],
+  ['me', 'the chat index as a whole', 'threads', { '999vendor-1customer': true }, false],
+  // A thread reached by another path than a message of its own.
+  ['me', 'my thread written as a whole', MY_THREAD, { k1: message('k1', MY_THREAD, '1customer', '6vendor') }, false],
+  ['me', 'the body of a message alone', `${MY_THREAD}/k1/body`, 'x'.repeat(2000), false],
+  [
+    'me',
+    'a message in my thread named the other way round',
+    'chats/1customer-6vendor/k1',
+    message('k1', 'chats/1customer-6vendor', '1customer', '6vendor'),
+    false,
+  ],
+  ['me', 'all chats at once', 'chats', { '999vendor-1customer': { k1: 'x' } }, false],
 ];
 
 const stored = async (path: string) =>

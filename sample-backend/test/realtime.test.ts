@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_FRAME_BYTES, attachRealtime, type RealtimeOptions } from '../src/realtime/channel';
 import { RateLimiter } from '../src/rate-limit';
 import { DatabaseRules } from '../src/realtime/rules';
-import { Client, connectClient } from './realtime-client';
+import { Client, connectClient, type Frame } from './realtime-client';
 import { type ChildEvent, RealtimeInputError, RealtimeTree, compareKeys } from '../src/realtime/tree';
 
 let app: FastifyInstance;
@@ -23,6 +23,14 @@ async function start(options: RealtimeOptions = {}): Promise<void> {
 async function connect(path = '/realtime'): Promise<Client> {
   const client = await connectClient(`ws://127.0.0.1:${port}${path}`);
   clients.push(client);
+  return client;
+}
+
+/** A connection signed in with the token, which the channel's `authenticate` option reads. */
+async function signedIn(token: string): Promise<Client> {
+  const client = await connect();
+  client.send({ t: 'auth', id: 0, token });
+  expect(await client.next()).toEqual({ t: 'ok', id: 0 });
   return client;
 }
 
@@ -361,17 +369,109 @@ describe('realtime channel', () => {
     expect(await write(5, 'chats/a-b/m2', 'x'.repeat(3000))).toEqual({ t: 'ok', id: 5 });
   });
 
+  it('gives each reader a quota of bytes answered, a signed-in user over all its connections', async () => {
+    await start({ reads: new RateLimiter(10_000, 60_000), authenticate: (token) => ({ uid: token, token: {} }) });
+    tree.set('big', 'x'.repeat(4000));
+    const ask = async (client: Client, frame: Frame) => {
+      client.send(frame);
+      return client.next();
+    };
+    const get = (id: number) => ({ t: 'get', id, path: 'big' });
+    const [first, second] = [await signedIn('u1'), await signedIn('u1')];
+    expect(await ask(first, get(1))).toMatchObject({ t: 'value', id: 1 });
+    expect(await ask(second, get(2))).toMatchObject({ t: 'value', id: 2 });
+    expect(await ask(first, get(3))).toMatchObject({ t: 'value', id: 3 });
+    const refused = (id: number) => ({ t: 'error', id, message: 'too many reads; try again later' });
+    expect(await ask(second, get(4))).toEqual(refused(4));
+    expect(await ask(first, { t: 'sub', id: 5, path: 'big', event: 'added' })).toEqual(refused(5));
+    expect(await ask(await signedIn('u2'), get(6))).toMatchObject({ t: 'value', id: 6 });
+  });
+
+  it('counts the subscriptions of a signed-in user over all its connections', async () => {
+    await start({ authenticate: (token) => ({ uid: token, token: {} }) });
+    const subscribe = async (client: Client, ids: number[]) => {
+      for (const id of ids) client.send({ t: 'sub', id, path: `p/${id}`, event: 'added' });
+      const answers: Frame[] = [];
+      while (answers.length < ids.length) answers.push(await client.next());
+      return answers;
+    };
+    const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+    const [first, second] = [await signedIn('u1'), await signedIn('u1')];
+    expect((await subscribe(first, range(1, 600))).every((a) => a['t'] === 'sync')).toBe(true);
+    expect((await subscribe(second, range(1, 400))).every((a) => a['t'] === 'sync')).toBe(true);
+    expect(await subscribe(second, [401])).toEqual([{ t: 'error', id: 401, message: 'too many subscriptions' }]);
+    expect(await subscribe(await signedIn('u2'), [1])).toMatchObject([{ t: 'sync', id: 1 }]);
+    first.socket.close();
+    await new Promise((resolve) => first.socket.once('close', resolve));
+    expect(await subscribe(second, [402])).toMatchObject([{ t: 'sync', id: 402 }]);
+  });
+
+  it('drops a connection that leaves far too many events unread, and keeps the one that reads them', async () => {
+    await start();
+    const [stalled, reading] = [await connect(), await connect()];
+    for (const client of [stalled, reading]) {
+      client.send({ t: 'sub', id: 1, path: 'a', event: 'added' });
+      expect(await client.next()).toMatchObject({ t: 'sync', id: 1 });
+    }
+    stalled.socket.pause();
+    const dropped = new Promise((resolve) => stalled.socket.once('close', resolve));
+    for (let i = 0; i < 60; i++) {
+      tree.set(`a/k${i}`, 'x'.repeat(1024 * 1024));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    for (let i = 0; i < 60; i++) expect(await reading.next()).toMatchObject({ t: 'added', key: `k${i}` });
+    stalled.socket.resume();
+    await dropped;
+  });
+
+  it('bounds what one writer adds to chat over all its threads, whichever thread and connection it uses', async () => {
+    await start({
+      maxThreadBytes: 5000,
+      maxWriterChatBytes: 8000,
+      authenticate: (token) => (token.startsWith('user-') ? { uid: token.slice(5), token: {} } : null),
+    });
+    const write = async (client: Client, id: number, path: string) => {
+      client.send({ t: 'set', id, path, value: 'x'.repeat(3000) });
+      return client.next();
+    };
+    const [first, second] = [await signedIn('user-1'), await signedIn('user-1')];
+    expect(await write(first, 1, 'chats/a-b/m1')).toEqual({ t: 'ok', id: 1 });
+    expect(await write(second, 2, 'chats/a-c/m1')).toEqual({ t: 'ok', id: 2 });
+    const full = { t: 'error', id: 3, message: 'you have written too much chat' };
+    expect(await write(first, 3, 'chats/a-d/m1')).toEqual(full);
+    expect(tree.get('chats/a-d')).toBeNull();
+    expect(await write(await signedIn('user-2'), 4, 'chats/a-d/m1')).toEqual({ t: 'ok', id: 4 });
+  });
+
+  it('does not read on from a client that leaves its answers unread, and refuses its reads meanwhile', async () => {
+    await start();
+    tree.set('big', 'x'.repeat(1024 * 1024));
+    const flooder = await connect();
+    // The client takes nothing in while it asks for the large node again and again.
+    flooder.socket.pause();
+    for (let id = 1; id <= 200; id++) flooder.send({ t: 'get', id, path: 'big' });
+    const other = await connect();
+    other.send({ t: 'get', id: 1, path: 'small' });
+    expect(await other.next()).toEqual({ t: 'value', id: 1, value: null });
+
+    flooder.socket.resume();
+    const answers: Frame[] = [];
+    while (answers.length < 200) answers.push(await flooder.next());
+    const values = answers.filter((a) => a['t'] === 'value');
+    expect(values.length).toBeLessThan(50);
+    expect(answers.filter((a) => a['message'] === 'too many answers unread; try again later')).toHaveLength(
+      200 - values.length,
+    );
+    // Taken in, the answers let it be read from and answered again.
+    flooder.send({ t: 'get', id: 201, path: 'big' });
+    expect(await flooder.next()).toMatchObject({ t: 'value', id: 201 });
+  });
+
   it('gives each writer a quota: a signed-in user over all its connections, an anonymous one per connection', async () => {
     await start({
       writes: new RateLimiter(3, 60_000),
       authenticate: (token) => (token.startsWith('user-') ? { uid: token.slice(5), token: {} } : null),
     });
-    const signedIn = async (token: string) => {
-      const client = await connect();
-      client.send({ t: 'auth', id: 0, token });
-      expect(await client.next()).toEqual({ t: 'ok', id: 0 });
-      return client;
-    };
     const write = async (client: Client, id: number) => {
       client.send({ t: 'set', id, path: `w/${id}`, value: id });
       return client.next();

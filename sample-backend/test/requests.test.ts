@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '../src/config';
 import { useServer } from './helpers';
 
 const server = useServer();
@@ -99,6 +100,21 @@ describe('addresses', () => {
     });
     expect(Object.keys(invalid.body.errors).sort()).toEqual(['formatted_address', 'title']);
   });
+
+  it('keeps no more addresses of one user than one reply may list', async () => {
+    const token = await server.signIn();
+    const saved = (await call('GET', '/api/addresses', { token })).body.length;
+    for (let i = saved; i < config.maxPageItems; i++) {
+      expect((await call('POST', '/api/addresses', { token, body: { ...home, title: `place ${i}` } })).status).toBe(
+        201,
+      );
+    }
+    const refused = await call('POST', '/api/addresses', { token, body: home });
+    expect(refused.status).toBe(422);
+    expect(refused.body.message).toMatch(/remove one first/);
+    expect((await call('GET', '/api/addresses', { token })).body).toHaveLength(config.maxPageItems);
+    expect((await call('POST', '/api/addresses', { token: await server.signIn(2), body: home })).status).toBe(201);
+  });
 });
 
 describe('reviews', () => {
@@ -125,6 +141,8 @@ describe('reviews', () => {
     await call('PUT', `/__control/orders/${order.id}`, { body: { status: 'complete' } });
     const before = await count(2);
     expect((await rate(2, 2)).status).toBe(201);
+    // The order delivered by vendor 2 rates no other vendor.
+    expect((await rate(2, 1)).status).toBe(403);
     const flood = await Promise.all(Array.from({ length: 5 }, () => rate(2, 2)));
     expect(flood.map((r) => r.status)).toEqual([403, 403, 403, 403, 403]);
     expect(await count(2)).toBe(before + 1);

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 
+import { config } from '../src/config';
 import { buildServer } from '../src/server';
 import { useServer } from './helpers';
 
@@ -25,6 +26,10 @@ describe('what signs people in answers only this machine', () => {
     ['PUT', '/%5F_control/realtime', { path: 'users/2', value: null }],
     ['GET', '/%5F_control/realtime?path=users', undefined],
     ['PUT', '/%5F_control/orders/8', { status: 'complete' }],
+    ['POST', '/%5F_control/orders/bulk', { count: 20000 }],
+    ['POST', '/%5F_control/faults', { path: '/api/settings', mode: 'fail' }],
+    ['POST', '/__control/chats', { order_id: 1, body: 'hello' }],
+    ['POST', '/%5F_control/vendors/bulk', { products: 10, categories: 1 }],
     ['POST', '/auth-standin/social', { platform: 'google', email: 'demo.customer@example.com', name: 'R' }],
     ['POST', '/auth%2Dstandin/social', { platform: 'google', email: 'demo.customer@example.com', name: 'R' }],
     ['POST', '/%61uth-standin/send-code', { phone_number: '+919876543210' }],
@@ -116,6 +121,25 @@ describe('one-time codes', () => {
     expect(statuses[30]).toBe(429);
   });
 
+  it('registers so many accounts from one client an hour, and two at once of one number only once', async () => {
+    const account = (n: number) => ({
+      name: 'New',
+      email: `new${n}@example.com`,
+      password: 'secret1',
+      mobile_number: `+9197000${String(n).padStart(5, '0')}`,
+      role: 'customer',
+    });
+    const twice = await Promise.all([1, 1].map((n) => call('POST', '/api/register', { body: account(n) })));
+    expect(twice.map((r) => r.status).sort()).toEqual([201, 422]);
+    for (let n = 2; n < config.registrationsPerClient; n++) {
+      expect((await call('POST', '/api/register', { body: account(n) })).status).toBe(201);
+    }
+    const refused = await call('POST', '/api/register', { body: account(99) });
+    expect(refused.status).toBe(429);
+    server.clock.time += 61 * 60 * 1000;
+    expect((await call('POST', '/api/register', { body: account(99) })).status).toBe(201);
+  });
+
   it('forgets codes once they expire', async () => {
     await send('+919700000001');
     expect(await lastCode('+919700000001')).toMatch(/^\d{6}$/);
@@ -132,5 +156,16 @@ describe('sessions', () => {
     expect((await call('GET', '/api/addresses', { token })).status).toBe(200);
     server.clock.time += 2 * 24 * 3600 * 1000;
     expect((await call('GET', '/api/addresses', { token })).status).toBe(401);
+  });
+
+  it("of one user are so many at once: signing in again ends the oldest, and nobody else's", async () => {
+    const others = await server.signIn(2);
+    const tokens: string[] = [];
+    for (let i = 0; i <= config.sessionsPerUser; i++) tokens.push(await server.signIn(1));
+    const status = async (token: string) => (await call('GET', '/api/addresses', { token })).status;
+    expect(await status(tokens[0])).toBe(401);
+    expect(await status(tokens[1])).toBe(200);
+    expect(await status(tokens.at(-1)!)).toBe(200);
+    expect(await status(others)).toBe(200);
   });
 });

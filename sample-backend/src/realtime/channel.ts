@@ -23,11 +23,15 @@
  * Who may read and write what is decided by the database's security rules (database.rules.json), the same rules the
  * hosted database enforces; "permission denied" answers whatever they refuse. The events a write causes reach every
  * subscriber, the writer included, before the writer's "ok". Bounds: frames of up to 1 MiB (a larger one closes the
- * connection), 1000 subscriptions per connection, paths of up to 32 segments, and the tree's total size: a client's
- * write that would take it beyond the bound is refused. Each writer (a signed-in user over all its connections, or
- * an anonymous connection) has a quota of writes over time, and each chat thread a size bound; writes beyond them
- * are refused at once, before the rules are asked, so that a flood costs the others little. Pages of other sites
- * may not connect (their Origin is refused).
+ * connection), 1000 subscriptions per connection and per signed-in user over all its connections, paths of up to 32
+ * segments, and the tree's total size: a client's write that would take it beyond the bound is refused. Each writer
+ * (a signed-in user over all its connections, or an anonymous connection) has a quota of writes over time, and of
+ * bytes answered to its reads; each chat thread has a size bound, and each writer a bound on what it adds to chat
+ * over all its threads, so that opening many threads does not evade the thread bound. Requests beyond them are
+ * refused at once, before the rules are asked, so that a flood costs the others little. A client that leaves its
+ * answers unread is not read from until they have gone out, and is refused reads meanwhile, so that a burst of small
+ * reads of a large node does not pile up the server's memory; one with far more unread is dropped. Pages of other
+ * sites may not connect (their Origin is refused).
  *
  * Control endpoints for tests, which write as the vendor or delivery side (this machine only):
  *   PUT /__control/realtime {"path","value"} → 204     GET /__control/realtime?path=a/b → {"value"}
@@ -53,6 +57,12 @@ export const MAX_TREE_BYTES = 64 * 1024 * 1024;
 export const OVER_QUOTA_PAUSE_MS = 1000;
 /** The most one chat thread may hold: some thousands of messages. */
 export const MAX_THREAD_BYTES = 1024 * 1024;
+/** The most one writer may add to chat over all its threads: a few threads' worth. */
+export const MAX_WRITER_CHAT_BYTES = 4 * MAX_THREAD_BYTES;
+/** Answers of one connection not yet handed to the network beyond which it is not read from. */
+export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
+/** What a connection may leave unread before it is dropped: events of its subscriptions still come while it waits. */
+export const MAX_UNREAD_BYTES = 4 * MAX_UNSENT_BYTES;
 
 export interface RealtimeOptions {
   /** The security rules; the repository's rules file unless given. */
@@ -61,8 +71,13 @@ export interface RealtimeOptions {
   authenticate?: (token: string) => RuleAuth;
   maxTreeBytes?: number;
   maxThreadBytes?: number;
+  maxWriterChatBytes?: number;
+  /** Bytes each writer has added to chat; kept by whoever clears the tree, so that a reset forgets them too. */
+  chatBytes?: Map<string, number>;
   /** The writers' quota, counted in real time (`performance.now()`); the configured one unless given. */
   writes?: RateLimiter;
+  /** The readers' quota of bytes answered, likewise. */
+  reads?: RateLimiter;
   now?: () => number;
 }
 
@@ -91,7 +106,12 @@ interface Served {
   authenticate: (token: string) => RuleAuth;
   maxTreeBytes: number;
   maxThreadBytes: number;
+  maxWriterChatBytes: number;
+  chatBytes: Map<string, number>;
+  /** Subscriptions open, by writer: a user's over all its connections. */
+  subscribers: Map<string, number>;
   writes: RateLimiter;
+  reads: RateLimiter;
   now: () => number;
   log: FastifyInstance['log'];
 }
@@ -100,11 +120,14 @@ let connections = 0;
 
 function serve(socket: WebSocket, ctx: Served): void {
   const { tree, rules, log } = ctx;
-  const subscriptions = new Map<number, { path: string[]; stop: () => void }>();
+  const subscriptions = new Map<number, { path: string[]; stop: () => void; holder: string }>();
   let token: string | null = null;
   const connection = `connection:${++connections}`;
   const auth = (): RuleAuth => (token === null ? null : ctx.authenticate(token));
   const mayRead = (path: string[]) => rules.canRead(auth(), tree.rawRoot, path, ctx.now());
+
+  // Counted by user, so that more connections bring no more writes, reads or chat.
+  const counterOf = (who: RuleAuth) => (who ? `user:${who.uid}` : connection);
 
   const guard = (segments: string[], who: RuleAuth) => (before: unknown, after: unknown, bytesAfter: number) => {
     if (!rules.canWrite(who, before, after, segments, ctx.now())) throw new PermissionDenied();
@@ -113,39 +136,90 @@ function serve(socket: WebSocket, ctx: Served): void {
     }
     if (segments[0] === 'chats' && segments.length > 1) {
       const thread = ['chats', segments[1]];
-      const grows = bytesAt(after, thread) > bytesAt(before, thread);
-      if (grows && bytesAt(after, thread) > ctx.maxThreadBytes) throw new RealtimeInputError('this chat is full');
+      const growth = bytesAt(after, thread) - bytesAt(before, thread);
+      if (growth <= 0) return;
+      if (bytesAt(after, thread) > ctx.maxThreadBytes) throw new RealtimeInputError('this chat is full');
+      const written = (ctx.chatBytes.get(counterOf(who)) ?? 0) + growth;
+      if (written > ctx.maxWriterChatBytes) throw new RealtimeInputError('you have written too much chat');
+      // The last check: the write is made once the guard lets it through.
+      ctx.chatBytes.set(counterOf(who), written);
     }
   };
 
-  // Counted by user, so that more connections bring no more writes; real time, not the data's clock.
-  let paused: ReturnType<typeof setTimeout> | undefined;
+  // The connection is not read from while its writer is over its quota (real time, not the data's clock) or while
+  // too much of what it was sent is still waiting to go out: either way its flood waits in its own buffers.
+  let overQuota: ReturnType<typeof setTimeout> | undefined;
+  let unsent = 0;
+  const backlogged = () => unsent > MAX_UNSENT_BYTES;
+  const readOrWait = () => {
+    if (overQuota === undefined && !backlogged()) socket.resume();
+    else socket.pause();
+  };
+  const holdOff = () => {
+    if (overQuota !== undefined) return;
+    overQuota = setTimeout(() => {
+      overQuota = undefined;
+      readOrWait();
+    }, OVER_QUOTA_PAUSE_MS);
+    readOrWait();
+  };
   const takeWrite = (who: RuleAuth) => {
-    if (ctx.writes.take(who ? `user:${who.uid}` : connection, performance.now())) return;
-    if (paused === undefined) {
-      socket.pause();
-      paused = setTimeout(() => {
-        paused = undefined;
-        socket.resume();
-      }, OVER_QUOTA_PAUSE_MS);
-    }
+    if (ctx.writes.take(counterOf(who), performance.now())) return;
+    holdOff();
     throw new RealtimeInputError('too many writes; try again later');
   };
-
-  const send = (frame: Frame) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+  // What reads are answered with is charged to the reader by its size, once sent: reading a large node over and over
+  // costs the server as much as writing it.
+  const takeRead = (who: RuleAuth) => {
+    if (ctx.reads.allows(counterOf(who), performance.now())) return;
+    holdOff();
+    throw new RealtimeInputError('too many reads; try again later');
   };
-  const refuse = (id: number | undefined, message: string) =>
+  const chargeRead = (who: RuleAuth, bytes: number) => ctx.reads.charge(counterOf(who), performance.now(), bytes);
+
+  /** Sends the frame; answers how long it was. */
+  const send = (frame: Frame): number => {
+    if (socket.readyState !== socket.OPEN) return 0;
+    const text = JSON.stringify(frame);
+    if (unsent + text.length > MAX_UNREAD_BYTES) {
+      socket.terminate();
+      return 0;
+    }
+    unsent += text.length;
+    socket.send(text, () => {
+      unsent -= text.length;
+      if (socket.isPaused && !backlogged()) readOrWait();
+    });
+    if (backlogged()) readOrWait();
+    return text.length;
+  };
+  /** Frames read before the connection was paused that would add to what it has not taken yet. */
+  const refuseReadWhileBacklogged = () => {
+    if (backlogged()) throw new RealtimeInputError('too many answers unread; try again later');
+  };
+  const refuse = (id: number | undefined, message: string): void => {
     send(id === undefined ? { t: 'error', message } : { t: 'error', id, message });
+  };
 
   const cancel = (id: number) => {
-    subscriptions.get(id)?.stop();
+    const subscription = subscriptions.get(id);
+    if (!subscription) return;
+    subscription.stop();
     subscriptions.delete(id);
+    const left = (ctx.subscribers.get(subscription.holder) ?? 1) - 1;
+    if (left > 0) ctx.subscribers.set(subscription.holder, left);
+    else ctx.subscribers.delete(subscription.holder);
   };
 
   const subscribe = (id: number, frame: Frame) => {
     if (subscriptions.has(id)) throw new RealtimeInputError('id already in use');
-    if (subscriptions.size >= MAX_SUBSCRIPTIONS) throw new RealtimeInputError('too many subscriptions');
+    // Counted by user too, so that more connections bring no more subscriptions, each sent every change.
+    const who = auth();
+    const holder = counterOf(who);
+    if (subscriptions.size >= MAX_SUBSCRIPTIONS || (ctx.subscribers.get(holder) ?? 0) >= MAX_SUBSCRIPTIONS) {
+      throw new RealtimeInputError('too many subscriptions');
+    }
+    refuseReadWhileBacklogged();
     const segments = parsePath(frame['path']);
     const path = segments.join('/');
     const event = frame['event'];
@@ -164,8 +238,9 @@ function serve(socket: WebSocket, ctx: Served): void {
       }
       last = limit;
     }
+    takeRead(who);
     if (!mayRead(segments)) throw new PermissionDenied();
-    send({ t: 'sync', id, children: tree.children(path, last) });
+    chargeRead(who, send({ t: 'sync', id, children: tree.children(path, last) }));
     const stop = tree.onChild(path, (change) => {
       if (change.type !== event) return;
       if (last !== undefined && !tree.isAmongLast(path, change.key, last)) return;
@@ -175,7 +250,8 @@ function serve(socket: WebSocket, ctx: Served): void {
       }
       send({ t: change.type, id, key: change.key, value: change.value });
     });
-    subscriptions.set(id, { path: segments, stop });
+    subscriptions.set(id, { path: segments, stop, holder });
+    ctx.subscribers.set(holder, (ctx.subscribers.get(holder) ?? 0) + 1);
   };
 
   const signIn = (id: number, frame: Frame) => {
@@ -214,12 +290,17 @@ function serve(socket: WebSocket, ctx: Served): void {
           takeWrite(who);
           const segments = parsePath(frame['path']);
           tree.set(segments.join('/'), frame['value'], guard(segments, who));
-          return send({ t: 'ok', id });
+          send({ t: 'ok', id });
+          return;
         }
         case 'get': {
+          refuseReadWhileBacklogged();
           const segments = parsePath(frame['path']);
+          const who = auth();
+          takeRead(who);
           if (!mayRead(segments)) throw new PermissionDenied();
-          return send({ t: 'value', id, value: tree.get(segments.join('/')) });
+          chargeRead(who, send({ t: 'value', id, value: tree.get(segments.join('/')) }));
+          return;
         }
         default:
           return refuse(id, 'unknown frame type');
@@ -244,9 +325,8 @@ function serve(socket: WebSocket, ctx: Served): void {
   // Oversized or broken frames: ws closes the connection itself and reports it here.
   socket.on('error', (error) => log.warn({ err: error }, 'realtime connection failed'));
   socket.on('close', () => {
-    clearTimeout(paused);
-    for (const { stop } of subscriptions.values()) stop();
-    subscriptions.clear();
+    clearTimeout(overQuota);
+    for (const id of [...subscriptions.keys()]) cancel(id);
   });
 }
 
@@ -264,7 +344,11 @@ export function attachRealtime(app: FastifyInstance, tree: RealtimeTree, options
     authenticate: options.authenticate ?? (() => null),
     maxTreeBytes: options.maxTreeBytes ?? MAX_TREE_BYTES,
     maxThreadBytes: options.maxThreadBytes ?? MAX_THREAD_BYTES,
+    maxWriterChatBytes: options.maxWriterChatBytes ?? MAX_WRITER_CHAT_BYTES,
+    chatBytes: options.chatBytes ?? new Map(),
+    subscribers: new Map(),
     writes: options.writes ?? new RateLimiter(config.realtimeWriteQuota, config.realtimeWriteWindowMs),
+    reads: options.reads ?? new RateLimiter(config.realtimeReadBytes, config.realtimeWriteWindowMs),
     now: options.now ?? Date.now,
     log: app.log,
   };

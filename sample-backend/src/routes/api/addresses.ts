@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth';
-import { idParam, num, parse, text } from '../../http';
+import { config } from '../../config';
+import { HttpError, idParam, num, parse, text } from '../../http';
 import type { Store } from '../../store';
 import { serverTime } from '../../time';
 import { addressView } from '../../views';
@@ -22,6 +23,10 @@ export function addressRoutes(app: FastifyInstance, store: Store): void {
   app.post('/api/addresses', (req, reply) => {
     const user = requireUser(store, req);
     const fields = parse(req.body, addressFields);
+    // The list is answered whole, so it may not grow beyond the longest list one reply holds.
+    if (store.state.addresses.filter((a) => a.user_id === user.id).length >= config.maxPageItems) {
+      throw HttpError.field('title', `At most ${config.maxPageItems} addresses can be saved; remove one first.`);
+    }
     reply.status(201);
     return addressView(
       store.insert(store.state.addresses, { user_id: user.id, ...fields, created_at: serverTime(store.now()) }),

@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync } from 'node:crypto';
+import { randomBytes, scrypt } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { verifyIdToken } from '../../auth';
 import { HttpError, email, oneOf, optional, parse, phone, text, type FieldErrors } from '../../http';
@@ -9,9 +10,12 @@ import { userView } from '../../views';
 
 const signedIn = (store: Store, user: User) => ({ token: store.openSession(user.id), user: userView(user) });
 
-const hashPassword = (password: string) => {
+const scryptHash = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
+
+// Off the event loop: the hash is slow on purpose, and nobody else's request should wait for it.
+const hashPassword = async (password: string) => {
   const salt = randomBytes(16).toString('hex');
-  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+  return `${salt}:${(await scryptHash(password, salt, 32)).toString('hex')}`;
 };
 
 /**
@@ -92,7 +96,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
 
   // The account is made here, but nobody is signed in: the app signs the new user in only through the one-time
   // code, and a session here would go to whoever typed the number, not to its owner.
-  app.post('/api/register', (req, reply) => {
+  app.post('/api/register', async (req, reply) => {
     const body = parse(req.body, {
       name: text(100),
       email,
@@ -100,14 +104,23 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
       mobile_number: phone,
       role: oneOf(['customer']),
     });
-    const errors: FieldErrors = {};
-    if (store.state.users.some((u) => u.email.toLowerCase() === body.email.toLowerCase())) {
-      errors['email'] = ['The email has already been taken.'];
+    const taken = () => {
+      const errors: FieldErrors = {};
+      if (store.state.users.some((u) => u.email.toLowerCase() === body.email.toLowerCase())) {
+        errors['email'] = ['The email has already been taken.'];
+      }
+      if (store.state.users.some((u) => u.mobile_number === body.mobile_number)) {
+        errors['mobile_number'] = ['The mobile number has already been taken.'];
+      }
+      if (Object.keys(errors).length) throw HttpError.invalid(errors);
+    };
+    taken();
+    if (!store.codeLimits.registrationsPerClient.take(req.socket.remoteAddress ?? '', store.now().getTime())) {
+      throw new HttpError(429, 'Too many attempts; try again later.');
     }
-    if (store.state.users.some((u) => u.mobile_number === body.mobile_number)) {
-      errors['mobile_number'] = ['The mobile number has already been taken.'];
-    }
-    if (Object.keys(errors).length) throw HttpError.invalid(errors);
+    const passwordHash = await hashPassword(body.password);
+    // Again: another registration of the same address or number may have been made while this one was hashed.
+    taken();
     const user = store.insert(store.state.users, {
       role: body.role,
       name: body.name,
@@ -116,7 +129,7 @@ export function authRoutes(app: FastifyInstance, store: Store): void {
       mobile_verified: 0,
       email_verified: 0,
       image: null,
-      password_hash: hashPassword(body.password),
+      password_hash: passwordHash,
       notification: null,
       language: null,
       created_at: serverTime(store.now()),

@@ -90,14 +90,14 @@ export function orderRoutes(app: FastifyInstance, store: Store): void {
         if (repeated) {
           return { order: repeated, payment: store.state.payments.find((p) => p.id === repeated.payment_id)! };
         }
-        // Cash orders cost nothing up front, only the vendor's work: each user may place so many in a while.
-        const cash = request.payment_method_slug === 'cod';
+        // No order is paid when it is placed, a card or gateway order no more than a cash one, yet each takes stock:
+        // each user may place so many in a while.
         const now = store.now().getTime();
-        if (cash && !store.cashOrders.allows(String(user.id), now)) {
-          throw new HttpError(429, 'Too many cash orders in a short time; try again later.');
+        if (!store.placedOrders.allows(String(user.id), now)) {
+          throw new HttpError(429, 'Too many orders in a short time; try again later.');
         }
         const placed = placeOrder(store, user, request, store.now());
-        if (cash) store.cashOrders.take(String(user.id), now);
+        store.placedOrders.take(String(user.id), now);
         store.recentOrders.set(repeatKey, {
           orderId: placed.order.id,
           status: placed.order.status,

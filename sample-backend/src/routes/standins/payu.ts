@@ -60,9 +60,11 @@ export async function payuStandin(app: FastifyInstance, { store }: { store: Stor
     );
   });
 
-  // Checkouts shown and not yet chosen on, by the secret of their page; the oldest give way to new ones.
-  const checkouts = new Map<string, Checkout>();
-  const MAX_CHECKOUTS = 1000;
+  // Checkouts shown and not yet chosen on, by the secret of their page, with the client each was shown to. The oldest
+  // give way to new ones: a client's own first, so that nobody's requests end another payer's checkout.
+  const checkouts = new Map<string, Checkout & { client: string }>();
+  const MAX_CHECKOUTS = 10_000;
+  const MAX_CHECKOUTS_PER_CLIENT = 20;
 
   // PayU's checkout: a request whose hash the salt confirms gets the pay and fail choices.
   app.post('/payu-standin/_payment', (req, reply) => {
@@ -77,7 +79,10 @@ export async function payuStandin(app: FastifyInstance, { store }: { store: Stor
       return sendPage(reply, 'PayU', '<p>This transaction id has already been paid.</p>', 400);
     }
     const reference = newReference('payu');
-    checkouts.set(reference, { ...f, surl, furl });
+    const client = req.socket.remoteAddress ?? '';
+    const own = [...checkouts].filter(([, open]) => open.client === client);
+    if (own.length >= MAX_CHECKOUTS_PER_CLIENT) checkouts.delete(own[0][0]);
+    checkouts.set(reference, { ...f, surl, furl, client });
     if (checkouts.size > MAX_CHECKOUTS) checkouts.delete(checkouts.keys().next().value!);
     const action = `/payu-standin/_payment/${reference}`;
     return sendPage(
@@ -111,7 +116,7 @@ export async function payuStandin(app: FastifyInstance, { store }: { store: Stor
       };
       ledger.set(checkout.txnid, transaction);
     }
-    const { surl, furl, hash: _hash, phone: _phone, ...request } = checkout;
+    const { surl, furl, hash: _hash, phone: _phone, client: _client, ...request } = checkout;
     const response = { ...request, status };
     return sendPage(
       reply,
