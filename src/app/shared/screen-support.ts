@@ -8,19 +8,24 @@ import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { logger } from '@app/services/feedback/logger';
 
 /**
- * What the store's screens do alike: toasts of dictionary keys and forward navigations. Made in a screen's field
- * initialiser, where it can inject.
+ * What screens do alike: dictionary texts, toasts of dictionary keys and forward navigations. Made in a screen's
+ * field initialiser, where it can inject.
  */
 export class ScreenSupport {
   private readonly navCtrl = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly uiElementService = inject(UiElementsService);
 
-  async toast(key: string): Promise<void> {
-    this.uiElementService.presentToast(await firstValueFrom(this.translate.get(key)));
+  /** Looked up when asked, so a text follows the current language. */
+  async text(key: string): Promise<string> {
+    return String(await firstValueFrom(this.translate.get(key)));
   }
 
-  /** Screens still to come have no route yet: a failed navigation is logged, never thrown at the user. */
+  async toast(key: string, position?: string, duration?: number): Promise<void> {
+    this.uiElementService.presentToast(await this.text(key), position, duration);
+  }
+
+  /** A navigation refused (a guard, or a route whose module failed to load) is logged, never thrown at the user. */
   navigate(path: string, extras?: NavigationExtras): void {
     this.navCtrl.navigateForward(path, extras).catch((err) => logger.log('navigate', path, err));
   }

@@ -1,15 +1,13 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ModalController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '@app/services/api/api.service';
 import { LoadingStep } from '@app/services/feedback/loading-step';
-import { logger } from '@app/services/feedback/logger';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { ScreenSupport } from '@app/shared/screen-support';
 import type { CardInfo } from '../card-info/card-info';
 import { spliceFor } from './method-choice';
 
@@ -21,6 +19,7 @@ export class PaymentMethodSteps {
   private readonly translate = inject(TranslateService);
   private readonly ui = inject(UiElementsService);
   private readonly stripe = inject(StripeTokenizerPort);
+  private readonly screen = new ScreenSupport();
 
   /**
    * The enabled methods without the excluded slugs, under the "loading" indicator; the request ends with the screen
@@ -31,25 +30,10 @@ export class PaymentMethodSteps {
     excludeSlugs: string[],
     on: { loaded(methods: PaymentMethod[]): void; failed?(): void },
   ): Promise<void> {
-    const waitText = await this.text('loading');
-    // A screen left meanwhile asks nothing: its indicator would stay.
-    if (destroyRef.destroyed) return;
-    const loading = new LoadingStep(this.ui, destroyRef);
-    loading.show(waitText);
-    this.apiService
-      .getPaymentMethods()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe({
-        next: (methods) => {
-          on.loaded([...spliceFor(methods, excludeSlugs)]);
-          void loading.hide();
-        },
-        error: (err) => {
-          logger.log('getPaymentMethods', err?.status ?? '');
-          on.failed?.();
-          void loading.hide();
-        },
-      });
+    await this.stepOf(destroyRef).run('loading', this.apiService.getPaymentMethods(), {
+      success: (methods) => on.loaded([...spliceFor(methods, excludeSlugs)]),
+      error: () => on.failed?.(),
+    });
   }
 
   /** The card sheet, loaded with its module on first use; the card, or null when it was closed without one. */
@@ -58,7 +42,7 @@ export class PaymentMethodSteps {
     const modal = await this.modalCtrl.create({
       component: CardInfoPage,
       cssClass: CardInfoPage.cssClass,
-      htmlAttributes: { 'aria-label': await this.text('card_info') },
+      htmlAttributes: { 'aria-label': await this.screen.text('card_info') },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<CardInfo>();
@@ -74,49 +58,38 @@ export class PaymentMethodSteps {
     madeEarlier: string | null,
     next: { proceed(): Promise<void>; tokenise(card: CardInfo, publicKey: string): Promise<void> },
   ): Promise<void> {
-    if (!publicKey) return this.toast('payment_setup_fail');
+    if (!publicKey) return this.screen.toast('payment_setup_fail');
     if (madeEarlier) return next.proceed();
     const card = await this.askCard();
     if (card) await next.tokenise(card, publicKey);
-    else await this.toast('card_info_err');
+    else await this.screen.toast('card_info_err');
   }
 
   /**
    * A Stripe token of the card under the "Verifying card" indicator; null, after the `invalid_card` toast, when Stripe
-   * refuses it. Stripe's answer is not ended with the screen: an indicator that went with it is not hidden again, as
-   * the one on show by then is the next screen's.
+   * refuses it, and null when the screen ended first.
    */
   async stripeToken(card: CardInfo, publishableKey: string, destroyRef: DestroyRef): Promise<string | null> {
-    const loading = new LoadingStep(this.ui, destroyRef);
-    loading.show(await this.text('verifying_card'));
-    const hide = () => {
-      if (loading.isShown) void loading.hide();
-    };
-    try {
+    let token: string | null = null;
+    const request = () => {
       this.stripe.setPublishableKey(publishableKey);
-      const token = await this.stripe.createCardToken({
+      return this.stripe.createCardToken({
         name: card.name,
         number: card.number,
         expMonth: card.expMonth ?? 0,
         expYear: card.expYear ?? 0,
         cvc: card.cvc,
       });
-      hide();
-      return token.id;
-    } catch (err) {
-      // The reason only: the card itself is never logged.
-      logger.log('stripe token refused', err instanceof Error ? err.message : '');
-      hide();
-      await this.toast('invalid_card');
-      return null;
-    }
+    };
+    // Only the reason of a refusal is logged, never the card.
+    await this.stepOf(destroyRef).run('verifying_card', request, {
+      success: (made) => (token = made.id),
+      error: () => this.screen.toast('invalid_card'),
+    });
+    return token;
   }
 
-  private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key));
-  }
-
-  private async toast(key: string): Promise<void> {
-    this.ui.presentToast(await this.text(key));
+  private stepOf(destroyRef: DestroyRef): LoadingStep {
+    return new LoadingStep(this.ui, destroyRef, this.translate);
   }
 }

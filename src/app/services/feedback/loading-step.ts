@@ -1,7 +1,21 @@
-import { DestroyRef } from '@angular/core';
+import { DestroyRef, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, ObservableInput, Subscription, defer, firstValueFrom, from, isObservable } from 'rxjs';
 
 import { UiElementsService } from './ui-elements.service';
 import { logger } from './logger';
+
+/** What a run does with its reply; each is called once the indicator has left the screen. */
+export interface RunHandlers<T> {
+  success?(reply: T): unknown;
+  /** An alert opened here is the only overlay left, so Ionic gives the screen back to screen readers when it goes. */
+  error?(err: unknown): unknown;
+}
+
+/** A request as it is sent: an observable (its first value is the reply) or a function that starts it. */
+export type RunRequest<T> = Observable<T> | (() => ObservableInput<T>);
+
+type Outcome<T> = { ok: true; reply: T } | { ok: false; err: unknown };
 
 /**
  * The app's loading indicator, followed to its end. Ionic gives the screen back to assistive technology only when the
@@ -15,10 +29,17 @@ export class LoadingStep {
   private shown: Promise<void> = Promise.resolve();
   private showing = false;
   private ended = false;
+  private readonly sending = new Set<Subscription>();
+  private readonly running = signal(false);
+
+  /** From a run's first moment until its reply has come and the indicator gone: its control shows it, and a second
+   * tap does nothing. */
+  readonly busy = this.running.asReadonly();
 
   constructor(
     private readonly uiElementService: UiElementsService,
     endsWith?: DestroyRef,
+    private readonly translate?: TranslateService,
   ) {
     if (endsWith?.destroyed) {
       this.ended = true;
@@ -26,6 +47,8 @@ export class LoadingStep {
     }
     endsWith?.onDestroy(() => {
       this.ended = true;
+      // A request still open is abandoned: nothing follows its reply.
+      for (const request of this.sending) request.unsubscribe();
       if (this.showing) void this.hide();
     });
   }
@@ -40,8 +63,9 @@ export class LoadingStep {
     return this.shown;
   }
 
+  /** A second `show` before `hide` keeps the indicator already coming: one `hide` always takes it down. */
   show(message: string): void {
-    if (this.ended) return;
+    if (this.ended || this.showing) return;
     this.showing = true;
     this.shown = this.uiElementService.presentLoading(message).catch((err) => logger.log('loading', err));
   }
@@ -53,4 +77,69 @@ export class LoadingStep {
     await this.uiElementService.dismissLoading();
     await shown;
   }
+
+  /**
+   * Sends and waits: the indicator with the dictionary text of `textKey`, the request, then the handler of its outcome
+   * once the indicator has gone. While a run is busy another is refused (resolving false at once), so a double tap
+   * sends once. A screen that ends meanwhile sends nothing more and hears nothing of the reply. Resolves once the
+   * handler has finished; false when the run was refused or the screen ended before anything was sent.
+   */
+  async run<T>(textKey: string, request: RunRequest<T>, handlers: RunHandlers<T> = {}): Promise<boolean> {
+    if (this.running() || this.ended) return false;
+    this.running.set(true);
+    let outcome: Outcome<T> | null;
+    try {
+      const text = this.translate ? String(await firstValueFrom(this.translate.get(textKey))) : textKey;
+      if (this.ended) return false;
+      this.show(text);
+      outcome = await this.send(isObservable(request) ? request : defer(request));
+      // One that went with the screen is not hidden again: the indicator on show by then is the next screen's.
+      await (this.showing ? this.hide() : this.shown);
+    } finally {
+      // The reply has come: a handler may start the next run of the same step.
+      this.running.set(false);
+    }
+    if (!outcome) return true;
+    if (outcome.ok) await handlers.success?.(outcome.reply);
+    else {
+      logger.log(textKey, reason(outcome.err));
+      await handlers.error?.(outcome.err);
+    }
+    return true;
+  }
+
+  /** The first reply or the failure; nothing when the screen ended first or the request ended without a reply. */
+  private send<T>(request: Observable<T>): Promise<Outcome<T> | null> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (outcome: Outcome<T> | null) => {
+        if (settled) return;
+        settled = true;
+        resolve(outcome);
+        subscription.unsubscribe();
+        this.sending.delete(subscription);
+      };
+      const subscription = new Subscription(() => settle(null));
+      this.sending.add(subscription);
+      subscription.add(
+        from(request).subscribe({
+          next: (reply) => settle({ ok: true, reply }),
+          error: (err: unknown) => settle({ ok: false, err }),
+          complete: () => settle(null),
+        }),
+      );
+    });
+  }
+}
+
+/** What a failure is logged as: its status or message, never the request it carries. */
+function reason(err: unknown): unknown {
+  if (err instanceof Error) return err.message;
+  if (typeof err === 'object' && err !== null && 'status' in err) return err.status;
+  return err;
+}
+
+/** The loading step of the screen being made: its indicator and runs end with the screen. */
+export function screenLoadingStep(): LoadingStep {
+  return new LoadingStep(inject(UiElementsService), inject(DestroyRef), inject(TranslateService));
 }
