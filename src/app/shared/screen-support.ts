@@ -21,8 +21,9 @@ export class ScreenSupport {
     return String(await firstValueFrom(this.translate.get(key)));
   }
 
-  async toast(key: string, position?: string, duration?: number): Promise<void> {
-    this.uiElementService.presentToast(await this.text(key), position, duration);
+  /** Placed and timed as `presentToast` places them. */
+  async toast(key: string, ...placement: [position?: string, duration?: number]): Promise<void> {
+    this.uiElementService.presentToast(await this.text(key), ...placement);
   }
 
   /** A navigation refused (a guard, or a route whose module failed to load) is logged, never thrown at the user. */

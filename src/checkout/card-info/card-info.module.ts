@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SheetFrameComponent } from '@app/shared/sheet-frame/sheet-frame.component';
 
 import { CardInfoPage } from './card-info.page';
 
@@ -13,6 +14,7 @@ export { CardInfoPage };
 @NgModule({
   declarations: [CardInfoPage],
   imports: [
+    SheetFrameComponent,
     NgTemplateOutlet,
     IonInput,
     IonButton,

@@ -12,6 +12,7 @@ import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/session/helper';
 import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { ScreenSupport } from '@app/shared/screen-support';
+import { openSheet } from '@app/shared/store-dialogs';
 import { ScreenFlags } from '@app/services/session/screen-flags';
 import { SignedInUser } from '@app/services/session/signed-in-user';
 import type { OrderingMethod } from '../ordering-method/ordering-method.page';
@@ -155,13 +156,8 @@ export class ConfirmOrderPage implements OnInit {
     }
     // Opened on demand: the sheet's module has a route of its own and must not join this page's routes.
     const { OrderingMethodPage } = await import('../ordering-method/ordering-method.module');
-    const modal = await this.modalCtrl.create({
-      component: OrderingMethodPage,
-      cssClass: OrderingMethodPage.cssClass,
-      htmlAttributes: { 'aria-label': await this.screen.text('choose_ordering_method') },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<OrderingMethod>();
+    const label = await this.screen.text('choose_ordering_method');
+    const data = await openSheet<OrderingMethod>(this.modalCtrl, OrderingMethodPage, {}, label);
     if (!data?.order_type || !data.reach_time) return;
     const orderType = data.order_type.toUpperCase();
     this.eComService.setupOrderRequestOrder_type(orderType);

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SheetFrameComponent } from '@app/shared/sheet-frame/sheet-frame.component';
 
 import { OrderingMethodPage } from './ordering-method.page';
 
@@ -13,6 +14,7 @@ export { OrderingMethodPage };
 @NgModule({
   declarations: [OrderingMethodPage],
   imports: [
+    SheetFrameComponent,
     IonRadioGroup,
     IonRadio,
     IonButton,

@@ -6,8 +6,10 @@ import type { PaymentMethod } from '@app/models/payment';
 import { StripeTokenizerPort } from '@app/platform/stripe-tokenizer/stripe-tokenizer.port';
 import { ApiService } from '@app/services/api/api.service';
 import { LoadingStep } from '@app/services/feedback/loading-step';
+import { logger } from '@app/services/feedback/logger';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { ScreenSupport } from '@app/shared/screen-support';
+import { openSheet } from '@app/shared/store-dialogs';
 import type { CardInfo } from '../card-info/card-info';
 import { spliceFor } from './method-choice';
 
@@ -30,7 +32,7 @@ export class PaymentMethodSteps {
     excludeSlugs: string[],
     on: { loaded(methods: PaymentMethod[]): void; failed?(): void },
   ): Promise<void> {
-    await this.stepOf(destroyRef).run('loading', this.apiService.getPaymentMethods(), {
+    await new LoadingStep(this.ui, destroyRef, this.translate).run('loading', this.apiService.getPaymentMethods(), {
       success: (methods) => on.loaded([...spliceFor(methods, excludeSlugs)]),
       error: () => on.failed?.(),
     });
@@ -39,13 +41,7 @@ export class PaymentMethodSteps {
   /** The card sheet, loaded with its module on first use; the card, or null when it was closed without one. */
   async askCard(): Promise<CardInfo | null> {
     const { CardInfoPage } = await import('../card-info/card-info.module');
-    const modal = await this.modalCtrl.create({
-      component: CardInfoPage,
-      cssClass: CardInfoPage.cssClass,
-      htmlAttributes: { 'aria-label': await this.screen.text('card_info') },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CardInfo>();
+    const data = await openSheet<CardInfo>(this.modalCtrl, CardInfoPage, {}, await this.screen.text('card_info'));
     return data ?? null;
   }
 
@@ -67,29 +63,32 @@ export class PaymentMethodSteps {
 
   /**
    * A Stripe token of the card under the "Verifying card" indicator; null, after the `invalid_card` toast, when Stripe
-   * refuses it, and null when the screen ended first.
+   * refuses it. Stripe's answer is not ended with the screen: an indicator that went with it is not hidden again, as
+   * the one on show by then is the next screen's.
    */
   async stripeToken(card: CardInfo, publishableKey: string, destroyRef: DestroyRef): Promise<string | null> {
-    let token: string | null = null;
-    const request = () => {
+    const loading = new LoadingStep(this.ui, destroyRef);
+    loading.show(await this.screen.text('verifying_card'));
+    const hide = () => {
+      if (loading.isShown) void loading.hide();
+    };
+    try {
       this.stripe.setPublishableKey(publishableKey);
-      return this.stripe.createCardToken({
+      const token = await this.stripe.createCardToken({
         name: card.name,
         number: card.number,
         expMonth: card.expMonth ?? 0,
         expYear: card.expYear ?? 0,
         cvc: card.cvc,
       });
-    };
-    // Only the reason of a refusal is logged, never the card.
-    await this.stepOf(destroyRef).run('verifying_card', request, {
-      success: (made) => (token = made.id),
-      error: () => this.screen.toast('invalid_card'),
-    });
-    return token;
-  }
-
-  private stepOf(destroyRef: DestroyRef): LoadingStep {
-    return new LoadingStep(this.ui, destroyRef, this.translate);
+      hide();
+      return token.id;
+    } catch (err) {
+      // The reason only: the card itself is never logged.
+      logger.log('stripe token refused', err instanceof Error ? err.message : '');
+      hide();
+      await this.screen.toast('invalid_card');
+      return null;
+    }
   }
 }

@@ -19,6 +19,7 @@ import { handedOver } from '@app/services/navigation-state';
 import { EMPTY_DP } from '@app/services/api/reply-preparation';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { badgeElement } from '@app/shared/badge-marker';
+import { pageSheet } from '@app/shared/store-dialogs';
 import { LatLngPair, MarkerGlider } from './marker-glide';
 import { typeKeyOf } from '../my-orders/order-lists';
 import { ChatKind, orderChat } from './order-chat';
@@ -247,6 +248,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
         component: ChatPage,
         componentProps: { chat },
         htmlAttributes: { 'aria-label': chat.chatName },
+        ...pageSheet(),
       });
       await modal.present();
     } catch (err) {

@@ -80,32 +80,54 @@ export class LoadingStep {
 
   /**
    * Sends and waits: the indicator with the dictionary text of `textKey`, the request, then the handler of its outcome
-   * once the indicator has gone. While a run is busy another is refused (resolving false at once), so a double tap
-   * sends once. A screen that ends meanwhile sends nothing more and hears nothing of the reply. Resolves once the
-   * handler has finished; false when the run was refused or the screen ended before anything was sent.
+   * once the indicator has gone. While a run is busy another is refused, so a double tap sends once. A screen that
+   * ends meanwhile sends nothing more and hears nothing of the reply. Resolves once the request is on its way: true,
+   * or false when it was refused or the screen ended first.
    */
   async run<T>(textKey: string, request: RunRequest<T>, handlers: RunHandlers<T> = {}): Promise<boolean> {
     if (this.running() || this.ended) return false;
     this.running.set(true);
-    let outcome: Outcome<T> | null;
+    let text: string;
     try {
-      const text = this.translate ? String(await firstValueFrom(this.translate.get(textKey))) : textKey;
-      if (this.ended) return false;
-      this.show(text);
-      outcome = await this.send(isObservable(request) ? request : defer(request));
+      text = this.translate ? String(await firstValueFrom(this.translate.get(textKey))) : textKey;
+    } catch (err) {
+      this.running.set(false);
+      throw err;
+    }
+    if (this.ended) {
+      this.running.set(false);
+      return false;
+    }
+    this.show(text);
+    const outcome = this.send(isObservable(request) ? request : defer(request));
+    void this.answer(textKey, outcome, handlers);
+    return true;
+  }
+
+  private async answer<T>(
+    textKey: string,
+    outcome: Promise<Outcome<T> | null>,
+    handlers: RunHandlers<T>,
+  ): Promise<void> {
+    let reply: Outcome<T> | null;
+    try {
+      reply = await outcome;
       // One that went with the screen is not hidden again: the indicator on show by then is the next screen's.
       await (this.showing ? this.hide() : this.shown);
     } finally {
       // The reply has come: a handler may start the next run of the same step.
       this.running.set(false);
     }
-    if (!outcome) return true;
-    if (outcome.ok) await handlers.success?.(outcome.reply);
-    else {
-      logger.log(textKey, reason(outcome.err));
-      await handlers.error?.(outcome.err);
+    if (!reply) return;
+    try {
+      if (reply.ok) await handlers.success?.(reply.reply);
+      else {
+        logger.log(textKey, reason(reply.err));
+        await handlers.error?.(reply.err);
+      }
+    } catch (err) {
+      logger.error(textKey, err);
     }
-    return true;
   }
 
   /** The first reply or the failure; nothing when the screen ended first or the request ended without a reply. */
