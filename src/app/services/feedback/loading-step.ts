@@ -5,7 +5,7 @@ import { Observable, ObservableInput, Subscription, defer, firstValueFrom, from,
 import { UiElementsService } from './ui-elements.service';
 import { logger } from './logger';
 
-/** What a run does with its reply; each is called once the indicator has left the screen. */
+/** What a run does with its reply: the reply at once, a failure once the indicator has left the screen. */
 export interface RunHandlers<T> {
   success?(reply: T): unknown;
   /** An alert opened here is the only overlay left, so Ionic gives the screen back to screen readers when it goes. */
@@ -80,7 +80,7 @@ export class LoadingStep {
 
   /**
    * Sends and waits: the indicator with the dictionary text of `textKey`, the request, then the handler of its outcome
-   * once the indicator has gone. While a run is busy another is refused, so a double tap sends once. A screen that
+   * (of a failure once the indicator has gone). While a run is busy another is refused, so a double tap sends once. A screen that
    * ends meanwhile sends nothing more and hears nothing of the reply. Resolves once the request is on its way: true,
    * or false when it was refused or the screen ended first.
    */
@@ -109,25 +109,24 @@ export class LoadingStep {
     outcome: Promise<Outcome<T> | null>,
     handlers: RunHandlers<T>,
   ): Promise<void> {
-    let reply: Outcome<T> | null;
-    try {
-      reply = await outcome;
-      // One that went with the screen is not hidden again: the indicator on show by then is the next screen's.
-      await (this.showing ? this.hide() : this.shown);
-    } finally {
-      // The reply has come: a handler may start the next run of the same step.
-      this.running.set(false);
-    }
-    if (!reply) return;
-    try {
-      if (reply.ok) await handlers.success?.(reply.reply);
-      else {
-        logger.log(textKey, reason(reply.err));
-        await handlers.error?.(reply.err);
+    const reply = await outcome;
+    // The reply has come: a handler may start the next run of the same step.
+    this.running.set(false);
+    const handle = async (handler: () => unknown) => {
+      try {
+        await handler();
+      } catch (err) {
+        logger.error(textKey, err);
       }
-    } catch (err) {
-      logger.error(textKey, err);
+    };
+    const success = reply?.ok ? handle(() => handlers.success?.(reply.reply)) : null;
+    // One that went with the screen is not hidden again: the indicator on show by then is the next screen's.
+    await (this.showing ? this.hide() : this.shown);
+    if (reply && !reply.ok) {
+      logger.log(textKey, reason(reply.err));
+      await handle(() => handlers.error?.(reply.err));
     }
+    await success;
   }
 
   /** The first reply or the failure; nothing when the screen ended first or the request ended without a reply. */
