@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { NavigationExtras } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
@@ -21,9 +21,26 @@ export class ScreenSupport {
     return String(await firstValueFrom(this.translate.get(key)));
   }
 
-  /** Placed and timed as `presentToast` places them. */
-  async toast(key: string, ...placement: [position?: string, duration?: number]): Promise<void> {
-    this.uiElementService.presentToast(await this.text(key), ...placement);
+  /**
+   * Placed and timed as `presentToast` places them. Shown as soon as the text is there, at once when the dictionary
+   * is loaded, so a toast comes before whatever its caller does next.
+   */
+  toast(key: string, ...placement: [position?: string, duration?: number]): Promise<void> {
+    return new Promise((shown) =>
+      this.translate
+        .get(key)
+        .pipe(take(1))
+        .subscribe({
+          next: (text) => {
+            this.uiElementService.presentToast(String(text), ...placement);
+            shown();
+          },
+          error: (err) => {
+            logger.log('toast text', key, err);
+            shown();
+          },
+        }),
+    );
   }
 
   /** A navigation refused (a guard, or a route whose module failed to load) is logged, never thrown at the user. */

@@ -5,7 +5,7 @@ import { Observable, ObservableInput, Subscription, defer, firstValueFrom, from,
 import { UiElementsService } from './ui-elements.service';
 import { logger } from './logger';
 
-/** What a run does with its reply: the reply at once, a failure once the indicator has left the screen. */
+/** What a run does with its outcome, as it comes. */
 export interface RunHandlers<T> {
   success?(reply: T): unknown;
   /** An alert opened here is the only overlay left, so Ionic gives the screen back to screen readers when it goes. */
@@ -14,8 +14,6 @@ export interface RunHandlers<T> {
 
 /** A request as it is sent: an observable (its first value is the reply) or a function that starts it. */
 export type RunRequest<T> = Observable<T> | (() => ObservableInput<T>);
-
-type Outcome<T> = { ok: true; reply: T } | { ok: false; err: unknown };
 
 /**
  * The app's loading indicator, followed to its end. Ionic gives the screen back to assistive technology only when the
@@ -32,8 +30,7 @@ export class LoadingStep {
   private readonly sending = new Set<Subscription>();
   private readonly running = signal(false);
 
-  /** From a run's first moment until its reply has come and the indicator gone: its control shows it, and a second
-   * tap does nothing. */
+  /** From a run's first moment until its reply has come: its control shows it, and a second tap does nothing. */
   readonly busy = this.running.asReadonly();
 
   constructor(
@@ -79,10 +76,10 @@ export class LoadingStep {
   }
 
   /**
-   * Sends and waits: the indicator with the dictionary text of `textKey`, the request, then the handler of its outcome
-   * (of a failure once the indicator has gone). While a run is busy another is refused, so a double tap sends once. A screen that
-   * ends meanwhile sends nothing more and hears nothing of the reply. Resolves once the request is on its way: true,
-   * or false when it was refused or the screen ended first.
+   * Sends and waits: the indicator with the dictionary text of `textKey`, the request, then the indicator's end and
+   * the handler of the outcome. While a run is busy another is refused, so a double tap sends
+   * once. A screen that ends meanwhile sends nothing more and hears nothing of the reply. Resolves once the request is
+   * on its way: true, or false when it was refused or the screen ended first.
    */
   async run<T>(textKey: string, request: RunRequest<T>, handlers: RunHandlers<T> = {}): Promise<boolean> {
     if (this.running() || this.ended) return false;
@@ -99,57 +96,60 @@ export class LoadingStep {
       return false;
     }
     this.show(text);
-    const outcome = this.send(isObservable(request) ? request : defer(request));
-    void this.answer(textKey, outcome, handlers);
+    this.send(textKey, isObservable(request) ? request : defer(request), handlers);
     return true;
   }
 
-  private async answer<T>(
-    textKey: string,
-    outcome: Promise<Outcome<T> | null>,
-    handlers: RunHandlers<T>,
-  ): Promise<void> {
-    const reply = await outcome;
-    // The reply has come: a handler may start the next run of the same step.
-    this.running.set(false);
-    const handle = async (handler: () => unknown) => {
-      try {
-        await handler();
-      } catch (err) {
-        logger.error(textKey, err);
-      }
+  /**
+   * Subscribes until the first reply, the failure or the screen's end; the handler starts as the indicator is told to
+   * leave. An error alert waits until it has left (`presentErrorAlert`).
+   */
+  private send<T>(textKey: string, request: Observable<T>, handlers: RunHandlers<T>): void {
+    const subscription = new Subscription(() => {
+      this.sending.delete(subscription);
+      // The reply has come, or the screen has gone: a handler may start the next run of the same step.
+      this.running.set(false);
+    });
+    this.sending.add(subscription);
+    let answered = false;
+    const answer = () => {
+      if (answered) return false;
+      answered = true;
+      subscription.unsubscribe();
+      return true;
     };
-    const success = reply?.ok ? handle(() => handlers.success?.(reply.reply)) : null;
-    // One that went with the screen is not hidden again: the indicator on show by then is the next screen's.
-    await (this.showing ? this.hide() : this.shown);
-    if (reply && !reply.ok) {
-      logger.log(textKey, reason(reply.err));
-      await handle(() => handlers.error?.(reply.err));
-    }
-    await success;
+    subscription.add(
+      from(request).subscribe({
+        next: (reply) => {
+          if (!answer()) return;
+          // The indicator first: a handler that opens the next screen leaves that screen's indicator alone.
+          void this.hideOwn();
+          void this.handle(textKey, () => handlers.success?.(reply));
+        },
+        error: (err: unknown) => {
+          if (!answer()) return;
+          logger.log(textKey, reason(err));
+          void this.hideOwn();
+          void this.handle(textKey, () => handlers.error?.(err));
+        },
+        complete: () => {
+          if (answer()) void this.hideOwn();
+        },
+      }),
+    );
   }
 
-  /** The first reply or the failure; nothing when the screen ended first or the request ended without a reply. */
-  private send<T>(request: Observable<T>): Promise<Outcome<T> | null> {
-    return new Promise((resolve) => {
-      let settled = false;
-      const settle = (outcome: Outcome<T> | null) => {
-        if (settled) return;
-        settled = true;
-        resolve(outcome);
-        subscription.unsubscribe();
-        this.sending.delete(subscription);
-      };
-      const subscription = new Subscription(() => settle(null));
-      this.sending.add(subscription);
-      subscription.add(
-        from(request).subscribe({
-          next: (reply) => settle({ ok: true, reply }),
-          error: (err: unknown) => settle({ ok: false, err }),
-          complete: () => settle(null),
-        }),
-      );
-    });
+  /** One that went with the screen is not hidden again: the indicator on show by then is the next screen's. */
+  private hideOwn(): Promise<void> {
+    return this.showing ? this.hide() : this.shown;
+  }
+
+  private async handle(textKey: string, handler: () => unknown): Promise<void> {
+    try {
+      await handler();
+    } catch (err) {
+      logger.error(textKey, err);
+    }
   }
 }
 
