@@ -1,43 +1,91 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { CHOSEN_ADDRESS, dictionary, resetBackend, seedStorage, signInAs } from './support';
+import { CHOSEN_ADDRESS, dictionary, resetBackend, seedStorage, signInAs, tokenOf } from './support';
+import { THEMES, expectFramed, ionicSheetPanel, useTheme } from './sheet-frame';
 
 const en = dictionary('en');
+// The demo user: orders of the sample data, money in the wallet.
+const DEMO_USER = 1;
+// A customer of the sample data without any orders or bookings of her own.
+const CUSTOMER = 3;
+// Where the sample restaurants that take table bookings are.
+const BOOKING_AREA = JSON.stringify({
+  id: 1,
+  title: 'other',
+  formatted_address: 'Pari Chowk, Greater Noida, Uttar Pradesh 201310, India',
+  latitude: '28.467',
+  longitude: '77.513',
+});
 
-/** The alpha of a computed colour: 1 for "rgb(…)", the fourth number of "rgba(…)". */
-function alpha(colour: string): number {
-  const parts = colour.match(/[\d.]+/g) ?? [];
-  if (colour.startsWith('rgba')) return Number(parts[3]);
-  return colour.startsWith('rgb') ? 1 : 0;
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+async function start(page: Page, request: APIRequestContext, userId = DEMO_USER, address = CHOSEN_ADDRESS) {
+  await signInAs(page, request, userId);
+  await seedStorage(page, { key_address: address, key_settings: await (await request.get('/api/settings')).text() });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
 }
 
-async function useTheme(page: Page, theme: string): Promise<void> {
-  await page.evaluate((name) => {
-    document.body.classList.remove('light-theme', 'dark-theme');
-    document.body.classList.add(name);
-  }, theme);
+/** The menu of a vendor open around the clock, from its card on the home tab ("Dish 1" has required add-ons). */
+async function openAllDayMenu(page: Page, request: APIRequestContext): Promise<Locator> {
+  const res = await request.post('/__control/vendors/bulk', { data: { products: 6, categories: 2 } });
+  expect(res.ok()).toBe(true);
+  const { id } = await res.json();
+  const vendor = await (await request.get(`/api/vendors/${id}`)).json();
+  await start(page, request);
+  await shown(page, 'app-home')
+    .getByRole('button', { name: new RegExp(`^${vendor.name} `) })
+    .first()
+    .click();
+  const menu = shown(page, 'app-items');
+  await expect(menu.getByRole('heading', { level: 1 })).toHaveText(vendor.name);
+  return menu;
 }
 
-/** The panel hides what lies under it, and a tap on the dimmed area above it closes the sheet. */
-async function expectFramed(page: Page, panel: Locator): Promise<void> {
-  await expect(panel).toBeVisible();
-  await expect(page.locator('ion-modal')).toHaveCount(1);
-  const { background, top } = await panel.evaluate((el) => ({
-    background: getComputedStyle(el).backgroundColor,
-    top: el.getBoundingClientRect().top,
-  }));
-  expect(alpha(background)).toBe(1);
-  // Room enough above the panel for a finger.
-  expect(top).toBeGreaterThanOrEqual(44);
-  const dimmed = await page.evaluate(({ y }) => getComputedStyle(document.elementFromPoint(20, y)!).backgroundColor, {
-    y: top / 2,
-  });
-  expect(alpha(dimmed)).toBeGreaterThan(0);
-  await page.mouse.click(20, top / 2);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+const productRow = (menu: Locator, title: string) =>
+  menu.locator('li.product-row').filter({ has: menu.page().getByRole('heading', { name: title, exact: true }) });
+
+/** Dish 2, which has no add-ons, in the cart; then the cart confirmation. */
+async function openConfirmation(page: Page, request: APIRequestContext): Promise<Locator> {
+  const menu = await openAllDayMenu(page, request);
+  await menu.locator('ion-segment-button').filter({ hasText: 'Section 2' }).click();
+  await productRow(menu, 'Dish 2').getByRole('button', { name: en['add'], exact: true }).click();
+  await menu.locator('.cart-footer').click();
+  const confirmation = shown(page, 'app-confirm-order');
+  await expect(confirmation.getByText(en['confirm_order'])).toBeVisible();
+  return confirmation;
 }
 
-async function visit(page: Page, path: string): Promise<void> {
+async function openPayment(page: Page, request: APIRequestContext): Promise<Locator> {
+  const confirmation = await openConfirmation(page, request);
+  await confirmation.locator('.pay-button').click();
+  await page.locator('app-ordering-method').getByRole('button', { name: en['continue'] }).click();
+  const payment = shown(page, 'app-payment');
+  await expect(payment.getByRole('radio').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return payment;
+}
+
+/** The book-table-only menu of the first restaurant of the table booking list. */
+async function openBookingMenu(page: Page, request: APIRequestContext): Promise<Locator> {
+  await start(page, request, CUSTOMER, BOOKING_AREA);
+  await page.getByRole('button', { name: en['book_a_table'], exact: true }).click();
+  await shown(page, 'app-stores').locator('app-vendor-row button').first().click();
+  const menu = shown(page, 'app-items');
+  await expect(menu.locator('.book-footer')).toBeVisible();
+  return menu;
+}
+
+async function openOrderDetail(page: Page, request: APIRequestContext): Promise<Locator> {
+  await start(page, request);
+  await page.getByRole('tab', { name: en['history'] }).click();
+  await page.locator('[data-order-id] .row-open').first().click();
+  const detail = shown(page, 'app-order-detail');
+  await expect(detail.locator('ion-title')).toContainText('#');
+  return detail;
+}
+
+async function openPath(page: Page, path: string): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await page.evaluate((to) => {
@@ -47,57 +95,216 @@ async function visit(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(path + '$'));
 }
 
-for (const theme of ['light-theme', 'dark-theme']) {
+/** Every sheet of the app, reached as a user reaches it: what to do up to the last tap, the tap, and its panel. */
+const SHEETS: {
+  name: string;
+  reach(page: Page, request: APIRequestContext): Promise<Locator>;
+  open(page: Page, control: Locator): Promise<Locator>;
+}[] = [
+  {
+    name: 'the add-on choice',
+    reach: async (page, request) => productRow(await openAllDayMenu(page, request), 'Dish 1'),
+    open: async (page, row) => {
+      await row.getByRole('button', { name: en['add'], exact: true }).click();
+      return page.locator('ion-modal app-variation-selection app-sheet-frame .panel');
+    },
+  },
+  {
+    name: 'the repeat prompt',
+    reach: async (page, request) => {
+      const row = productRow(await openAllDayMenu(page, request), 'Dish 1');
+      await row.getByRole('button', { name: en['add'], exact: true }).click();
+      await page.locator('app-variation-selection').getByRole('button', { name: en['add'], exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      return row;
+    },
+    open: async (page, row) => {
+      await row.getByRole('button', { name: en['add'], exact: true }).last().click();
+      return page.locator('ion-modal app-variation-selection-alert app-sheet-frame .panel');
+    },
+  },
+  {
+    name: 'the ordering method',
+    reach: async (page, request) => (await openConfirmation(page, request)).locator('.pay-button'),
+    open: async (page, pay) => {
+      await pay.click();
+      return page.locator('ion-modal app-ordering-method app-sheet-frame .panel');
+    },
+  },
+  {
+    name: 'the card details',
+    reach: async (page, request) => {
+      const payment = await openPayment(page, request);
+      await payment.getByRole('radio', { name: 'Stripe' }).click();
+      return payment.locator('.place-order');
+    },
+    open: async (page, place) => {
+      await place.click();
+      return page.locator('ion-modal app-card-info app-sheet-frame .panel');
+    },
+  },
+  {
+    name: 'the country picker',
+    reach: async (page) => {
+      await openPath(page, '/phone-number');
+      // Without a country yet, the number field asks for one first.
+      return page.locator('app-phone-number app-phone-field').getByRole('textbox');
+    },
+    open: async (page, field) => {
+      await field.click();
+      await expect(page.locator('ion-modal app-select-country')).toBeVisible();
+      return ionicSheetPanel(page);
+    },
+  },
+  {
+    name: 'the table booking',
+    reach: async (page, request) => (await openBookingMenu(page, request)).locator('.book-footer'),
+    open: async (page, book) => {
+      await book.click();
+      return page.locator('ion-modal app-table-booking app-sheet-frame .panel');
+    },
+  },
+  {
+    name: 'the package type',
+    reach: async (page) => {
+      await openPath(page, '/custom-delivery');
+      return page.locator('app-custom-delivery').getByRole('button', { name: en['select_package_type'] });
+    },
+    open: async (page, card) => {
+      await card.click();
+      return page.locator('ion-modal app-package-type app-sheet-frame .panel');
+    },
+  },
+  {
+    name: 'the chat',
+    reach: async (page, request) => (await openOrderDetail(page, request)).locator('app-party-row .chat').first(),
+    open: async (page, chat) => {
+      await chat.click();
+      await expect(page.locator('ion-modal app-chat')).toBeVisible();
+      return ionicSheetPanel(page);
+    },
+  },
+];
+
+for (const theme of THEMES) {
   test.describe(`sheets in the ${theme}`, () => {
     test.beforeEach(async ({ request }) => resetBackend(request));
 
-    test('the package-type sheet has an opaque panel under a dimmed area that closes it', async ({ page }) => {
-      await visit(page, '/custom-delivery');
-      await useTheme(page, theme);
-      await page.locator('app-custom-delivery').getByRole('button', { name: en['select_package_type'] }).click();
-      await expectFramed(page, page.locator('ion-modal app-package-type app-sheet-frame .panel'));
-    });
+    for (const sheet of SHEETS) {
+      test(`${sheet.name}: an opaque panel under a dimmed area that closes it`, async ({ page, request }) => {
+        const control = await sheet.reach(page, request);
+        await useTheme(page, theme);
+        await expectFramed(page, await sheet.open(page, control));
+      });
+    }
   });
+}
+
+/** Each control that sends something, reached ready to send, and the request it sends. */
+const SENDERS: {
+  name: string;
+  sends: { method: string; path: RegExp };
+  reach(page: Page, request: APIRequestContext): Promise<Locator>;
+  /** Where the reply leads, still answering taps. */
+  after?(page: Page): Promise<void>;
+}[] = [
+  {
+    name: 'Submit in Support',
+    sends: { method: 'POST', path: /\/api\/support$/ },
+    reach: async (page, request) => {
+      await start(page, request);
+      await page.getByRole('tab', { name: en['account'] }).click();
+      await page.locator('app-my-account ion-item').filter({ hasText: en['support'] }).click();
+      const screen = page.locator('app-support');
+      await screen.getByRole('textbox', { name: en['your_message'] }).fill('My order came without the spoon.');
+      return screen.getByRole('button', { name: en['submit'] });
+    },
+    after: async (page) => {
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await page.getByRole('tab', { name: en['account'] }).click();
+      await expect(page).toHaveURL(/\/tabs\/my_account$/);
+    },
+  },
+  {
+    name: '"Book A Table" in the booking sheet',
+    sends: { method: 'POST', path: /\/api\/appointment$/ },
+    reach: async (page, request) => {
+      await (await openBookingMenu(page, request)).locator('.book-footer').click();
+      const sheet = page.locator('app-table-booking');
+      await sheet.getByRole('radio', { name: `2 ${en['persons']}`, exact: true }).click();
+      await sheet.locator('button.slot:not([disabled])').last().click();
+      return sheet.getByRole('button', { name: en['book_a_table'] });
+    },
+  },
+  {
+    name: '"Submit Feedback" on the review',
+    sends: { method: 'POST', path: /\/api\/vendors\/ratings\/\d+$/ },
+    reach: async (page, request) => {
+      const order = await completedOrder(request);
+      await start(page, request, CUSTOMER);
+      await page.getByRole('tab', { name: en['history'] }).click();
+      await page.locator(`[data-order-id="${order.id}"]`).getByRole('button', { name: en['rate_now'] }).click();
+      const screen = page.locator('app-add-review');
+      await screen.locator('ion-textarea textarea').fill('Crisp and warm');
+      return screen.getByRole('button', { name: en['submit_feedback'] });
+    },
+  },
+  {
+    name: 'placing a cash order',
+    sends: { method: 'POST', path: /\/api\/orders$/ },
+    reach: async (page, request) => {
+      const payment = await openPayment(page, request);
+      await payment.getByRole('radio', { name: 'Cash on delivery' }).click();
+      return payment.locator('.place-order');
+    },
+  },
+  {
+    name: 'the favourite mark of a vendor menu',
+    sends: { method: 'POST', path: /\/api\/vendors\/favourites\/\d+$/ },
+    reach: async (page, request) => (await openAllDayMenu(page, request)).locator('ion-button.favourite'),
+  },
+  {
+    name: 'applying a coupon',
+    sends: { method: 'GET', path: /\/api\/coupons\/check-validity$/ },
+    reach: async (page, request) => {
+      const confirmation = await openConfirmation(page, request);
+      await confirmation.locator('ion-input input').first().fill('NOPE');
+      return confirmation.getByRole('button', { name: en['apply'] });
+    },
+  },
+];
+
+/** A cash takeaway order of the customer, completed by the vendor side, so it can be rated. */
+async function completedOrder(request: APIRequestContext): Promise<{ id: number }> {
+  const headers = { Authorization: `Bearer ${await tokenOf(request, CUSTOMER)}`, Accept: 'application/json' };
+  const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' }, headers });
+  const offer = (await products.json()).data[0].vendor_products[0];
+  const res = await request.post('/api/orders', {
+    headers,
+    data: { products: [{ id: offer.id, quantity: 1 }], payment_method_slug: 'cod', order_type: 'TAKEAWAY' },
+  });
+  expect(res.status()).toBe(201);
+  const { order } = await res.json();
+  expect((await request.put(`/__control/orders/${order.id}`, { data: { status: 'complete' } })).ok()).toBe(true);
+  return order;
 }
 
 test.describe('a double tap sends once', () => {
   test.beforeEach(async ({ request }) => resetBackend(request));
 
-  const cases: {
-    name: string;
-    sent: RegExp;
-    open(page: Page): Promise<Locator>;
-  }[] = [
-    {
-      name: 'Submit in Support',
-      sent: /\/api\/support$/,
-      async open(page) {
-        await page.goto('/');
-        await page.getByRole('tab', { name: en['account'] }).click();
-        await page.locator('app-my-account ion-item').filter({ hasText: en['support'] }).click();
-        const screen = page.locator('app-support');
-        await screen.getByRole('textbox', { name: en['your_message'] }).fill('My order came without the spoon.');
-        return screen.getByRole('button', { name: en['submit'] });
-      },
-    },
-  ];
-
-  for (const c of cases) {
-    test(`${c.name}: one request, the indicator gone, the app answering`, async ({ page, request }) => {
-      await signInAs(page, request);
-      await seedStorage(page, { key_address: CHOSEN_ADDRESS });
-      const control = await c.open(page);
-      const posts: string[] = [];
+  for (const sender of SENDERS) {
+    test(`${sender.name}: one request and no indicator left`, async ({ page, request }) => {
+      const control = await sender.reach(page, request);
+      const sent: string[] = [];
       page.on('request', (r) => {
-        if (r.method() === 'POST' && c.sent.test(new URL(r.url()).pathname)) posts.push(r.url());
+        if (r.method() === sender.sends.method && sender.sends.path.test(new URL(r.url()).pathname)) sent.push(r.url());
       });
       await control.dblclick();
+      await expect.poll(() => sent.length).toBe(1);
+      // The reply has been dealt with once the indicator is gone; nothing more was sent meanwhile.
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect.poll(() => posts.length).toBe(1);
-      // The tabs answer again.
-      await page.getByRole('tab', { name: en['account'] }).click();
-      await expect(page).toHaveURL(/\/tabs\/my_account$/);
-      expect(posts).toHaveLength(1);
+      expect(sent).toHaveLength(1);
+      await sender.after?.(page);
     });
   }
 });
