@@ -10,8 +10,8 @@ export function pageSheet(height = 0.92) {
 }
 
 /**
- * Opens one of the store's bottom sheets and waits for the value it closes with. The sheet draws its own panel and
- * dimmed area, so the modal itself stays see-through and full-screen.
+ * Opens one of the sheets the app draws in its sheet frame (`SheetFrameComponent`) and waits for the value it closes
+ * with. The frame draws the panel and the dimmed area, so the modal itself stays see-through and full-screen.
  */
 export async function openSheet<T>(
   modalCtrl: ModalController,

@@ -5,7 +5,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SheetFrameComponent } from '@app/shared/sheet-frame/sheet-frame.component';
-
 import { PackageTypePage } from './package-type.page';
 
 // Opened as a modal by loading this file on demand, so the sheet comes with it.

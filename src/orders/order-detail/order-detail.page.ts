@@ -1,9 +1,7 @@
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, chatbubbles, chevronUp, cloudOfflineOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { ModalController, ViewDidEnter } from '@app/ionic';
 import { Address } from '@app/models/address';
@@ -19,6 +17,7 @@ import { handedOver } from '@app/services/navigation-state';
 import { EMPTY_DP } from '@app/services/api/reply-preparation';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { badgeElement } from '@app/shared/badge-marker';
+import { ScreenSupport } from '@app/shared/screen-support';
 import { pageSheet } from '@app/shared/store-dialogs';
 import { LatLngPair, MarkerGlider } from './marker-glide';
 import { typeKeyOf } from '../my-orders/order-lists';
@@ -49,7 +48,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
   private readonly database = inject(RealtimeDatabasePort);
   private readonly dialler = inject(PhoneDiallerPort);
   private readonly modalCtrl = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly screen = new ScreenSupport();
   private readonly uiElementService = inject(UiElementsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly signedIn = inject(SignedInUser);
@@ -230,7 +229,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
 
   private dial(number: string | null | undefined): void {
     if (!number) {
-      void this.toastKey('phone_unavailable');
+      void this.screen.toast('phone_unavailable');
       return;
     }
     this.dialler.callNumber(number, false).then(
@@ -283,9 +282,5 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
 
   private toast(text: string | null | undefined): void {
     if (text) this.uiElementService.presentToast(text);
-  }
-
-  private async toastKey(key: string): Promise<void> {
-    this.uiElementService.presentToast(await firstValueFrom(this.translate.get(key)));
   }
 }

@@ -5,7 +5,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SheetFrameComponent } from '@app/shared/sheet-frame/sheet-frame.component';
-
 import { ChoiceRowComponent } from './choice-row.component';
 import { TableBookingPage } from './table-booking.page';
 

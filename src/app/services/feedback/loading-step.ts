@@ -8,7 +8,7 @@ import { logger } from './logger';
 /** What a run does with its outcome, as it comes. */
 export interface RunHandlers<T> {
   success?(reply: T): unknown;
-  /** An alert opened here is the only overlay left, so Ionic gives the screen back to screen readers when it goes. */
+  /** An error alert opened here comes once the indicator has gone (`presentErrorAlert` waits for it). */
   error?(err: unknown): unknown;
 }
 
@@ -76,10 +76,10 @@ export class LoadingStep {
   }
 
   /**
-   * Sends and waits: the indicator with the dictionary text of `textKey`, the request, then the indicator's end and
-   * the handler of the outcome. While a run is busy another is refused, so a double tap sends
-   * once. A screen that ends meanwhile sends nothing more and hears nothing of the reply. Resolves once the request is
-   * on its way: true, or false when it was refused or the screen ended first.
+   * Sends and waits: the indicator with the dictionary text of `textKey` (the key itself for a step made without the
+   * dictionaries), the request, then the indicator's end and the handler of the outcome. While a run is busy another
+   * is refused, so a double tap sends once. A screen that ends meanwhile sends nothing more and hears nothing of the
+   * reply. Resolves once the request is on its way: true, or false when it was refused or the screen ended first.
    */
   async run<T>(textKey: string, request: RunRequest<T>, handlers: RunHandlers<T> = {}): Promise<boolean> {
     if (this.running() || this.ended) return false;
