@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
-import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
+import { completedOrder, openPath } from './roads';
+import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs } from './support';
 
 const en = dictionary('en');
 // A customer of the sample data without any orders of her own.
@@ -9,21 +10,6 @@ const CUSTOMER = 3;
 /** From now on the sample back end fails the requests whose path starts with `path`. */
 async function fail(request: APIRequestContext, path: string, method = 'POST'): Promise<void> {
   expect((await request.post('/__control/faults', { data: { path, method, mode: 'fail' } })).ok()).toBe(true);
-}
-
-/** A cash takeaway order of the customer, completed by the vendor side, so it can be rated. */
-async function completedOrder(request: APIRequestContext): Promise<{ id: number }> {
-  const headers = { Authorization: `Bearer ${await tokenOf(request, CUSTOMER)}`, Accept: 'application/json' };
-  const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' }, headers });
-  const offer = (await products.json()).data[0].vendor_products[0];
-  const res = await request.post('/api/orders', {
-    headers,
-    data: { products: [{ id: offer.id, quantity: 1 }], payment_method_slug: 'cod', order_type: 'TAKEAWAY' },
-  });
-  expect(res.status()).toBe(201);
-  const { order } = await res.json();
-  expect((await request.put(`/__control/orders/${order.id}`, { data: { status: 'complete' } })).ok()).toBe(true);
-  return order;
 }
 
 /** No part of the app is hidden from screen readers (pages left behind in a stack are hidden as they should be). */
@@ -52,7 +38,7 @@ const ALERTS: {
     text: en['something_went_wrong'],
     tabs: true,
     reach: async (page, request) => {
-      const order = await completedOrder(request);
+      const order = await completedOrder(request, CUSTOMER);
       await signInAs(page, request, CUSTOMER);
       await seedStorage(page, { key_address: CHOSEN_ADDRESS });
       await page.goto('/');
@@ -68,12 +54,7 @@ const ALERTS: {
     name: 'a failed registration',
     text: en['invalid_credentials'],
     reach: async (page, request) => {
-      await page.goto('/');
-      await expect(page.getByRole('tab', { name: en['home'] })).toBeVisible();
-      await page.evaluate(() => {
-        history.pushState({}, '', '/register?code=91&phone=9700000002');
-        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-      });
+      await openPath(page, '/register?code=91&phone=9700000002');
       const register = page.locator('app-register');
       await register.getByLabel(en['full_name']).fill('Nisha Verma');
       await register.getByLabel(en['email_address']).fill('nisha.verma@example.com');

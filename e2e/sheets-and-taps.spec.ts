@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
-import { CHOSEN_ADDRESS, dictionary, resetBackend, seedStorage, signInAs, tokenOf } from './support';
+import { completedOrder, openPath } from './roads';
+import { CHOSEN_ADDRESS, dictionary, resetBackend, seedStorage, signInAs } from './support';
 import { THEMES, expectFramed, ionicSheetPanel, useTheme } from './sheet-frame';
 
 const en = dictionary('en');
@@ -83,16 +84,6 @@ async function openOrderDetail(page: Page, request: APIRequestContext): Promise<
   const detail = shown(page, 'app-order-detail');
   await expect(detail.locator('ion-title')).toContainText('#');
   return detail;
-}
-
-async function openPath(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(path + '$'));
 }
 
 /** Every sheet of the app, reached as a user reaches it: what to do up to the last tap, the tap, and its panel. */
@@ -240,7 +231,7 @@ const SENDERS: {
     name: '"Submit Feedback" on the review',
     sends: { method: 'POST', path: /\/api\/vendors\/ratings\/\d+$/ },
     reach: async (page, request) => {
-      const order = await completedOrder(request);
+      const order = await completedOrder(request, CUSTOMER);
       await start(page, request, CUSTOMER);
       await page.getByRole('tab', { name: en['history'] }).click();
       await page.locator(`[data-order-id="${order.id}"]`).getByRole('button', { name: en['rate_now'] }).click();
@@ -273,21 +264,6 @@ const SENDERS: {
     },
   },
 ];
-
-/** A cash takeaway order of the customer, completed by the vendor side, so it can be rated. */
-async function completedOrder(request: APIRequestContext): Promise<{ id: number }> {
-  const headers = { Authorization: `Bearer ${await tokenOf(request, CUSTOMER)}`, Accept: 'application/json' };
-  const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' }, headers });
-  const offer = (await products.json()).data[0].vendor_products[0];
-  const res = await request.post('/api/orders', {
-    headers,
-    data: { products: [{ id: offer.id, quantity: 1 }], payment_method_slug: 'cod', order_type: 'TAKEAWAY' },
-  });
-  expect(res.status()).toBe(201);
-  const { order } = await res.json();
-  expect((await request.put(`/__control/orders/${order.id}`, { data: { status: 'complete' } })).ok()).toBe(true);
-  return order;
-}
 
 test.describe('a double tap sends once', () => {
   test.beforeEach(async ({ request }) => resetBackend(request));
