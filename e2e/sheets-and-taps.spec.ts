@@ -255,6 +255,38 @@ const SENDERS: {
     reach: async (page, request) => (await openAllDayMenu(page, request)).locator('ion-button.favourite'),
   },
   {
+    name: '"Continue" of a wallet top-up',
+    sends: { method: 'POST', path: /\/api\/user\/wallet\/deposit$/ },
+    reach: async (page, request) => {
+      await start(page, request);
+      await page.getByRole('tab', { name: en['account'] }).click();
+      await page.locator('app-my-account ion-item').filter({ hasText: en['wallet'] }).click();
+      await shown(page, 'app-wallet').getByRole('button', { name: en['add_money'] }).click();
+      const topUp = shown(page, 'app-add-money-option');
+      await topUp.getByLabel(new RegExp(en['enter_amount_to_add'])).fill('250');
+      await topUp.getByRole('radio', { name: 'Paystack' }).click();
+      return topUp.getByRole('button', { name: en['continue'] });
+    },
+  },
+  {
+    name: 'saving a new address',
+    sends: { method: 'POST', path: /\/api\/addresses$/ },
+    reach: async (page, request) => {
+      // Signed in without a chosen address: the tab shell asks for one from the saved list.
+      await signInAs(page, request);
+      await page.goto('/');
+      await page
+        .locator('app-saved-addresses')
+        .getByRole('button', { name: `+ ${en['add_new']}` })
+        .click();
+      const screen = page.locator('app-set-location');
+      await expect(screen.locator('.address-line')).toHaveText(/\S/);
+      await screen.getByRole('button', { name: en['continue'] }).click();
+      await screen.getByRole('radio', { name: en['office'] }).click();
+      return screen.getByRole('button', { name: en['continue'] });
+    },
+  },
+  {
     name: 'applying a coupon',
     sends: { method: 'GET', path: /\/api\/coupons\/check-validity$/ },
     reach: async (page, request) => {
@@ -266,6 +298,8 @@ const SENDERS: {
 ];
 
 test.describe('a double tap sends once', () => {
+  // The browser stands at the demo location, where the sample data's places are.
+  test.use({ geolocation: { latitude: 28.6139, longitude: 77.209 }, permissions: ['geolocation'] });
   test.beforeEach(async ({ request }) => resetBackend(request));
 
   for (const sender of SENDERS) {
