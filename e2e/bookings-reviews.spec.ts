@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
+import { completedOrder } from './roads';
 import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
@@ -152,27 +153,8 @@ test.describe('table booking', () => {
 test.describe('order review', () => {
   test.beforeEach(async ({ request }) => resetBackend(request));
 
-  /** A cash takeaway order of the customer, delivered by the vendor side. */
-  async function deliveredOrder(request: APIRequestContext, token: string): Promise<{ id: number; vendor_id: number }> {
-    const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-    const products = await request.get('/api/products', {
-      params: { search: 'Garlic Bread', pagination: '0' },
-      headers,
-    });
-    const offer = (await products.json()).data[0].vendor_products[0];
-    const res = await request.post('/api/orders', {
-      headers,
-      data: { products: [{ id: offer.id, quantity: 1 }], payment_method_slug: 'cod', order_type: 'TAKEAWAY' },
-    });
-    expect(res.status()).toBe(201);
-    const { order } = await res.json();
-    expect((await request.put(`/__control/orders/${order.id}`, { data: { status: 'complete' } })).ok()).toBe(true);
-    return order;
-  }
-
   test('a delivered order is rated and no longer offers "Rate Now"', async ({ page, request }) => {
-    const token = await tokenOf(request, CUSTOMER);
-    const order = await deliveredOrder(request, token);
+    const order = await completedOrder(request, CUSTOMER);
     await start(page, request);
     await page.getByRole('tab', { name: en['history'] }).click();
 

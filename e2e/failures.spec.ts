@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
+import { placeCashOrder } from './roads';
 import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
@@ -199,16 +200,7 @@ test.describe('when the server cannot be reached', () => {
   }) => {
     await page.clock.install();
     await start(page, request);
-    const token = await tokenOf(request);
-    const headers = { Authorization: `Bearer ${token}` };
-    const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' } });
-    const offer = (await products.json()).data[0].vendor_products[0];
-    const placed = await request.post('/api/orders', {
-      headers,
-      data: { products: [{ id: offer.id, quantity: 1 }], payment_method_slug: 'cod', order_type: 'TAKEAWAY' },
-    });
-    expect(placed.status()).toBe(201);
-    const { order } = await placed.json();
+    const order = await placeCashOrder(request, await tokenOf(request));
 
     await page.goto('/');
     await page.getByRole('tab', { name: en['history'] }).click();

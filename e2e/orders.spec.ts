@@ -1,24 +1,11 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 
+import { placeCashOrder } from './roads';
 import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
 // A customer of the sample data without any orders of her own.
 const CUSTOMER = 3;
-
-/** A cash takeaway order of one product without required add-ons, placed as the customer. */
-async function placeOrder(request: APIRequestContext, token: string): Promise<{ id: number; status: string }> {
-  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' }, headers });
-  expect(products.ok()).toBe(true);
-  const offer = (await products.json()).data[0].vendor_products[0];
-  const res = await request.post('/api/orders', {
-    headers,
-    data: { products: [{ id: offer.id, quantity: 1 }], payment_method_slug: 'cod', order_type: 'TAKEAWAY' },
-  });
-  expect(res.status()).toBe(201);
-  return (await res.json()).order;
-}
 
 /** The app starts on the home tab whatever the address; my orders is the tab beside it. */
 async function showMyOrders(page: Page): Promise<void> {
@@ -43,7 +30,7 @@ test.describe('my orders', () => {
     request,
   }) => {
     const token = await tokenOf(request, CUSTOMER);
-    const order = await placeOrder(request, token);
+    const order = await placeCashOrder(request, token);
     await openMyOrders(page, request);
 
     await expect(heading(page, 'orders_in_process')).toBeVisible();
@@ -62,9 +49,9 @@ test.describe('my orders', () => {
 
   test('cancelling a new order moves it under the past orders', async ({ page, request }) => {
     const token = await tokenOf(request, CUSTOMER);
-    const older = await placeOrder(request, token);
+    const older = await placeCashOrder(request, token);
     await request.put(`/__control/orders/${older.id}`, { data: { status: 'accepted' } });
-    const order = await placeOrder(request, token);
+    const order = await placeCashOrder(request, token);
     await openMyOrders(page, request);
 
     await expect(row(page, order.id)).toContainText(en['order_status_new']);
@@ -139,7 +126,7 @@ test.describe('security policy of the page', () => {
     page.on('console', (message) => {
       if (message.text().includes('Content Security Policy')) refused.push(message.text());
     });
-    const order = await placeOrder(request, await tokenOf(request, CUSTOMER));
+    const order = await placeCashOrder(request, await tokenOf(request, CUSTOMER));
     await signInAs(page, request, CUSTOMER);
     await seedStorage(page, { key_address: CHOSEN_ADDRESS });
     const response = await page.goto('/');

@@ -1,5 +1,6 @@
-import { APIRequestContext, Page, Request, expect, test } from '@playwright/test';
+import { Page, Request, expect, test } from '@playwright/test';
 
+import { placeCashOrder } from './roads';
 import { dictionary, resetBackend, seedStorage, signInAs, tokenOf } from './support';
 
 const en = dictionary('en');
@@ -33,18 +34,6 @@ const loadsIn = (requests: Request[], language: string) =>
 
 const section = (page: Page, title: string) =>
   page.locator('.vendor-section').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-
-async function placeOrder(request: APIRequestContext, token: string): Promise<number> {
-  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-  const products = await request.get('/api/products', { params: { search: 'Garlic Bread', pagination: '0' }, headers });
-  const offer = (await products.json()).data[0].vendor_products[0];
-  const res = await request.post('/api/orders', {
-    headers,
-    data: { products: [{ id: offer.id, quantity: 1 }], payment_method_slug: 'cod', order_type: 'TAKEAWAY' },
-  });
-  expect(res.status()).toBe(201);
-  return (await res.json()).order.id;
-}
 
 test.describe('the stack rebuilt on a language or user change', () => {
   test.beforeEach(async ({ request }) => resetBackend(request));
@@ -80,7 +69,7 @@ test.describe('the stack rebuilt on a language or user change', () => {
   }) => {
     const user = await signInAs(page, request, 3);
     const token = await tokenOf(request, user.id);
-    const orderId = await placeOrder(request, token);
+    const orderId = (await placeCashOrder(request, token)).id;
     await seedStorage(page, { key_address: JSON.stringify(ADDRESS) });
     await page.goto('/');
     await expect(page.locator('.location-text')).toHaveText(en['home']);

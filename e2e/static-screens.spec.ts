@@ -1,20 +1,11 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { openPath } from './roads';
 import { CHOSEN_ADDRESS, dictionary, expectAccessible, seedStorage } from './support';
 
 const en = dictionary('en');
 
-/** No screen leads there and every start goes to the home tab, so the test moves the router itself. */
-async function visit(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(path + '$'));
-}
-
+// No screen leads there and every start goes to the home tab, so the test moves the router itself (`openPath`).
 test.describe('screens that nothing navigates to', () => {
   test.beforeEach(async ({ page }) => seedStorage(page, { key_address: CHOSEN_ADDRESS }));
 
@@ -23,14 +14,14 @@ test.describe('screens that nothing navigates to', () => {
     ['/add-money', 'app-add-money', en['add_money']],
   ]) {
     test(`${path} shows its fixed content accessibly`, async ({ page }) => {
-      await visit(page, path);
+      await openPath(page, path);
       await expect(page.locator(`${selector} ion-title`)).toHaveText(title);
       await expectAccessible(page);
     });
   }
 
   test('the send-package screen opens the package-type sheet, which Done closes', async ({ page }) => {
-    await visit(page, '/custom-delivery');
+    await openPath(page, '/custom-delivery');
     const screen = page.locator('app-custom-delivery');
     await expect(screen.locator('ion-title')).toHaveText(en['send_package']);
     await expectAccessible(page);

@@ -9,7 +9,8 @@ import { KeyboardPort } from '@app/platform/keyboard/keyboard.port';
 import { ApiService } from '@app/services/api/api.service';
 import { Helper } from '@app/services/session/helper';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenSupport } from '@app/shared/screen-support';
 import { PhoneFieldComponent } from './phone-field/phone-field.component';
 import { SelectCountryPage } from './select-country/select-country.page';
 
@@ -48,7 +49,8 @@ export abstract class PhoneEntry {
   protected readonly modalCtrl = inject(ModalController);
   protected readonly uiElementService = inject(UiElementsService);
   private readonly keyboard = inject(KeyboardPort);
-  protected readonly loading = new LoadingStep(this.uiElementService);
+  protected readonly loading = screenLoadingStep();
+  protected readonly screen = new ScreenSupport();
 
   readonly countries = signal<Country[]>([]);
   /** Without "+", as "91". */
@@ -71,10 +73,6 @@ export abstract class PhoneEntry {
       .subscribe((list) => this.countries.set(list));
   }
 
-  protected async text(key: string): Promise<string> {
-    return String(await firstValueFrom(this.translate.get(key)));
-  }
-
   onPhoneInput(value: string | number | null | undefined): void {
     this.phoneNumber.set(value == null ? '' : String(value));
   }
@@ -84,8 +82,8 @@ export abstract class PhoneEntry {
     this.phoneNumber.set('');
     const code = this.countryCode();
     const hint = code
-      ? (await this.text('enter_mobile_number_exluding')) + ' (+' + code + ')'
-      : await this.text('enter_mobile_number');
+      ? (await this.screen.text('enter_mobile_number_exluding')) + ' (+' + code + ')'
+      : await this.screen.text('enter_mobile_number');
     this.phoneNumberHint.set(hint);
   }
 
@@ -99,7 +97,7 @@ export abstract class PhoneEntry {
 
   async navSelectCountry(): Promise<void> {
     this.openCounntryModal = true;
-    const label = await this.text('select_country');
+    const label = await this.screen.text('select_country');
     const code = await SelectCountryPage.open(this.modalCtrl, this.countries(), this.countryCode(), label);
     if (code) {
       this.countryCode.set(code);
@@ -113,7 +111,7 @@ export abstract class PhoneEntry {
   async alertPhone(): Promise<void> {
     const code = this.countryCode();
     if (!code) {
-      this.uiElementService.presentToast(await this.text('select_country'));
+      this.uiElementService.presentToast(await this.screen.text('select_country'));
       void this.navSelectCountry();
       return;
     }

@@ -1,5 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -8,7 +7,7 @@ import { Country } from '@app/models/country';
 import { SignUpRequest } from '@app/models/sign-up-request';
 import { ApiService } from '@app/services/api/api.service';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import type { LoadingStep } from '@app/services/feedback/loading-step';
 import { logger } from '@app/services/feedback/logger';
 
 const EMAIL_PATTERN = /^([A-Za-z0-9_\-.])+@([A-Za-z0-9_\-.])+\.([A-Za-z]{2,4})$/;
@@ -60,39 +59,24 @@ export class SignUpService {
   private readonly translate = inject(TranslateService);
   private readonly uiElementService = inject(UiElementsService);
 
-  private async text(key: string): Promise<string> {
-    return String(await firstValueFrom(this.translate.get(key)));
+  /** Under the calling screen's loading step: a second tap while it runs sends nothing, and both end with the screen. */
+  async signUp(request: SignUpRequest, loading: LoadingStep): Promise<void> {
+    await loading.run('signing_up', () => this.apiService.createUser(request), {
+      success: async (reply) => {
+        const phoneNumberFull = reply?.user?.mobile_number;
+        if (phoneNumberFull) {
+          this.navCtrl.navigateForward('./verification', { queryParams: { phoneNumberFull } });
+          return;
+        }
+        logger.log('createUser', 'reply without a user');
+        await this.fail(null);
+      },
+      error: (err) => this.fail((err as { error?: unknown } | null)?.error),
+    });
   }
 
-  /** The request, and its indicator, end with the calling screen. */
-  async signUp(request: SignUpRequest, screen: DestroyRef): Promise<void> {
-    const loading = new LoadingStep(this.uiElementService, screen);
-    loading.show(await this.text('signing_up'));
-    const fail = async (body: unknown) => {
-      await loading.hide();
-      this.uiElementService.presentErrorAlert(await this.text(signUpErrorKey(body)));
-    };
-    const verify = async (phoneNumberFull: string) => {
-      await loading.hide();
-      this.navCtrl.navigateForward('./verification', { queryParams: { phoneNumberFull } });
-    };
-    this.apiService
-      .createUser(request)
-      .pipe(takeUntilDestroyed(screen))
-      .subscribe({
-        next: (reply) => {
-          const number = reply?.user?.mobile_number;
-          if (number) {
-            void verify(number);
-          } else {
-            logger.log('createUser', 'reply without a user', reply);
-            void fail(null);
-          }
-        },
-        error: (err: { error?: unknown }) => {
-          logger.log('createUser', err);
-          void fail(err?.error);
-        },
-      });
+  private async fail(body: unknown): Promise<void> {
+    const text = String(await firstValueFrom(this.translate.get(signUpErrorKey(body))));
+    await this.uiElementService.presentErrorAlert(text);
   }
 }

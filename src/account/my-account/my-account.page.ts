@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -10,12 +10,10 @@ import { PhoneAuthPort } from '@app/platform/phone-auth/phone-auth.port';
 import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { Helper } from '@app/services/session/helper';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { MyEventsService } from '@app/services/my-events.service';
 import { SignedInUser } from '@app/services/session/signed-in-user';
-import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { ScreenSupport } from '@app/shared/screen-support';
-import { logger } from '@app/services/feedback/logger';
 
 export interface AccountRow {
   text: string;
@@ -43,14 +41,13 @@ export const ACCOUNT_ROWS: AccountRow[] = [
 })
 export class MyAccountPage {
   private readonly screen = new ScreenSupport();
-  private readonly destroyRef = inject(DestroyRef);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly apiService = inject(ApiService);
   private readonly eComService = inject(ECommerceService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly signedIn = inject(SignedInUser);
-  private readonly loading = new LoadingStep(inject(UiElementsService), this.destroyRef);
+  private readonly loading = screenLoadingStep();
   private readonly phoneAuth = inject(PhoneAuthPort);
   private readonly demoPromotion = inject(DemoPromotion);
   private readonly config = inject(APP_CONFIG);
@@ -100,18 +97,10 @@ export class MyAccountPage {
   }
 
   async buyAppAction(): Promise<void> {
-    this.loading.show(await firstValueFrom(this.translate.get('just_moment')));
-    await this.loading.onScreen;
-    this.apiService.getContactLink().subscribe({
-      next: (reply) => {
-        void this.loading.hide();
-        this.demoPromotion.openLink(reply?.link || this.config.purchaseLink);
-      },
-      error: (err) => {
-        logger.log('getContactLink', err);
-        void this.loading.hide();
-        this.demoPromotion.openLink(this.config.purchaseLink);
-      },
+    const open = (link?: string | null) => this.demoPromotion.openLink(link || this.config.purchaseLink);
+    await this.loading.run('just_moment', this.apiService.getContactLink(), {
+      success: (reply) => open(reply?.link),
+      error: () => open(),
     });
   }
 

@@ -86,7 +86,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
     this.openDemoAlert = true;
     this.countryCode.set(demo.country);
     setTimeout(() => this.phoneNumber.set(demo.phoneNumber), 500);
-    const texts = await Promise.all(['demo_login_title', 'demo_login_message', 'okay'].map((k) => this.text(k)));
+    const texts = await Promise.all(['demo_login_title', 'demo_login_message', 'okay'].map((k) => this.screen.text(k)));
     const alert = await this.alertCtrl.create({
       header: texts[0],
       message: texts[1],
@@ -101,25 +101,17 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
   }
 
   async checkIfExists(): Promise<void> {
-    this.loading.show(await this.text('just_moment'));
     const typed = this.phoneNumber();
     const isDemoNumber = this.config.demoMode && typed === this.config.demoLoginCredentials.phoneNumber;
-    const next = async (path: string, queryParams: Record<string, string | null>) => {
-      await this.loading.hide();
+    const next = (path: string, queryParams: Record<string, string | null>) =>
       this.navCtrl.navigateForward(path, { queryParams });
-    };
-    this.apiService
-      .checkUser({ mobile_number: this.phoneNumberFull, role: Constants.ROLE_USER })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () =>
-          void next('./verification', { phoneNumberFull: this.phoneNumberFull, isDemoNumber: String(isDemoNumber) }),
-        // No such user, another role or no network at all: registration takes over.
-        error: (err) => {
-          logger.log('checkUser', err);
-          void next('./register', { code: this.countryCode(), phone: typed });
-        },
-      });
+    const request = () => this.apiService.checkUser({ mobile_number: this.phoneNumberFull, role: Constants.ROLE_USER });
+    await this.loading.run('just_moment', request, {
+      success: () =>
+        next('./verification', { phoneNumberFull: this.phoneNumberFull, isDemoNumber: String(isDemoNumber) }),
+      // No such user, another role or no network at all: registration takes over.
+      error: () => next('./register', { code: this.countryCode(), phone: typed }),
+    });
   }
 
   async signInGoogle(): Promise<void> {
@@ -128,7 +120,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
       return;
     }
     if (!this.device.offersSocialSignIn()) return;
-    this.loading.show(await this.text('logging_google'));
+    this.loading.show(await this.screen.text('logging_google'));
     let result;
     try {
       result = await this.socialSignIn.googleLogin({
@@ -139,7 +131,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
     } catch (err) {
       logger.log('google login', err);
       await this.loading.hide();
-      this.uiElementService.presentToast(await this.text('logging_google_err'));
+      this.uiElementService.presentToast(await this.screen.text('logging_google_err'));
       return;
     }
     const os = await this.os();
@@ -155,7 +147,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
       return;
     }
     if (!this.device.offersSocialSignIn()) return;
-    this.loading.show(await this.text('login_apple'));
+    this.loading.show(await this.screen.text('login_apple'));
     try {
       const apple = await this.socialSignIn.appleSignIn([AppleScope.FullName, AppleScope.Email]);
       if (apple.email) this.socialEmail = apple.email;
@@ -185,7 +177,7 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
   }
 
   async verifyUser(request: SocialLoginRequest): Promise<void> {
-    this.uiElementService.presentToast(await this.text('verifying_user'));
+    this.uiElementService.presentToast(await this.screen.text('verifying_user'));
     this.apiService
       .loginSocial(request)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -228,6 +220,6 @@ export class PhoneNumberPage extends PhoneEntry implements OnInit {
       });
       return;
     }
-    this.uiElementService.presentToast(given(body?.message) || (await this.text('something_wrong')));
+    this.uiElementService.presentToast(given(body?.message) || (await this.screen.text('something_wrong')));
   }
 }

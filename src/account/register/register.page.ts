@@ -4,14 +4,14 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mailOutline, personOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { AlertController, ModalController } from '@app/ionic';
 import { Country } from '@app/models/country';
 import { SignUpRequest } from '@app/models/sign-up-request';
 import { ApiService } from '@app/services/api/api.service';
 import { Helper } from '@app/services/session/helper';
-import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenSupport } from '@app/shared/screen-support';
 import { confirmPhoneNumber } from '../phone-entry';
 import { SelectCountryPage } from '../select-country/select-country.page';
 import { SignUpService, countryNameForCode, generatePassword, isValidEmail } from '../sign-up.service';
@@ -45,8 +45,9 @@ export class RegisterPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
-  private readonly uiElementService = inject(UiElementsService);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
 
   readonly signUpRequest = new SignUpRequest();
   readonly textFields = TEXT_FIELDS;
@@ -76,10 +77,6 @@ export class RegisterPage implements OnInit {
       });
   }
 
-  private async text(key: string): Promise<string> {
-    return String(await firstValueFrom(this.translate.get(key)));
-  }
-
   private static value(value: string | number | null | undefined): string {
     return value == null ? '' : String(value);
   }
@@ -102,7 +99,7 @@ export class RegisterPage implements OnInit {
   }
 
   async navSelectCountry(): Promise<void> {
-    const label = await this.text('select_country');
+    const label = await this.screen.text('select_country');
     const code = await SelectCountryPage.open(this.modalCtrl, this.countries(), this.countryCode(), label);
     if (!code) return;
     this.countryCode.set(code);
@@ -117,7 +114,7 @@ export class RegisterPage implements OnInit {
     else if (!isValidEmail(this.signUpRequest.email)) problem = 'err_valid_email';
     else if (!this.countryCode() || !this.phoneNumber()) problem = 'err_valid_phone';
     if (problem) {
-      this.uiElementService.presentToast(await this.text(problem));
+      await this.screen.toast(problem);
       return;
     }
     await this.alertPhone();
@@ -133,6 +130,6 @@ export class RegisterPage implements OnInit {
   }
 
   async signUp(): Promise<void> {
-    await this.signUpService.signUp(this.signUpRequest, this.destroyRef);
+    await this.signUpService.signUp(this.signUpRequest, this.loading);
   }
 }

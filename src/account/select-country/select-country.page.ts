@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ModalController } from '@app/ionic';
+import { pageSheet } from '@app/shared/store-dialogs';
 import { Country } from '@app/models/country';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 
@@ -39,9 +40,7 @@ export class SelectCountryPage implements OnInit {
       component: SelectCountryPage,
       componentProps: { countries, countryCode },
       htmlAttributes: { 'aria-label': label },
-      breakpoints: [0, 0.75],
-      initialBreakpoint: 0.75,
-      expandToScroll: false,
+      ...pageSheet(0.75),
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();

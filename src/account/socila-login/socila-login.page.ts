@@ -37,6 +37,6 @@ export class SocilaLoginPage extends PhoneEntry implements OnInit {
   }
 
   async signUp(): Promise<void> {
-    await this.signUpService.signUp(this.signUpRequest, this.destroyRef);
+    await this.signUpService.signUp(this.signUpRequest, this.loading);
   }
 }

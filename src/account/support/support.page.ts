@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
 import { NavController } from '@app/ionic';
 import { SupportRequest } from '@app/models/support-request';
 import { ApiService } from '@app/services/api/api.service';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { SignedInUser } from '@app/services/session/signed-in-user';
-import { UiElementsService } from '@app/services/feedback/ui-elements.service';
-import { logger } from '@app/services/feedback/logger';
+import { ScreenSupport } from '@app/shared/screen-support';
 
 export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
 
@@ -24,16 +20,13 @@ export const SUPPORT_MESSAGE_MAX_LENGTH = 500;
 export class SupportPage {
   private readonly apiService = inject(ApiService);
   private readonly signedIn = inject(SignedInUser);
-  private readonly translate = inject(TranslateService);
   private readonly navCtrl = inject(NavController);
-  private readonly uiElementService = inject(UiElementsService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  protected readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
 
   readonly maxLength = SUPPORT_MESSAGE_MAX_LENGTH;
   readonly supportRequest: SupportRequest;
   readonly message = signal('');
-  private pending?: Subscription;
 
   constructor() {
     const user = this.signedIn.user();
@@ -48,35 +41,17 @@ export class SupportPage {
     const message = this.message().trim();
     this.message.set(message);
     if (!message) {
-      this.uiElementService.presentToast(await this.text('err_valid_support_msg'));
+      await this.screen.toast('err_valid_support_msg');
       return;
     }
     this.supportRequest.message = message;
-    this.loading.show(await this.text('supporting'));
-    await this.loading.onScreen;
-    // The indicator went with the screen.
-    if (this.destroyRef.destroyed) return;
-    // A new submit replaces the request still open; one open when the screen ends is abandoned: no toast and no
-    // navigation follow it.
-    this.pending?.unsubscribe();
-    this.pending = this.apiService
-      .submitSupport(this.supportRequest)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: async () => {
-          void this.loading.hide();
-          this.uiElementService.presentToast(await this.text('supporting_success'));
-          this.navCtrl.navigateRoot('./tabs');
-        },
-        error: async (err) => {
-          logger.log('submitSupport', err);
-          void this.loading.hide();
-          this.uiElementService.presentToast(await this.text('something_wrong'));
-        },
-      });
-  }
-
-  private async text(key: string): Promise<string> {
-    return String(await firstValueFrom(this.translate.get(key)));
+    // A request open when the screen ends is abandoned: no toast and no navigation follow it.
+    await this.loading.run('supporting', () => this.apiService.submitSupport(this.supportRequest), {
+      success: () => {
+        void this.screen.toast('supporting_success');
+        this.navCtrl.navigateRoot('./tabs');
+      },
+      error: () => this.screen.toast('something_wrong'),
+    });
   }
 }

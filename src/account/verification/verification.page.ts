@@ -1,9 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { APP_CONFIG } from '@app/config/app-config';
 import { Constants } from '@app/config/constants';
@@ -13,7 +10,8 @@ import { ApiService } from '@app/services/api/api.service';
 import { Helper } from '@app/services/session/helper';
 import { MyEventsService } from '@app/services/my-events.service';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenSupport } from '@app/shared/screen-support';
 import {
   PhoneVerificationFlow,
   VerificationScreen,
@@ -40,14 +38,13 @@ function twoDigits(n: number): string {
 export class VerificationPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly config = inject(APP_CONFIG);
-  private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
   private readonly flow = inject(PhoneVerificationFlow);
   private readonly socialSignIn = inject(PendingSocialSignIn);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  private readonly loading = screenLoadingStep();
+  private readonly support = new ScreenSupport();
 
   readonly phoneNumberFull = signal('');
   readonly isDemoNumber = signal<string | null>(null);
@@ -67,7 +64,7 @@ export class VerificationPage implements OnInit, OnDestroy {
   private readonly screen: VerificationScreen = {
     phoneNumber: () => this.phoneNumberFull(),
     loading: this.loading,
-    text: (key) => this.text(key),
+    text: (key) => this.support.text(key),
     toast: (message) => this.toast(message),
     typedCode: () => String(this.otp()),
     codeSent: () => {
@@ -100,10 +97,6 @@ export class VerificationPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopTimer();
-  }
-
-  private async text(key: string): Promise<string> {
-    return String(await firstValueFrom(this.translate.get(key)));
   }
 
   private toast(message: string): void {
@@ -174,23 +167,20 @@ export class VerificationPage implements OnInit, OnDestroy {
   }
 
   private async loginUser(idToken: string): Promise<void> {
-    const message = await this.text('just_moment');
-    // A code confirmed after the user left signs nobody in, so no indicator may come up for it.
-    if (this.destroyRef.destroyed) return;
-    this.loading.show(message);
-    this.apiService
-      .loginUser({ token: idToken, role: Constants.ROLE_USER, ...this.socialSignIn.fields() })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => void this.loginUserSuccess(reply),
-        error: (err: HttpErrorResponse) => void this.loginUserFailure(err),
-      });
+    // A code confirmed after the user left signs nobody in, so no indicator comes up for it.
+    await this.loading.run(
+      'just_moment',
+      () => this.apiService.loginUser({ token: idToken, role: Constants.ROLE_USER, ...this.socialSignIn.fields() }),
+      {
+        success: (reply) => this.loginUserSuccess(reply),
+        error: (err) => this.loginUserFailure(err as HttpErrorResponse),
+      },
+    );
   }
 
-  private async loginUserSuccess(reply: LoginResponse | null): Promise<void> {
-    await this.loading.hide();
+  private loginUserSuccess(reply: LoginResponse | null): void {
     if (!reply?.user || !reply.token) {
-      logger.log('loginUser', 'reply without user or token', reply);
+      logger.log('loginUser', 'reply without user or token');
       this.uiElementService.presentErrorAlert('Something went wrong');
       return;
     }
@@ -202,9 +192,7 @@ export class VerificationPage implements OnInit, OnDestroy {
     this.myEventsService.setAddressData(null);
   }
 
-  private async loginUserFailure(err: HttpErrorResponse): Promise<void> {
-    logger.log('loginUser', err);
-    await this.loading.hide();
+  private loginUserFailure(err: HttpErrorResponse): void {
     const message = failureMessage(err?.error).toLowerCase();
     this.uiElementService.presentErrorAlert(
       message.includes('role') ? 'User exists with different role' : 'Something went wrong',

@@ -2,8 +2,16 @@ import { Type } from '@angular/core';
 import { AlertButton, AlertController, ModalController } from '@app/ionic';
 
 /**
- * Opens one of the store's bottom sheets and waits for the value it closes with. The sheet draws its own panel and
- * dimmed area, so the modal itself stays see-through and full-screen.
+ * A sheet with a page of its own (a header over scrolling content): Ionic draws the panel and, above it, the dimmed
+ * area that closes it. The content scrolls inside the panel rather than dragging it.
+ */
+export function pageSheet(height = 0.92) {
+  return { breakpoints: [0, height], initialBreakpoint: height, expandToScroll: false };
+}
+
+/**
+ * Opens one of the sheets the app draws in its sheet frame (`SheetFrameComponent`) and waits for the value it closes
+ * with. The frame draws the panel and the dimmed area, so the modal itself stays see-through and full-screen.
  */
 export async function openSheet<T>(
   modalCtrl: ModalController,

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
 import { ApiService } from '@app/services/api/api.service';
 import { failureKey } from '@app/services/api/outcome-after-timeout';
 import { Helper } from '@app/services/session/helper';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenSupport } from '@app/shared/screen-support';
 import { SignedInUser } from '@app/services/session/signed-in-user';
-import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import { payuMetaOfDeposit } from '../order-placed/payu-meta';
@@ -18,7 +15,6 @@ import { MethodChoiceState } from '../payment-method-list/method-choice-state';
 import { PaymentMethodSteps } from '../payment-method-list/payment-method-steps';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentState } from '../process-payment/process-payment.page';
-import { logger } from '@app/services/feedback/logger';
 
 /** A typed amount that can be deposited: a number above 0. */
 export function depositAmount(typed: unknown): number | null {
@@ -37,11 +33,10 @@ export function depositAmount(typed: unknown): number | null {
 export class AddMoneyOptionPage {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly signedIn = inject(SignedInUser);
-  private readonly uiElementService = inject(UiElementsService);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  protected readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
   private readonly steps = inject(PaymentMethodSteps);
 
   /** As typed; only a number above 0 goes on. */
@@ -56,8 +51,6 @@ export class AddMoneyOptionPage {
   readonly stripeCardTokenId = signal<string | null>(null);
 
   private firstShowing = true;
-  /** One deposit at a time: a second tap while one is on its way would make a second deposit. */
-  private adding = false;
 
   async ionViewDidEnter(): Promise<void> {
     this.currency_icon.set(Helper.getSetting('currency_icon'));
@@ -91,7 +84,7 @@ export class AddMoneyOptionPage {
     switch (method.slug) {
       case 'payu':
         if (keys.public_key && keys.private_key) await this.proceedAddMoney('payu');
-        else await this.toast('payment_setup_fail');
+        else await this.screen.toast('payment_setup_fail');
         return;
       case 'stripe':
         await this.steps.stripeStep(keys.public_key, this.stripeCardTokenId(), {
@@ -104,7 +97,7 @@ export class AddMoneyOptionPage {
         return;
       default:
         // PayPal, Authorize.Net, Bambora and any other method cannot top up the wallet.
-        await this.toast('payment_setup_fail');
+        await this.screen.toast('payment_setup_fail');
     }
   }
 
@@ -117,19 +110,12 @@ export class AddMoneyOptionPage {
 
   async proceedAddMoney(slug: string): Promise<void> {
     const amount = depositAmount(this.amount());
-    if (amount === null || this.adding) return;
-    this.adding = true;
-    const waitText = await this.text('just_moment');
-    // A screen left meanwhile asks nothing: its indicator would stay.
-    if (this.destroyRef.destroyed) return;
-    this.loading.show(waitText);
-    this.apiService
-      .walletDeposit({ amount: String(amount), payment_method_slug: slug })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (payment) => {
-          this.adding = false;
-          void this.loading.hide();
+    if (amount === null) return;
+    await this.loading.run(
+      'just_moment',
+      this.apiService.walletDeposit({ amount: String(amount), payment_method_slug: slug }),
+      {
+        success: (payment) => {
           const user = this.apiService.getUserMe() ?? this.signedIn.user();
           const state: ProcessPaymentState = {
             payment,
@@ -138,20 +124,8 @@ export class AddMoneyOptionPage {
           };
           void this.navCtrl.navigateForward('./process-payment', { state });
         },
-        error: (err) => {
-          logger.log('walletDeposit', err?.status ?? '');
-          this.adding = false;
-          void this.loading.hide();
-          void this.toast(failureKey(err, 'something_wrong'));
-        },
-      });
-  }
-
-  private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key));
-  }
-
-  private async toast(key: string): Promise<void> {
-    this.uiElementService.presentToast(await this.text(key));
+        error: (err) => this.screen.toast(failureKey(err, 'something_wrong')),
+      },
+    );
   }
 }

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { SheetFrameComponent } from '@app/shared/sheet-frame/sheet-frame.component';
 import { CardInfoPage } from './card-info.page';
 
 // Opened as a modal by loading this file on demand, so the sheet comes with it.
@@ -13,6 +14,7 @@ export { CardInfoPage };
 @NgModule({
   declarations: [CardInfoPage],
   imports: [
+    SheetFrameComponent,
     NgTemplateOutlet,
     IonInput,
     IonButton,

@@ -60,16 +60,13 @@ const ROW_FIELDS: readonly CardField[] = [
   standalone: false,
   templateUrl: './card-info.page.html',
   styleUrl: './card-info.page.scss',
-  // The sheet also styles its modal (see-through backdrop), which lies outside the component.
+  // The fields' frames are drawn on Ionic's inner wrapper, which lies outside the component's own styles.
   encapsulation: ViewEncapsulation.None,
 })
 export class CardInfoPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly uiElementService = inject(UiElementsService);
-
-  /** The modal class that gives the sheet its see-through backdrop. */
-  static readonly cssClass = 'card-info-modal';
 
   readonly card = CardInfo.getSavedCard();
   readonly wideFields = WIDE_FIELDS;

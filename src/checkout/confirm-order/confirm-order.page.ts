@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
-import { firstValueFrom } from 'rxjs';
 
 import { ModalController, NavController } from '@app/ionic';
 import { Constants } from '@app/config/constants';
@@ -13,9 +11,10 @@ import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { ServerSettings } from '@app/services/server-settings';
 import { Helper } from '@app/services/session/helper';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenSupport } from '@app/shared/screen-support';
+import { openSheet } from '@app/shared/store-dialogs';
 import { SignedInUser } from '@app/services/session/signed-in-user';
-import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { OrderingMethod } from '../ordering-method/ordering-method.page';
 import { logger } from '@app/services/feedback/logger';
 
@@ -37,10 +36,9 @@ export class ConfirmOrderPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalCtrl = inject(ModalController);
-  private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
-  private readonly uiElementService = inject(UiElementsService);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  protected readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
   private readonly signedIn = inject(SignedInUser);
   readonly eComService = inject(ECommerceService);
   private readonly settings = inject(ServerSettings);
@@ -124,35 +122,25 @@ export class ConfirmOrderPage implements OnInit {
     }
     const code = this.couponCode();
     if (!code) {
-      await this.toast('err_field_coupon');
+      await this.screen.toast('err_field_coupon');
       return;
     }
-    const text = await this.text('verifying');
-    // A screen left meanwhile asks nothing: its indicator would stay.
-    if (this.destroyRef.destroyed) return;
-    this.loading.show(text);
-    this.apiService
-      .checkCoupon(code)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (coupon) => {
-          void this.loading.hide();
-          if (isCouponValid(coupon)) {
-            this.couponRes.set(coupon);
-            this.eComService.applyCoupon(coupon);
-          } else {
-            this.couponRes.set(null);
-            void this.toast('invalid_coupon');
-          }
-        },
-        error: (err) => {
-          logger.log('checkCoupon', err);
-          this.couponCode.set('');
+    await this.loading.run('verifying', this.apiService.checkCoupon(code), {
+      success: (coupon) => {
+        if (isCouponValid(coupon)) {
+          this.couponRes.set(coupon);
+          this.eComService.applyCoupon(coupon);
+        } else {
           this.couponRes.set(null);
-          void this.toast('invalid_coupon');
-          void this.loading.hide();
-        },
-      });
+          void this.screen.toast('invalid_coupon');
+        }
+      },
+      error: () => {
+        this.couponCode.set('');
+        this.couponRes.set(null);
+        void this.screen.toast('invalid_coupon');
+      },
+    });
   }
 
   removeCoupon(): void {
@@ -177,13 +165,8 @@ export class ConfirmOrderPage implements OnInit {
     }
     // Opened on demand: the sheet's module has a route of its own and must not join this page's routes.
     const { OrderingMethodPage } = await import('../ordering-method/ordering-method.module');
-    const modal = await this.modalCtrl.create({
-      component: OrderingMethodPage,
-      cssClass: OrderingMethodPage.cssClass,
-      htmlAttributes: { 'aria-label': await this.text('choose_ordering_method') },
-    });
-    await modal.present();
-    const { data } = await modal.onWillDismiss<OrderingMethod>();
+    const label = await this.screen.text('choose_ordering_method');
+    const data = await openSheet<OrderingMethod>(this.modalCtrl, OrderingMethodPage, {}, label);
     if (!data?.order_type || !data.reach_time) return;
     const orderType = data.order_type.toUpperCase();
     this.eComService.setupOrderRequestOrder_type(orderType);
@@ -201,15 +184,7 @@ export class ConfirmOrderPage implements OnInit {
   }
 
   async alertLogin(): Promise<void> {
-    await this.toast('alert_login_short');
+    await this.screen.toast('alert_login_short');
     void this.navCtrl.navigateForward('./phone-number');
-  }
-
-  private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key));
-  }
-
-  private async toast(key: string): Promise<void> {
-    this.uiElementService.presentToast(await this.text(key));
   }
 }

@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { APP_CONFIG } from '@app/config/app-config';
@@ -10,15 +8,13 @@ import { Order } from '@app/models/order';
 import { Payment } from '@app/models/payment';
 import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { handedOver } from '@app/services/navigation-state';
-import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
 import { paystackFailReport, payuReport } from '../process-payment/hosted-gateways';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentCards, ProcessPaymentState } from '../process-payment/process-payment.page';
 import { payuMetaOfOrder } from './payu-meta';
-import { logger } from '@app/services/feedback/logger';
 
 /** Handed over as navigation state by the payment screen. */
 export interface OrderPlacedState {
@@ -44,12 +40,9 @@ export interface OrderPlacedCards {
 })
 export class OrderPlacedPage implements OnInit {
   private readonly navCtrl = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly apiService = inject(ApiService);
-  private readonly uiElementService = inject(UiElementsService);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  private readonly loading = screenLoadingStep();
   private readonly eComService = inject(ECommerceService);
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<OrderPlacedState & OrderPlacedCards>(inject(Router));
@@ -136,21 +129,8 @@ export class OrderPlacedPage implements OnInit {
 
   /** The report's answer changes nothing: the screen settles either way. */
   private async report(request: Observable<unknown>): Promise<void> {
-    const waitText = await firstValueFrom(this.translate.get('just_moment'));
-    // A screen left meanwhile asks nothing: its indicator would stay.
-    if (this.destroyRef.destroyed) return;
-    this.loading.show(waitText);
-    const settle = () => {
-      this.processing.set(false);
-      void this.loading.hide();
-    };
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: settle,
-      error: (err) => {
-        logger.log('payment report', err);
-        settle();
-      },
-    });
+    const settle = () => this.processing.set(false);
+    await this.loading.run('just_moment', request, { success: settle, error: settle });
   }
 
   navMyOrder(): void {

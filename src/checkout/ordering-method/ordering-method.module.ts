@@ -5,6 +5,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { SheetFrameComponent } from '@app/shared/sheet-frame/sheet-frame.component';
 import { OrderingMethodPage } from './ordering-method.page';
 
 // Opened as a modal by loading this file on demand, so the sheet comes with it.
@@ -13,6 +14,7 @@ export { OrderingMethodPage };
 @NgModule({
   declarations: [OrderingMethodPage],
   imports: [
+    SheetFrameComponent,
     IonRadioGroup,
     IonRadio,
     IonButton,

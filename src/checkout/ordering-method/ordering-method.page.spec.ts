@@ -43,7 +43,7 @@ describe('OrderingMethodPage', () => {
 
   it('a tap above the choices closes with no value', () => {
     const fixture = open();
-    fixture.nativeElement.querySelector('.ordering-method-outside').click();
+    fixture.nativeElement.querySelector('app-sheet-frame .outside').click();
     expect(modals.dismiss).toHaveBeenCalledWith();
   });
 });

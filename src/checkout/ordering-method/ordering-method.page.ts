@@ -21,13 +21,11 @@ export interface ReachTimeChoice {
   standalone: false,
   templateUrl: './ordering-method.page.html',
   styleUrl: './ordering-method.page.scss',
-  // The sheet also styles its modal (see-through top), which lies outside the component.
+  // Ionic's radios are styled from outside their shadow parts.
   encapsulation: ViewEncapsulation.None,
 })
 export class OrderingMethodPage {
   private readonly modalCtrl = inject(ModalController);
-
-  static readonly cssClass = 'ordering-method-modal';
 
   readonly order_type = signal('normal');
   readonly reachTime = signal(10);

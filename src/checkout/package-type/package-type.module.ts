@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { SheetFrameComponent } from '@app/shared/sheet-frame/sheet-frame.component';
 import { PackageTypePage } from './package-type.page';
 
 // Opened as a modal by loading this file on demand, so the sheet comes with it.
@@ -11,6 +12,12 @@ export { PackageTypePage };
 
 @NgModule({
   declarations: [PackageTypePage],
-  imports: [RouterModule.forChild([{ path: '', component: PackageTypePage }]), IonButton, IonCheckbox, TranslatePipe],
+  imports: [
+    RouterModule.forChild([{ path: '', component: PackageTypePage }]),
+    IonButton,
+    IonCheckbox,
+    TranslatePipe,
+    SheetFrameComponent,
+  ],
 })
 export class PackageTypePageModule {}

@@ -1,7 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ModalController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
@@ -10,6 +8,8 @@ import { ApiService } from '@app/services/api/api.service';
 import { LoadingStep } from '@app/services/feedback/loading-step';
 import { logger } from '@app/services/feedback/logger';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { ScreenSupport } from '@app/shared/screen-support';
+import { openSheet } from '@app/shared/store-dialogs';
 import type { CardInfo } from '../card-info/card-info';
 import { spliceFor } from './method-choice';
 
@@ -21,6 +21,7 @@ export class PaymentMethodSteps {
   private readonly translate = inject(TranslateService);
   private readonly ui = inject(UiElementsService);
   private readonly stripe = inject(StripeTokenizerPort);
+  private readonly screen = new ScreenSupport();
 
   /**
    * The enabled methods without the excluded slugs, under the "loading" indicator; the request ends with the screen
@@ -31,37 +32,16 @@ export class PaymentMethodSteps {
     excludeSlugs: string[],
     on: { loaded(methods: PaymentMethod[]): void; failed?(): void },
   ): Promise<void> {
-    const waitText = await this.text('loading');
-    // A screen left meanwhile asks nothing: its indicator would stay.
-    if (destroyRef.destroyed) return;
-    const loading = new LoadingStep(this.ui, destroyRef);
-    loading.show(waitText);
-    this.apiService
-      .getPaymentMethods()
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe({
-        next: (methods) => {
-          on.loaded([...spliceFor(methods, excludeSlugs)]);
-          void loading.hide();
-        },
-        error: (err) => {
-          logger.log('getPaymentMethods', err?.status ?? '');
-          on.failed?.();
-          void loading.hide();
-        },
-      });
+    await new LoadingStep(this.ui, destroyRef, this.translate).run('loading', this.apiService.getPaymentMethods(), {
+      success: (methods) => on.loaded([...spliceFor(methods, excludeSlugs)]),
+      error: () => on.failed?.(),
+    });
   }
 
   /** The card sheet, loaded with its module on first use; the card, or null when it was closed without one. */
   async askCard(): Promise<CardInfo | null> {
     const { CardInfoPage } = await import('../card-info/card-info.module');
-    const modal = await this.modalCtrl.create({
-      component: CardInfoPage,
-      cssClass: CardInfoPage.cssClass,
-      htmlAttributes: { 'aria-label': await this.text('card_info') },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CardInfo>();
+    const data = await openSheet<CardInfo>(this.modalCtrl, CardInfoPage, {}, await this.screen.text('card_info'));
     return data ?? null;
   }
 
@@ -74,11 +54,11 @@ export class PaymentMethodSteps {
     madeEarlier: string | null,
     next: { proceed(): Promise<void>; tokenise(card: CardInfo, publicKey: string): Promise<void> },
   ): Promise<void> {
-    if (!publicKey) return this.toast('payment_setup_fail');
+    if (!publicKey) return this.screen.toast('payment_setup_fail');
     if (madeEarlier) return next.proceed();
     const card = await this.askCard();
     if (card) await next.tokenise(card, publicKey);
-    else await this.toast('card_info_err');
+    else await this.screen.toast('card_info_err');
   }
 
   /**
@@ -88,7 +68,7 @@ export class PaymentMethodSteps {
    */
   async stripeToken(card: CardInfo, publishableKey: string, destroyRef: DestroyRef): Promise<string | null> {
     const loading = new LoadingStep(this.ui, destroyRef);
-    loading.show(await this.text('verifying_card'));
+    loading.show(await this.screen.text('verifying_card'));
     const hide = () => {
       if (loading.isShown) void loading.hide();
     };
@@ -107,16 +87,8 @@ export class PaymentMethodSteps {
       // The reason only: the card itself is never logged.
       logger.log('stripe token refused', err instanceof Error ? err.message : '');
       hide();
-      await this.toast('invalid_card');
+      await this.screen.toast('invalid_card');
       return null;
     }
-  }
-
-  private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key));
-  }
-
-  private async toast(key: string): Promise<void> {
-    this.ui.presentToast(await this.text(key));
   }
 }

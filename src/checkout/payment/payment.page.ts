@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { PaymentMethod } from '@app/models/payment';
@@ -10,14 +8,13 @@ import { failureKey } from '@app/services/api/outcome-after-timeout';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { ServerSettings } from '@app/services/server-settings';
 import { Helper } from '@app/services/session/helper';
-import { LoadingStep } from '@app/services/feedback/loading-step';
-import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenSupport } from '@app/shared/screen-support';
 import type { CardInfo } from '../card-info/card-info';
 import { gatewayKeys } from '../gateway-keys';
 import type { OrderPlacedCards, OrderPlacedState } from '../order-placed/order-placed.page';
 import { MethodChoiceState } from '../payment-method-list/method-choice-state';
 import { PaymentMethodSteps } from '../payment-method-list/payment-method-steps';
-import { logger } from '@app/services/feedback/logger';
 
 /** Choice of the payment method, the checks the method needs, and the creation of the order. */
 @Component({
@@ -30,10 +27,9 @@ import { logger } from '@app/services/feedback/logger';
 export class PaymentPage implements OnInit {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
-  private readonly uiElementService = inject(UiElementsService);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  protected readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
   private readonly steps = inject(PaymentMethodSteps);
   readonly eComService = inject(ECommerceService);
 
@@ -54,9 +50,6 @@ export class PaymentPage implements OnInit {
   readonly authorizeNetCard = signal<CardInfo | null>(null);
   /** Asked again at every Bambora attempt. */
   readonly cardInfo = signal<CardInfo | null>(null);
-
-  /** One order creation at a time: a second tap while one is on its way would create a second order. */
-  private placing = false;
 
   constructor() {
     // Settings that answer while the screen is shown rebuild the charges: a takeaway still has no delivery fee.
@@ -83,7 +76,7 @@ export class PaymentPage implements OnInit {
     if (!this.chargesKnown()) return;
     const method = this.getSelectedPaymentMethod();
     if (!method) {
-      await this.toast('select_payment_method');
+      await this.screen.toast('select_payment_method');
       return;
     }
     this.eComService.setupOrderRequestPaymentMethod(method);
@@ -98,11 +91,11 @@ export class PaymentPage implements OnInit {
         return;
       case 'payu':
         if (keys.public_key && keys.private_key) await this.proceedPlaceOrder();
-        else await this.toast('payment_setup_fail');
+        else await this.screen.toast('payment_setup_fail');
         return;
       case 'paypal':
         if (keys.public_key) await this.proceedPlaceOrder();
-        else await this.toast('payment_setup_fail');
+        else await this.screen.toast('payment_setup_fail');
         return;
       case 'stripe':
         await this.steps.stripeStep(keys.public_key, this.stripeCardTokenId(), {
@@ -117,7 +110,7 @@ export class PaymentPage implements OnInit {
         }
         const card = await this.steps.askCard();
         if (!card) {
-          await this.toast('card_info_err');
+          await this.screen.toast('card_info_err');
           return;
         }
         this.authorizeNetCard.set(card);
@@ -127,7 +120,7 @@ export class PaymentPage implements OnInit {
       case 'bambora': {
         const card = await this.steps.askCard();
         if (!card) {
-          await this.toast('card_info_err');
+          await this.screen.toast('card_info_err');
           return;
         }
         this.cardInfo.set(card);
@@ -135,36 +128,23 @@ export class PaymentPage implements OnInit {
         return;
       }
       default:
-        await this.toast('payment_setup_fail');
+        await this.screen.toast('payment_setup_fail');
     }
   }
 
   private async checkWalletAndPlace(method: PaymentMethod): Promise<void> {
-    const waitText = await this.text('just_moment');
-    // A screen left meanwhile asks nothing: its indicator would stay.
-    if (this.destroyRef.destroyed) return;
-    this.loading.show(waitText);
     // The amount shown in the header is what the balance must cover.
     const amount = this.eComService.getCartTotal(true);
-    this.apiService
-      .getBalance()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: ({ balance }) => {
-          void this.loading.hide();
-          if (balance >= amount) {
-            this.eComService.setupOrderRequestPaymentMethod(method);
-            void this.proceedPlaceOrder();
-          } else {
-            void this.toast('insufficient_wallet');
-          }
-        },
-        error: (err) => {
-          logger.log('getBalance', err);
-          void this.loading.hide();
-          void this.toast('insufficient_wallet');
-        },
-      });
+    await this.loading.run('just_moment', this.apiService.getBalance(), {
+      success: ({ balance }) => {
+        if (balance >= amount) {
+          this.eComService.setupOrderRequestPaymentMethod(method);
+          return this.proceedPlaceOrder();
+        }
+        return this.screen.toast('insufficient_wallet');
+      },
+      error: () => this.screen.toast('insufficient_wallet'),
+    });
   }
 
   async generateStripeCardIdToken(card: CardInfo, publishableKey: string): Promise<void> {
@@ -175,42 +155,19 @@ export class PaymentPage implements OnInit {
   }
 
   async proceedPlaceOrder(): Promise<void> {
-    if (this.placing) return;
-    this.placing = true;
-    const request = this.eComService.getOrderRequest();
-    const waitText = await this.text('order_placing');
-    // A screen left meanwhile asks nothing: its indicator would stay.
-    if (this.destroyRef.destroyed) return;
-    this.loading.show(waitText);
-    this.apiService
-      .createOrder(request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.placing = false;
-          void this.loading.hide();
-          const state: OrderPlacedState = {
-            order: reply.order,
-            payment: reply.payment ?? reply.order?.payment,
-            stripeTokenId: this.stripeCardTokenId(),
-          };
-          const info: OrderPlacedCards = { authorizeNetCard: this.authorizeNetCard(), cardInfo: this.cardInfo() };
-          void this.navCtrl.navigateRoot('./order-placed', { state, info });
-        },
-        error: (err) => {
-          logger.log('createOrder', err);
-          this.placing = false;
-          void this.loading.hide();
-          void this.toast(failureKey(err, 'order_place_err'));
-        },
-      });
-  }
-
-  private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key));
-  }
-
-  private async toast(key: string): Promise<void> {
-    this.uiElementService.presentToast(await this.text(key));
+    await this.loading.run('order_placing', () => this.apiService.createOrder(this.eComService.getOrderRequest()), {
+      success: (reply) => {
+        const state: OrderPlacedState = {
+          order: reply.order,
+          payment: reply.payment ?? reply.order?.payment,
+          stripeTokenId: this.stripeCardTokenId(),
+        };
+        const info: OrderPlacedCards = { authorizeNetCard: this.authorizeNetCard(), cardInfo: this.cardInfo() };
+        void this.navCtrl.navigateRoot('./order-placed', { state, info });
+      },
+      error: (err) => {
+        void this.screen.toast(failureKey(err, 'order_place_err'));
+      },
+    });
   }
 }

@@ -11,8 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { APP_CONFIG } from '@app/config/app-config';
@@ -23,7 +22,8 @@ import { CardBody, GatewayResult } from '@app/services/api/api-types';
 import { ApiService } from '@app/services/api/api.service';
 import { OutcomeUnknown } from '@app/services/api/outcome-after-timeout';
 import { Helper } from '@app/services/session/helper';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenSupport } from '@app/shared/screen-support';
 import { handedOver } from '@app/services/navigation-state';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import type { CardInfo } from '../card-info/card-info';
@@ -93,7 +93,6 @@ export function authorizeNetBody(card: CardInfo): CardBody {
 })
 export class ProcessPaymentPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
@@ -102,7 +101,8 @@ export class ProcessPaymentPage implements OnDestroy {
   private readonly paypalScriptUrl = inject(PAYPAL_SCRIPT_URL);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  private readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
   // Read while the navigation that creates the screen is still current.
   private readonly handed = handedOver<ProcessPaymentState & ProcessPaymentCards>(inject(Router));
   private readonly paypalContainer = viewChild<ElementRef<HTMLElement>>('paypalContainer');
@@ -197,7 +197,7 @@ export class ProcessPaymentPage implements OnDestroy {
     this.hostedPage(paystackPage(this.base(), this.payment ?? { id: '' }), PAYSTACK_BROWSER, {
       isSuccess: (url) => url.includes('result=success'),
       isFailure: (url) => url.includes('result=error'),
-      onFailurePage: () => void this.toast('something_wrong', 1000),
+      onFailurePage: () => void this.screen.toast('something_wrong', 'bottom', 1000),
       report: () => this.markPaystackFail(),
     });
   }
@@ -362,7 +362,7 @@ export class ProcessPaymentPage implements OnDestroy {
       loadStop: (url) => {
         if (rule.isSuccess(url)) {
           this.payumoneyDone.set(true);
-          void this.toast('payment_success', 3000);
+          void this.screen.toast('payment_success', 'bottom', 3000);
           browser.close();
           this.markPaymentSuccess();
         } else if (rule.isFailure(url)) {
@@ -387,11 +387,11 @@ export class ProcessPaymentPage implements OnDestroy {
   private failToast(): void {
     if (this.payumoneyFailAlerted()) return;
     this.payumoneyFailAlerted.set(true);
-    void this.toast('payment_fail', 2000);
+    void this.screen.toast('payment_fail', 'bottom', 2000);
   }
 
   private setupFailed(): void {
-    void this.toast('payment_setup_fail');
+    void this.screen.toast('payment_setup_fail');
     this.markPayuStatus(false);
   }
 
@@ -404,15 +404,8 @@ export class ProcessPaymentPage implements OnDestroy {
     request: Observable<GatewayResult>,
     failureToast: string,
   ): Promise<void> {
-    if (indicator) {
-      const text = await this.text(indicator);
-      if (!this.processing()) return;
-      this.loading.show(text);
-    }
-    // Left before the reply, the run records nothing: the request ends with the screen.
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        if (indicator) void this.loading.hide();
+    const handlers = {
+      success: (reply: GatewayResult) => {
         if (reply?.success === true) {
           this.markPaymentSuccess();
           return;
@@ -425,12 +418,19 @@ export class ProcessPaymentPage implements OnDestroy {
         if (this.processing()) this.uiElementService.presentToast(message);
         this.markPaymentFail();
       },
+      // Neither the payment nor the question of how it stands was answered: not a failure.
+      error: (err: unknown) => (err instanceof OutcomeUnknown ? this.end('unknown') : this.failRun(failureToast)),
+    };
+    // Left before the reply, the run records nothing: the request ends with the screen.
+    if (indicator) {
+      if (this.processing()) await this.loading.run(indicator, request, handlers);
+      return;
+    }
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: handlers.success,
       error: (err) => {
         logger.log('payment request failed', err?.status ?? '');
-        if (indicator) void this.loading.hide();
-        // Neither the payment nor the question of how it stands was answered: not a failure.
-        if (err instanceof OutcomeUnknown) this.end('unknown');
-        else this.failRun(failureToast);
+        handlers.error(err);
       },
     });
   }
@@ -439,17 +439,6 @@ export class ProcessPaymentPage implements OnDestroy {
   private failRun(toastKey: string): void {
     if (!this.processing()) return;
     this.markPaymentFail();
-    void this.toast(toastKey);
-  }
-
-  private text(key: string): Promise<string> {
-    return firstValueFrom(this.translate.get(key));
-  }
-
-  /** Without a duration: the default toast; the hosted gateways' toasts sit at the bottom for a set time. */
-  private async toast(key: string, duration?: number): Promise<void> {
-    const text = await this.text(key);
-    if (duration === undefined) this.uiElementService.presentToast(text);
-    else this.uiElementService.presentToast(text, 'bottom', duration);
+    void this.screen.toast(toastKey);
   }
 }

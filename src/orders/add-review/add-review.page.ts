@@ -1,22 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '@app/ionic';
 import { Order } from '@app/models/order';
 import { ApiService } from '@app/services/api/api.service';
 import { RateBody } from '@app/services/api/api-types';
 import { Helper } from '@app/services/session/helper';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { handedOver } from '@app/services/navigation-state';
 import { reviewedMark } from '@app/services/api/reply-preparation';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { ScreenSupport } from '@app/shared/screen-support';
 import { reviewErrorKey, reviewRefusal } from './review-rules';
-import { logger } from '@app/services/feedback/logger';
 
 export interface AddReviewState {
   /** The very record my orders lists. */
@@ -33,11 +30,10 @@ export interface AddReviewState {
 })
 export class AddReviewPage {
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly uiElementService = inject(UiElementsService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  protected readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
 
   readonly order: Order | null = handedOver<AddReviewState>(inject(Router)).order ?? null;
   readonly rateRequest = signal<RateBody>({ rating: 5 });
@@ -62,31 +58,21 @@ export class AddReviewPage {
     const request = this.rateRequest();
     const refusal = reviewRefusal(request);
     if (refusal) {
-      this.uiElementService.presentToast(await firstValueFrom(this.translate.get(refusal)));
+      await this.screen.toast(refusal);
       return;
     }
-    const texts = await firstValueFrom(
-      this.translate.get(['just_moment', 'review_done', 'err_review_length', 'something_went_wrong']),
-    );
-    this.loading.show(texts['just_moment']);
-    this.apiService
-      .postReviewVendor(order.vendor.id, request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          Helper.addReviewedVendorId(reviewedMark(order.vendor_id, order.id));
-          // My orders holds this very record: its "Rate Now" goes at once, not only on the next load.
-          order.reviewed = true;
-          void this.loading.hide();
-          this.uiElementService.presentToast(texts['review_done']);
-          void this.navCtrl.navigateRoot('/tabs/home');
-        },
-        error: async (err: unknown) => {
-          logger.log('postReviewVendor', err);
-          void this.loading.hide();
-          await this.uiElementService.presentErrorAlert(texts[reviewErrorKey(err)]);
-          this.navCtrl.back();
-        },
-      });
+    await this.loading.run('just_moment', () => this.apiService.postReviewVendor(order.vendor.id, request), {
+      success: () => {
+        Helper.addReviewedVendorId(reviewedMark(order.vendor_id, order.id));
+        // My orders holds this very record: its "Rate Now" goes at once, not only on the next load.
+        order.reviewed = true;
+        void this.screen.toast('review_done');
+        void this.navCtrl.navigateRoot('/tabs/home');
+      },
+      error: async (err: unknown) => {
+        await this.uiElementService.presentErrorAlert(await this.screen.text(reviewErrorKey(err)));
+        this.navCtrl.back();
+      },
+    });
   }
 }

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -29,7 +28,8 @@ import { UserMe } from '@app/models/user-me';
 import { RealtimeDatabasePort } from '@app/platform/realtime-database/realtime-database.port';
 import { ApiService } from '@app/services/api/api.service';
 import { SignedInUser } from '@app/services/session/signed-in-user';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenSupport } from '@app/shared/screen-support';
 import { followTextDirection } from '@app/services/slider-direction';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { LiveStatus, withOrderChange } from './live-status';
@@ -55,7 +55,8 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly uiElementService = inject(UiElementsService);
   private readonly database = inject(RealtimeDatabasePort);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  private readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
   private readonly signedIn = inject(SignedInUser);
 
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
@@ -353,26 +354,13 @@ export class MyOrdersPage implements ViewDidEnter, ViewWillLeave, OnDestroy {
   }
 
   private async cancelOrder(order: Order): Promise<void> {
-    const [wait, cancelled] = await Promise.all([
-      firstValueFrom(this.translate.get('just_moment')),
-      firstValueFrom(this.translate.get('order_status_cancelled')),
-    ]);
-    this.loading.show(wait);
-    this.apiService
-      .updateOrder(order.id, { status: 'cancelled' })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (updated) => {
-          this.updateOrderInList(updated);
-          this.reFilter();
-          this.uiElementService.presentToast(cancelled);
-          void this.loading.hide();
-        },
-        error: (err: unknown) => {
-          logger.log('updateOrder', err);
-          void this.loading.hide();
-        },
-      });
+    await this.loading.run('just_moment', () => this.apiService.updateOrder(order.id, { status: 'cancelled' }), {
+      success: (updated) => {
+        this.updateOrderInList(updated);
+        this.reFilter();
+        return this.screen.toast('order_status_cancelled');
+      },
+    });
   }
 
   toggleOrderExpansion(order: Order): void {

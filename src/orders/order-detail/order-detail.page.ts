@@ -10,10 +10,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, chatbubbles, chevronUp, cloudOfflineOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 
 import { ModalController, ViewDidEnter } from '@app/ionic';
 import { Address } from '@app/models/address';
@@ -29,6 +27,8 @@ import { handedOver } from '@app/services/navigation-state';
 import { EMPTY_DP } from '@app/services/api/reply-preparation';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { badgeElement } from '@app/shared/badge-marker';
+import { ScreenSupport } from '@app/shared/screen-support';
+import { pageSheet } from '@app/shared/store-dialogs';
 import { LatLngPair, MarkerGlider } from './marker-glide';
 import { typeKeyOf } from '../my-orders/order-lists';
 import { ChatKind, orderChat } from './order-chat';
@@ -59,7 +59,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
   private readonly database = inject(RealtimeDatabasePort);
   private readonly dialler = inject(PhoneDiallerPort);
   private readonly modalCtrl = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly screen = new ScreenSupport();
   private readonly uiElementService = inject(UiElementsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly signedIn = inject(SignedInUser);
@@ -240,7 +240,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
 
   private dial(number: string | null | undefined): void {
     if (!number) {
-      void this.toastKey('phone_unavailable');
+      void this.screen.toast('phone_unavailable');
       return;
     }
     this.dialler.callNumber(number, false).then(
@@ -258,6 +258,7 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
         component: ChatPage,
         componentProps: { chat },
         htmlAttributes: { 'aria-label': chat.chatName },
+        ...pageSheet(),
       });
       await modal.present();
     } catch (err) {
@@ -292,9 +293,5 @@ export class OrderDetailPage implements OnInit, ViewDidEnter, OnDestroy {
 
   private toast(text: string | null | undefined): void {
     if (text) this.uiElementService.presentToast(text);
-  }
-
-  private async toastKey(key: string): Promise<void> {
-    this.uiElementService.presentToast(await firstValueFrom(this.translate.get(key)));
   }
 }

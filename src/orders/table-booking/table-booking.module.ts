@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { SheetFrameComponent } from '@app/shared/sheet-frame/sheet-frame.component';
 import { ChoiceRowComponent } from './choice-row.component';
 import { TableBookingPage } from './table-booking.page';
 
@@ -15,6 +16,7 @@ import { TableBookingPage } from './table-booking.page';
     IonButton,
     IonTextarea,
     TranslatePipe,
+    SheetFrameComponent,
   ],
 })
 export class TableBookingPageModule {}

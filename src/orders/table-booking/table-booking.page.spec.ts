@@ -143,7 +143,7 @@ describe('TableBookingPage', () => {
     expect(bodies).toEqual([]);
   });
 
-  it('books the local day with the party as a number; closes, then drops the indicator, then confirms', async () => {
+  it('books the local day with the party as a number; drops the indicator, then closes and confirms', async () => {
     // Late on Friday, phone time: the day sent is the chosen Saturday of the phone's calendar, never a UTC day.
     const { fixture, el } = open(new Date(2027, 0, 29, 23, 10), { sat: ['19:00', '21:00'] });
     await tap(fixture, button(el, 'person', '1 Person'));
@@ -166,8 +166,8 @@ describe('TableBookingPage', () => {
     replies[0].next({ id: 1 });
     expect(log).toEqual([
       'loading Booking your table',
-      'close table_booked',
       'loading gone',
+      'close table_booked',
       'toast Your table is Booked',
     ]);
   });

@@ -1,15 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 
 import { ModalController } from '@app/ionic';
 import { AppointmentRequest, newAppointmentRequest } from '@app/models/appointment-request';
 import { Vendor } from '@app/models/vendor';
 import { ApiService } from '@app/services/api/api.service';
 import { failureKey } from '@app/services/api/outcome-after-timeout';
-import { LoadingStep } from '@app/services/feedback/loading-step';
-import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
+import { ScreenSupport } from '@app/shared/screen-support';
 import {
   CalendarDay,
   SLOT_MINUTES,
@@ -24,7 +21,6 @@ import {
   slotsOfDay,
 } from './booking-calendar';
 import { Choice } from './choice-row.component';
-import { logger } from '@app/services/feedback/logger';
 
 /** What the sheet closes with once the back end has taken the booking. */
 export const TABLE_BOOKED = 'table_booked';
@@ -39,11 +35,9 @@ export const TABLE_BOOKED = 'table_booked';
 })
 export class TableBookingPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
-  private readonly uiElementService = inject(UiElementsService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  protected readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
 
   /** Set by the opener. */
   vendor?: Pick<Vendor, 'id' | 'availability'>;
@@ -124,7 +118,7 @@ export class TableBookingPage implements OnInit {
   async onSubmitRequest(): Promise<void> {
     const refusal = bookingRefusal(this.appointmentRequest(), localNow(new Date()));
     if (refusal) {
-      this.uiElementService.presentToast(await firstValueFrom(this.translate.get(refusal)));
+      await this.screen.toast(refusal);
       return;
     }
     await this.createAppointment();
@@ -134,30 +128,13 @@ export class TableBookingPage implements OnInit {
     const vendor = this.vendor;
     if (!vendor) return;
     const body = appointmentBody(vendor.id, this.appointmentRequest());
-    const texts = await firstValueFrom(
-      this.translate.get([
-        'booking_your_table',
-        'your_table_is_booked',
-        'booking_your_table_err',
-        'request_unconfirmed',
-      ]),
-    );
-    this.loading.show(texts['booking_your_table']);
-    this.apiService
-      .createAppointment(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          void this.modalCtrl.dismiss(TABLE_BOOKED);
-          void this.loading.hide();
-          this.uiElementService.presentToast(texts['your_table_is_booked']);
-        },
-        error: (err: unknown) => {
-          logger.log('createAppointment', err);
-          void this.loading.hide();
-          this.uiElementService.presentToast(texts[failureKey(err, 'booking_your_table_err')]);
-        },
-      });
+    await this.loading.run('booking_your_table', () => this.apiService.createAppointment(body), {
+      success: () => {
+        void this.modalCtrl.dismiss(TABLE_BOOKED);
+        return this.screen.toast('your_table_is_booked');
+      },
+      error: (err) => this.screen.toast(failureKey(err, 'booking_your_table_err')),
+    });
   }
 
   dismiss(): void {

@@ -25,7 +25,7 @@ import { Vendor } from '@app/models/vendor';
 import { BarcodeScannerPort } from '@app/platform/barcode-scanner/barcode-scanner.port';
 import { ApiService } from '@app/services/api/api.service';
 import { Helper } from '@app/services/session/helper';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { SignedInUser } from '@app/services/session/signed-in-user';
 import { MyEventsService } from '@app/services/my-events.service';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
@@ -77,7 +77,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  private readonly loading = screenLoadingStep();
   private readonly barcodeScanner = inject(BarcodeScannerPort);
   private readonly screen = new ScreenSupport();
 
@@ -338,21 +338,10 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const vendorId = scannedVendorId(scanned);
-    // A screen gone while the scanner was open asks for nothing: its indicator would stay.
-    if (vendorId == null || this.destroyRef.destroyed) return;
-    this.loading.show(texts['just_moment']);
-    this.apiService
-      .getVendorsWithId(vendorId, this.selectedLocation())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (vendor) => {
-          void this.loading.hide();
-          this.navVenDetail(vendor);
-        },
-        error: (err) => {
-          logger.log('getVendorsWithId', err);
-          void this.loading.hide();
-        },
-      });
+    // A screen gone while the scanner was open asks for nothing.
+    if (vendorId == null) return;
+    await this.loading.run('just_moment', this.apiService.getVendorsWithId(vendorId, this.selectedLocation()), {
+      success: (vendor) => this.navVenDetail(vendor),
+    });
   }
 }

@@ -13,10 +13,8 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, star } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
 import { ModalController, NavController } from '@app/ionic';
@@ -25,9 +23,8 @@ import { PagedResponse } from '@app/models/paged-response';
 import { Product } from '@app/models/product';
 import { ApiService } from '@app/services/api/api.service';
 import { ECommerceService } from '@app/services/e-commerce.service';
-import { LoadingStep } from '@app/services/feedback/loading-step';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { SignedInUser } from '@app/services/session/signed-in-user';
-import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { CartActions } from '../cart-actions';
 import { PendingScroll } from '../pending-scroll';
 import { ScreenSupport } from '@app/shared/screen-support';
@@ -51,14 +48,12 @@ export class ItemsPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly eComService = inject(ECommerceService);
   private readonly signedIn = inject(SignedInUser);
-  private readonly uiElementService = inject(UiElementsService);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  protected readonly loading = screenLoadingStep();
   private readonly screen = new ScreenSupport();
   private readonly cartActions = new CartActions(this.screen, {
     isOpenToday: () => !!this.vendor()?.is_available_today,
@@ -241,23 +236,9 @@ export class ItemsPage implements OnInit, OnDestroy {
       await this.alertLogin();
       return;
     }
-    const text = await firstValueFrom(this.translate.get('just_moment'));
-    // A screen left meanwhile asks nothing: ending the request with it would throw.
-    if (this.destroyRef.destroyed) return;
-    this.loading.show(text);
-    this.apiService
-      .toggleVendorFavorite(vendor.id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.vendor.update((shown) => shown && { ...shown, is_favourite: !shown.is_favourite });
-          void this.loading.hide();
-        },
-        error: (err) => {
-          logger.log('toggleProductFavorite', err);
-          void this.loading.hide();
-        },
-      });
+    await this.loading.run('just_moment', () => this.apiService.toggleVendorFavorite(vendor.id), {
+      success: () => this.vendor.update((shown) => shown && { ...shown, is_favourite: !shown.is_favourite }),
+    });
   }
 
   navReviews(): void {

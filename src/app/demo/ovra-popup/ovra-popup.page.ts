@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector } from '@angular/core';
 
 import { ModalController } from '../../ionic';
+import { pageSheet } from '../../shared/store-dialogs';
 
 /** The popup a demo build shows once, a while after its first start: the two ways to buy the app. */
 @Component({
@@ -19,6 +20,7 @@ export class OvraPopupPage {
     const modal = await injector.get(ModalController).create({
       component: OvraPopupPage,
       htmlAttributes: { 'aria-label': OvraPopupPage.title },
+      ...pageSheet(),
     });
     await modal.present();
   }

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import { NavController } from '../../ionic';
 import { APP_CONFIG } from '../../config/app-config';
 import { Address } from '../../models/address';
 import { ApiService } from '../../services/api/api.service';
 import { Helper } from '../../services/session/helper';
-import { LoadingStep } from '../../services/feedback/loading-step';
+import { screenLoadingStep } from '../../services/feedback/loading-step';
+import { ScreenSupport } from '../../shared/screen-support';
 import { MyEventsService } from '../../services/my-events.service';
 import { handedOver } from '../../services/navigation-state';
 import { ScreenFlags } from '../../services/session/screen-flags';
@@ -41,12 +40,12 @@ function sameValue(a: unknown, b: unknown): boolean {
 export class SavedAddressesPage {
   private readonly navCtrl = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly translate = inject(TranslateService);
   private readonly config = inject(APP_CONFIG);
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  private readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
 
   readonly pick_location: boolean;
   readonly addresses = signal<Address[]>([]);
@@ -126,27 +125,13 @@ export class SavedAddressesPage {
         sameValue(a.formatted_address, demo.formatted_address),
     );
     if (saved) return;
-    const [wait, added] = await Promise.all([
-      firstValueFrom(this.translate.get('just_moment')),
-      firstValueFrom(this.translate.get('demo_location_added')),
-    ]);
-    if (this.destroyRef.destroyed) return;
     const fresh = Address.getDemoAddress();
     fresh.title = 'office';
-    this.loading.show(wait);
-    this.apiService
-      .addressAdd(fresh)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.addresses.update((list) => [reply, ...list]);
-          this.uiElementService.presentToast(added, 'bottom', 3000);
-          void this.loading.hide();
-        },
-        error: (err) => {
-          logger.log('addressAdd', err);
-          void this.loading.hide();
-        },
-      });
+    await this.loading.run('just_moment', this.apiService.addressAdd(fresh), {
+      success: (reply) => {
+        this.addresses.update((list) => [reply, ...list]);
+        return this.screen.toast('demo_location_added', 'bottom', 3000);
+      },
+    });
   }
 }

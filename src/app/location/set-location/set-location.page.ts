@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnDestroy,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, locateOutline, location as pin, locationOutline, searchOutline } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { NavController } from '../../ionic';
 import { Address } from '../../models/address';
@@ -21,7 +10,8 @@ import { GeolocationPort } from '../../platform/geolocation/geolocation.port';
 import { ApiService } from '../../services/api/api.service';
 import { GoogleMapsService } from '../../services/maps/google-maps.service';
 import { Helper } from '../../services/session/helper';
-import { LoadingStep } from '../../services/feedback/loading-step';
+import { screenLoadingStep } from '../../services/feedback/loading-step';
+import { ScreenSupport } from '../../shared/screen-support';
 import {
   AutocompletePrediction,
   AutocompleteService,
@@ -63,12 +53,11 @@ type ValueEvent = CustomEvent<{ value?: string | number | null }>;
 })
 export class SetLocationPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
-  private readonly translate = inject(TranslateService);
   private readonly apiService = inject(ApiService);
   private readonly myEventsService = inject(MyEventsService);
   private readonly uiElementService = inject(UiElementsService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loading = new LoadingStep(this.uiElementService, this.destroyRef);
+  protected readonly loading = screenLoadingStep();
+  private readonly screen = new ScreenSupport();
   private readonly maps = inject(GoogleMapsService);
   private readonly geolocation = inject(GeolocationPort);
   private readonly locationServicesAlert = inject(LocationServicesAlert);
@@ -92,7 +81,6 @@ export class SetLocationPage implements OnDestroy {
   private placesService?: PlacesService;
   private marker?: Marker;
   private mapListener?: MapsEventListener;
-  private saving = false;
   private destroyed = false;
 
   constructor() {
@@ -152,7 +140,7 @@ export class SetLocationPage implements OnDestroy {
       })
       .catch((err) => {
         logger.log('getCurrentPosition', err);
-        this.toast('curr_pos_fail');
+        void this.screen.toast('curr_pos_fail');
       })
       .finally(() => (this.detecting = false));
   }
@@ -246,7 +234,7 @@ export class SetLocationPage implements OnDestroy {
   toggleFab(): void {
     const current = this.location();
     if (!current) {
-      this.toast('select_search_loc');
+      void this.screen.toast('select_search_loc');
       return;
     }
     if (this.pick_location) {
@@ -273,11 +261,11 @@ export class SetLocationPage implements OnDestroy {
     if (!current) return;
     const text = current.formatted_address == null ? '' : String(current.formatted_address);
     if (text.length <= 2) {
-      this.toast('err_field_address');
+      void this.screen.toast('err_field_address');
       return;
     }
     if (!current.title) {
-      this.toast('err_field_address_title');
+      void this.screen.toast('err_field_address_title');
       return;
     }
     if (Number(current.id) === -1) this.createAddress();
@@ -286,33 +274,18 @@ export class SetLocationPage implements OnDestroy {
 
   createAddress(): void {
     const current = this.location();
-    if (current) void this.send(this.apiService.addressAdd(current), 'address_creating', 'addressAdd');
+    if (current) void this.send(this.apiService.addressAdd(current), 'address_creating');
   }
 
   updateAddress(): void {
     const current = this.location();
-    if (current) void this.send(this.apiService.addressUpdate(current), 'address_updating', 'addressUpdate');
+    if (current) void this.send(this.apiService.addressUpdate(current), 'address_updating');
   }
 
-  private async send(request: Observable<Address>, waitKey: string, logName: string): Promise<void> {
-    // A second tap while the first save runs would store the address twice.
-    if (this.saving) return;
-    this.saving = true;
-    const text = await firstValueFrom(this.translate.get(waitKey));
-    if (this.destroyed) return;
-    this.loading.show(text);
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (saved) => {
-        this.saving = false;
-        void this.loading.hide();
-        this.selectAddress(saved);
-      },
-      error: (err) => {
-        this.saving = false;
-        logger.log(logName, err);
-        void this.loading.hide();
-        this.toast('something_wrong');
-      },
+  private async send(request: Observable<Address>, waitKey: string): Promise<void> {
+    await this.loading.run(waitKey, request, {
+      success: (saved) => this.selectAddress(saved),
+      error: () => this.screen.toast('something_wrong'),
     });
   }
 
@@ -329,12 +302,5 @@ export class SetLocationPage implements OnDestroy {
 
   close(): void {
     void this.navCtrl.pop();
-  }
-
-  private toast(key: string): void {
-    firstValueFrom(this.translate.get(key)).then(
-      (text) => this.uiElementService.presentToast(text),
-      (err) => logger.log('translate', err),
-    );
   }
 }

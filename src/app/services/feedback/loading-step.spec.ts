@@ -1,4 +1,6 @@
 import { DestroyRef } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, defer, finalize, of } from 'rxjs';
 
 import { LoadingStep } from './loading-step';
 import { UiElementsService } from './ui-elements.service';
@@ -8,6 +10,8 @@ describe('LoadingStep', () => {
   let ends: (() => void)[];
   let step: LoadingStep;
 
+  const translate = { get: (key: string) => of(`T ${key}`) } as unknown as TranslateService;
+
   beforeEach(() => {
     log = [];
     ends = [];
@@ -16,7 +20,7 @@ describe('LoadingStep', () => {
       dismissLoading: async () => void log.push('hide'),
     } as unknown as UiElementsService;
     const screen = { onDestroy: (end: () => void) => void ends.push(end) } as unknown as DestroyRef;
-    step = new LoadingStep(ui, screen);
+    step = new LoadingStep(ui, screen, translate);
   });
 
   const endScreen = () => ends.forEach((end) => end());
@@ -64,5 +68,103 @@ describe('LoadingStep', () => {
     arrive();
     await hiding;
     expect(hidden).toBe(true);
+  });
+
+  describe('run', () => {
+    beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+    /** A request that counts its subscribers and answers when told. */
+    function request() {
+      const reply = new Subject<string>();
+      const sent = { count: 0, open: 0 };
+      const observable = defer(() => {
+        sent.count++;
+        sent.open++;
+        return reply.pipe(finalize(() => sent.open--));
+      });
+      return { reply, sent, observable };
+    }
+
+    const handlers = {
+      success: (reply: string) => void log.push(`success ${reply}`),
+      error: (err: unknown) => void log.push(`error ${String(err)}`),
+    };
+
+    it.each([
+      ['a reply', (r: Subject<string>) => r.next('ok'), ['show T wait', 'hide', 'success ok']],
+      ['a failure', (r: Subject<string>) => r.error('down'), ['show T wait', 'hide', 'error down']],
+      ['an end without a reply', (r: Subject<string>) => r.complete(), ['show T wait', 'hide']],
+    ])(
+      '%s: the indicator is told to go before the handler starts, and the step is free again',
+      async (_c, end, expected) => {
+        const { reply, sent, observable } = request();
+        expect(await step.run('wait', observable, handlers)).toBe(true);
+        expect(step.busy()).toBe(true);
+        end(reply);
+        await vi.waitFor(() => expect(log).toEqual(expected));
+        expect(step.busy()).toBe(false);
+        expect(sent).toEqual({ count: 1, open: 0 });
+      },
+    );
+
+    it('refuses a second run while the first waits, sending nothing, and takes the next one after the reply', async () => {
+      const first = request();
+      const second = request();
+      const [a, b] = await Promise.all([
+        step.run('wait', first.observable, handlers),
+        step.run('wait', second.observable, handlers),
+      ]);
+      expect([a, b]).toEqual([true, false]);
+      expect(second.sent.count).toBe(0);
+      first.reply.next('one');
+      expect(await step.run('again', second.observable, handlers)).toBe(true);
+      second.reply.next('two');
+      await vi.waitFor(() =>
+        expect(log).toEqual(['show T wait', 'hide', 'success one', 'show T again', 'hide', 'success two']),
+      );
+    });
+
+    it('a handler may start the next run of the same step', async () => {
+      const first = request();
+      const second = request();
+      await step.run('wait', first.observable, { success: () => step.run('next', second.observable, handlers) });
+      first.reply.next('one');
+      await vi.waitFor(() => expect(second.sent.count).toBe(1));
+      second.reply.next('two');
+      await vi.waitFor(() => expect(log).toEqual(['show T wait', 'hide', 'show T next', 'hide', 'success two']));
+    });
+
+    it('a screen that ends during the request abandons it: the indicator goes once and no handler follows', async () => {
+      const { reply, sent, observable } = request();
+      await step.run('wait', observable, handlers);
+      endScreen();
+      reply.next('late');
+      await step.onScreen;
+      expect(log).toEqual(['show T wait', 'hide']);
+      expect(sent.open).toBe(0);
+    });
+
+    it('a screen that ends while the text is looked up shows and sends nothing', async () => {
+      const lookup = new Subject<string>();
+      const slow = { get: () => lookup } as unknown as TranslateService;
+      const ui = { presentLoading: async () => void log.push('show') } as unknown as UiElementsService;
+      const screen = { onDestroy: (end: () => void) => void ends.push(end) } as unknown as DestroyRef;
+      const { sent, observable } = request();
+      const running = new LoadingStep(ui, screen, slow).run('wait', observable, handlers);
+      ends.forEach((end) => end());
+      lookup.next('Wait');
+      expect(await running).toBe(false);
+      expect(log).toEqual([]);
+      expect(sent.count).toBe(0);
+    });
+
+    it('a request given as a function starts only when the run is taken', async () => {
+      const { observable, sent } = request();
+      await step.run('wait', new Subject<string>(), handlers);
+      const start = vi.fn(() => observable);
+      expect(await step.run('wait', start, handlers)).toBe(false);
+      expect(start).not.toHaveBeenCalled();
+      expect(sent.count).toBe(0);
+    });
   });
 });

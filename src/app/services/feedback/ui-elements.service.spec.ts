@@ -133,4 +133,39 @@ describe('UiElementsService', () => {
     await service.dismissLoading();
     expect(loading.open()).toEqual(['a']);
   });
+
+  it('an error alert waits until the indicator has left the screen', async () => {
+    const shown = service.presentLoading('wait');
+    loading.finishCreate();
+    await shown;
+    // The indicator's way out lasts until the test ends it.
+    let left!: () => void;
+    const leaving = new Promise<void>((resolve) => (left = resolve));
+    const dismiss = loading.dismiss.bind(loading);
+    loading.dismiss = async () => {
+      const closed = await dismiss();
+      await leaving;
+      return closed;
+    };
+    void service.dismissLoading();
+    const alert = service.presentErrorAlert('Something went wrong');
+    await settle();
+    expect(alertCreate).not.toHaveBeenCalled();
+    left();
+    await alert;
+    expect(alertCreate).toHaveBeenCalledTimes(1);
+  });
+
+  it('an error alert waits for an indicator told to go while still on its way in, until it has come and gone', async () => {
+    const shown = service.presentLoading('wait');
+    void service.dismissLoading();
+    const alert = service.presentErrorAlert('Something went wrong');
+    await settle();
+    expect(alertCreate).not.toHaveBeenCalled();
+    loading.finishCreate();
+    await shown;
+    await alert;
+    expect(loading.open()).toEqual([]);
+    expect(alertCreate).toHaveBeenCalledTimes(1);
+  });
 });

@@ -18,6 +18,9 @@ export class UiElementsService {
   isLoading = false;
   private loadingRequests = 0;
   private lastDismissedRequest = 0;
+  /** The indicator's way in and its way out, while they last. */
+  private arriving: Promise<unknown> = Promise.resolve();
+  private leaving: Promise<unknown> = Promise.resolve();
 
   presentToast(message: string, position?: string, duration?: number): void {
     const where: ToastPosition = position === 'top' || position === 'middle' ? position : 'bottom';
@@ -31,6 +34,13 @@ export class UiElementsService {
   async presentErrorAlert(message: string, header?: string, buttonText?: string): Promise<void> {
     // Looked up each time so the texts follow the current language.
     const texts = await firstValueFrom(this.translate.get(['error', 'dismiss']));
+    // Ionic gives the app back to screen readers only when the last overlay leaves, judged as each one starts to
+    // leave: an alert that comes while the indicator is still fading out would leave the app hidden for good.
+    for (;;) {
+      const [arriving, leaving] = [this.arriving, this.leaving];
+      await Promise.all([arriving, leaving]);
+      if (arriving === this.arriving && leaving === this.leaving) break;
+    }
     const alert = await this.alertCtrl.create({
       header: header || texts['error'],
       message,
@@ -39,7 +49,13 @@ export class UiElementsService {
     await alert.present();
   }
 
-  async presentLoading(message: string): Promise<void> {
+  presentLoading(message: string): Promise<void> {
+    const arriving = this.showLoading(message);
+    this.arriving = arriving.catch(() => undefined);
+    return arriving;
+  }
+
+  private async showLoading(message: string): Promise<void> {
     this.isLoading = true;
     const request = ++this.loadingRequests;
     const loading = await this.loadingCtrl.create({ message });
@@ -47,7 +63,9 @@ export class UiElementsService {
     // A dismiss that came while this indicator was being made found nothing to close: close it now. Counting requests
     // rather than reading the flag keeps a later request from hiding an earlier dismiss.
     if (this.lastDismissedRequest >= request) {
-      await loading.dismiss();
+      const leaving = loading.dismiss();
+      this.leaving = leaving.catch(() => undefined);
+      await leaving;
       logger.log('loading aborted');
     }
   }
@@ -55,8 +73,10 @@ export class UiElementsService {
   async dismissLoading(): Promise<void> {
     this.isLoading = false;
     this.lastDismissedRequest = this.loadingRequests;
+    const leaving = this.loadingCtrl.dismiss();
+    this.leaving = leaving.catch(() => undefined);
     try {
-      await this.loadingCtrl.dismiss();
+      await leaving;
     } catch (err) {
       logger.log('no loading to dismiss', err);
     }
