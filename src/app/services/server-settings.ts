@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { ApiService } from './api/api.service';
@@ -28,6 +28,11 @@ export class ServerSettings {
   /** Counts the loads that answered, for screens that keep values read from the settings. */
   private readonly answeredNow = signal(0);
   readonly answered = this.answeredNow.asReadonly();
+  /** The currency sign, read again whenever settings come in. */
+  readonly currencyIcon = computed(() => {
+    this.answeredNow();
+    return Helper.getSetting('currency_icon');
+  });
 
   /** The last load failed: the settings, if any, are those of an earlier session. */
   private failed = false;

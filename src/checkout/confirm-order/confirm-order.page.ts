@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import dayjs from 'dayjs/esm';
 
@@ -46,10 +46,7 @@ export class ConfirmOrderPage implements OnInit {
   /** Without the settings the charges are unknown: the screen says so and offers no payment. */
   readonly chargesKnown = this.settings.known;
   readonly settingsLoading = this.settings.loading;
-  readonly currency_icon = computed(() => {
-    this.settings.answered();
-    return Helper.getSetting('currency_icon');
-  });
+  readonly currency_icon = this.settings.currencyIcon;
   readonly selectedLocation = signal<Address | null>(null);
   readonly couponCode = signal('');
   readonly couponRes = signal<Coupon | null>(null);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { NavController } from '@app/ionic';
@@ -7,7 +7,6 @@ import { ApiService } from '@app/services/api/api.service';
 import { failureKey } from '@app/services/api/outcome-after-timeout';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { ServerSettings } from '@app/services/server-settings';
-import { Helper } from '@app/services/session/helper';
 import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { ScreenSupport } from '@app/shared/screen-support';
 import type { CardInfo } from '../card-info/card-info';
@@ -41,10 +40,7 @@ export class PaymentPage implements OnInit {
   /** Without the settings the amount to pay is unknown: the screen says so and offers no payment. */
   readonly chargesKnown = this.settings.known;
   readonly settingsLoading = this.settings.loading;
-  readonly currency_icon = computed(() => {
-    this.settings.answered();
-    return Helper.getSetting('currency_icon');
-  });
+  readonly currency_icon = this.settings.currencyIcon;
   /** Kept for the life of the screen, so a retry after a failed creation needs no card again. */
   readonly stripeCardTokenId = signal<string | null>(null);
   readonly authorizeNetCard = signal<CardInfo | null>(null);
