@@ -77,7 +77,12 @@ export class AddMoneyOptionPage {
     return this.methodChoice.chosen();
   }
 
-  async initAdd(): Promise<void> {
+  /** A second tap while a card is asked for or the deposit is on its way starts nothing. */
+  initAdd(): Promise<void> {
+    return this.loading.flow(() => this.addSteps());
+  }
+
+  private async addSteps(): Promise<void> {
     const method = this.getSelectedPaymentMethod();
     if (depositAmount(this.amount()) === null || !method) return;
     const keys = gatewayKeys(method.meta);
@@ -105,7 +110,7 @@ export class AddMoneyOptionPage {
     const token = await this.steps.stripeToken(card, publishableKey, this.destroyRef);
     if (!token) return;
     this.stripeCardTokenId.set(token);
-    await this.initAdd();
+    await this.addSteps();
   }
 
   async proceedAddMoney(slug: string): Promise<void> {

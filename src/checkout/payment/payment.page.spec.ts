@@ -327,4 +327,27 @@ describe('PaymentPage', () => {
     await choose('cod');
     expect(http.match({ method: 'POST', url: TEST_API + 'api/orders' }).length).toBe(1);
   });
+
+  it.each(['stripe', 'authorize-net', 'bambora'])(
+    '%s: a second tap while the card sheet is open opens no second sheet and creates one order',
+    async (slug) => {
+      await open();
+      let fill!: (data: CardInfo) => void;
+      const filled = new Promise<{ data: CardInfo }>((resolve) => (fill = (data) => resolve({ data })));
+      modals.create.mockImplementationOnce(async () => ({
+        present: async () => undefined,
+        onWillDismiss: () => filled,
+        onDidDismiss: () => filled,
+      }));
+      const first = choose(slug);
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+      await choose(slug);
+      fill(card());
+      await first;
+      expect(modals.create).toHaveBeenCalledTimes(1);
+      (await orderRequest()).flush({ order: ORDER, payment: ORDER.payment });
+      expect(http.match({ method: 'POST', url: TEST_API + 'api/orders' }).length).toBe(0);
+      await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledTimes(1));
+    },
+  );
 });

@@ -68,7 +68,12 @@ export class PaymentPage implements OnInit {
     return this.methodChoice.chosen();
   }
 
-  async confirmOrder(): Promise<void> {
+  /** A second tap while a card is asked for or the order is on its way starts nothing. */
+  confirmOrder(): Promise<void> {
+    return this.loading.flow(() => this.confirmSteps());
+  }
+
+  private async confirmSteps(): Promise<void> {
     if (!this.chargesKnown()) return;
     const method = this.getSelectedPaymentMethod();
     if (!method) {
@@ -110,7 +115,7 @@ export class PaymentPage implements OnInit {
           return;
         }
         this.authorizeNetCard.set(card);
-        await this.confirmOrder();
+        await this.confirmSteps();
         return;
       }
       case 'bambora': {
@@ -147,7 +152,7 @@ export class PaymentPage implements OnInit {
     const token = await this.steps.stripeToken(card, publishableKey, this.destroyRef);
     if (!token) return;
     this.stripeCardTokenId.set(token);
-    await this.confirmOrder();
+    await this.confirmSteps();
   }
 
   async proceedPlaceOrder(): Promise<void> {

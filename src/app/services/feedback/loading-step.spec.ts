@@ -166,5 +166,32 @@ describe('LoadingStep', () => {
       expect(start).not.toHaveBeenCalled();
       expect(sent.count).toBe(0);
     });
+
+    it('a flow refuses a second tap while its steps are under way, lets its own run through and stays busy until the reply', async () => {
+      const { reply, sent, observable } = request();
+      let fill!: () => void;
+      const sheet = new Promise<void>((resolve) => (fill = resolve));
+      const steps = vi.fn(async () => {
+        await sheet;
+        await step.run('wait', observable, handlers);
+      });
+      const first = step.flow(steps);
+      await step.flow(steps);
+      expect(steps).toHaveBeenCalledTimes(1);
+      expect(step.busy()).toBe(true);
+      fill();
+      await first;
+      expect(sent.count).toBe(1);
+      expect(step.busy()).toBe(true);
+      reply.next('one');
+      await vi.waitFor(() => expect(step.busy()).toBe(false));
+      await step.flow(steps);
+      expect(steps).toHaveBeenCalledTimes(2);
+    });
+
+    it('a flow whose steps throw leaves the step free again', async () => {
+      await expect(step.flow(() => Promise.reject(new Error('sheet failed')))).rejects.toThrow('sheet failed');
+      expect(step.busy()).toBe(false);
+    });
   });
 });

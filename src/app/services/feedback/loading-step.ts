@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, ObservableInput, Subscription, defer, firstValueFrom, from, isObservable } from 'rxjs';
 
@@ -29,9 +29,13 @@ export class LoadingStep {
   private ended = false;
   private readonly sending = new Set<Subscription>();
   private readonly running = signal(false);
+  private readonly inFlow = signal(false);
 
-  /** From a run's first moment until its reply has come: its control shows it, and a second tap does nothing. */
-  readonly busy = this.running.asReadonly();
+  /**
+   * From a run's (or a flow's) first moment until its reply has come: its control shows it, and a second tap does
+   * nothing.
+   */
+  readonly busy = computed(() => this.running() || this.inFlow());
 
   constructor(
     private readonly uiElementService: UiElementsService,
@@ -98,6 +102,20 @@ export class LoadingStep {
     this.show(text);
     this.send(textKey, isObservable(request) ? request : defer(request), handlers);
     return true;
+  }
+
+  /**
+   * Steps that lead to a run (a sheet to fill, a token to make, then the request): a second tap while they are under
+   * way starts nothing, so no second sheet opens. The run inside is allowed and keeps the step busy until its reply.
+   */
+  async flow(steps: () => Promise<unknown>): Promise<void> {
+    if (this.busy() || this.ended) return;
+    this.inFlow.set(true);
+    try {
+      await steps();
+    } finally {
+      this.inFlow.set(false);
+    }
   }
 
   /**
