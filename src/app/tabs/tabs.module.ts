@@ -3,9 +3,9 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { TabContainer } from './tab-container';
 import { TabsPage } from './tabs.page';
 
 // The tabs' own screens join as their page modules are built.
@@ -33,6 +33,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [TabsPage],
-  imports: [RouterModule.forChild(routes), IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [RouterModule.forChild(routes), TabContainer, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class TabsPageModule {}
