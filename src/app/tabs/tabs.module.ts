@@ -5,6 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { HomePageModule } from '../../storefront/home/home.module';
 import { TabContainer } from './tab-container';
 import { TabsPage } from './tabs.page';
 
@@ -14,7 +15,8 @@ const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'home', loadChildren: () => import('../../storefront/home/home.module').then((m) => m.HomePageModule) },
+      // The home comes with the first download (see the app's routes).
+      { path: 'home', loadChildren: () => HomePageModule },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
       {
         path: 'my_orders',
