@@ -9,6 +9,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * every component, and the bundler then puts each component some lazy screen uses into the first download.
  */
 @Component({
+  // Ionic's own element name: its styles and the tab bar's placement go by it.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
