@@ -32,7 +32,7 @@ function filesHolding(metafile, inputs) {
 
 /** Adds a module preload for each file before the document's main script, unless the document names it already. */
 function withPreloads(html, files) {
-  const main = /<script src="main-[^"]+\.js" type="module"><\/script>/.exec(html);
+  const main = /<script src="main[^"]*\.js" type="module"><\/script>/.exec(html);
   if (!main) throw new Error('the index page has no main script');
   const links = files
     .filter((file) => !html.includes(`"${file}"`))
