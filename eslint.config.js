@@ -24,6 +24,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Entries of Ionic's that pull every component, or its form controls with @angular/forms, into the first
+    // download (src/app/ionic.ts and its neighbours build these from single files instead).
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', message: 'Use the per-component entries, or @app/ionic.' },
+            { name: '@ionic/angular/common', message: 'Use @app/ionic or @ionic-parts/...', allowTypeImports: true },
+            { name: '@ionic/angular/ion-tabs', message: 'Use TabContainer (src/app/tabs/tab-container.ts).' },
+            { name: '@ionic/angular/ion-router-outlet', message: 'Use IonRouterOutlet of @app/ionic.' },
+            { name: '@ionic/angular/ion-back-button', message: 'Use IonBackButton of @app/ionic-back-button.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.spec.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },

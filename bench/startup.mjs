@@ -3,7 +3,10 @@
 // the JS that goes over the wire during the load (preloads included; before and after the first card), layout
 // shift, the depth of the request chain before the home's first API request, and the JS heap after load, as medians
 // over several runs (layout shift also as its worst run).
-// Usage: npm run bench:startup [-- --runs 10 --no-build --chain --requests --shifts]
+// With --device, as on a phone, where the app's files are read from the device: those come without latency or
+// throttling, only the back end's requests have slow 4G's latency (CPU still 4x slower). --app-dir serves and measures
+// another build's browser folder (an older build kept for comparison, say).
+// Usage: npm run bench:startup [-- --runs 10 --no-build --device --app-dir DIR --chain --requests --shifts]
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 
@@ -14,12 +17,17 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const showChain = args.includes('--chain');
 const showRequests = args.includes('--requests');
 const showShifts = args.includes('--shifts');
+const device = args.includes('--device');
+const appDirAt = args.indexOf('--app-dir');
+const appDir = appDirAt === -1 ? 'dist/app/browser' : args[appDirAt + 1];
+// DevTools' slow 4G.
+const LATENCY_MS = 562.5;
 // The load counts as over once the network has been quiet this long after the first card (late preloads included).
 const QUIET_MS = 3000;
 
-buildUnlessSkipped(args);
+if (appDirAt === -1) buildUnlessSkipped(args);
 // Over HTTP/2, as a hosted app is served: one connection, no limit of six requests at a time.
-const { server, base, direct } = await startBackend({}, { http2: true });
+const { server, base, direct } = await startBackend({ APP_DIR: appDir }, { http2: true });
 const browser = await launchBrowser();
 
 /**
@@ -48,6 +56,18 @@ function chainDepths(requests) {
     if (!byUrl.has(r.url)) byUrl.set(r.url, r);
   }
   return depths;
+}
+
+/** The most back-end requests that ran one after another (each sent after the one before had its answer) up to `last`. */
+function apiRoundTrips(requests, last) {
+  const api = requests.filter((r) => /\/api\//.test(new URL(r.url).pathname) && r.sentAt <= last.sentAt);
+  const longest = new Map();
+  for (const r of api) {
+    let best = 0;
+    for (const before of api) if (before.endAt && before.endAt <= r.sentAt) best = Math.max(best, longest.get(before));
+    longest.set(r, best + 1);
+  }
+  return longest.get(last) ?? NaN;
 }
 
 const results = [];
@@ -98,13 +118,24 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    // Slow 4G as DevTools defines it.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 562.5,
-      downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8,
-      uploadThroughput: (750 * 1000 * 0.9) / 8,
-    });
+    if (device) {
+      // Only the back end is far away: each of its requests waits out the latency before it goes.
+      await page.route(
+        (url) => url.pathname.startsWith('/api/'),
+        async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
+          await route.continue();
+        },
+      );
+    } else {
+      // Slow 4G as DevTools defines it.
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: LATENCY_MS,
+        downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8,
+        uploadThroughput: (750 * 1000 * 0.9) / 8,
+      });
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
 
@@ -159,7 +190,7 @@ try {
     const cardAt = doc.sentAt + seen.card / 1000;
     const own = (r) => r.url.startsWith(base);
     const scripts = requests.filter((r) => own(r) && /\.js$/.test(new URL(r.url).pathname));
-    const gz = (r) => gzipSync(readFileSync(`dist/app/browser${new URL(r.url).pathname}`), { level: 9 }).length;
+    const gz = (r) => gzipSync(readFileSync(`${appDir}${new URL(r.url).pathname}`), { level: 9 }).length;
     const sum = (list, f) => list.reduce((s, r) => s + f(r), 0);
     const before = scripts.filter((r) => r.sentAt <= cardAt);
     const depths = chainDepths(requests);
@@ -190,6 +221,7 @@ try {
       filesBefore: before.length,
       shift,
       chain: categories ? depths.get(categories.id) : NaN,
+      apiChain: vendorLists.length ? apiRoundTrips(requests, vendorLists[0]) : NaN,
       settingsAt: settingsRequest ? (settingsRequest.sentAt - doc.sentAt) * 1000 : NaN,
       categoriesAt: categories ? (categories.sentAt - doc.sentAt) * 1000 : NaN,
       vendorListMs: vendorLists.length
@@ -207,7 +239,11 @@ try {
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const m = (key) => median(results.map((r) => r[key]));
 const ms = (key) => `${m(key).toFixed(0)} ms`;
-console.log(`runs: ${runs} (390x844, 4x CPU throttling, DevTools slow 4G: 562.5 ms, 1.44 Mbit/s down)`);
+console.log(
+  device
+    ? `runs: ${runs} (390x844, 4x CPU throttling, the app's files local, the back end at ${LATENCY_MS} ms latency; ${appDir})`
+    : `runs: ${runs} (390x844, 4x CPU throttling, DevTools slow 4G: ${LATENCY_MS} ms, 1.44 Mbit/s down; ${appDir})`,
+);
 console.log(`shell (tab bar) visible: ${ms('shellMs')}`);
 console.log(`first vendor card visible: ${ms('cardMs')}`);
 console.log(`first contentful paint: ${ms('fcp')}`);
@@ -219,6 +255,7 @@ console.log(
   `layout shift: ${m('shift').toFixed(3)} median, ${Math.max(...results.map((r) => r.shift)).toFixed(3)} worst`,
 );
 console.log(`request chain depth to the categories request: ${m('chain')}`);
+console.log(`back-end requests one after another up to the first vendor list: ${m('apiChain')}`);
 console.log(`settings requested at ${ms('settingsAt')}, categories at ${ms('categoriesAt')}`);
 console.log(`vendor list requests took ${ms('vendorListMs')} each`);
 console.log(`JS heap after load: ${(m('heap') / 1024 / 1024).toFixed(2)} MB`);

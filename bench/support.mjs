@@ -96,8 +96,8 @@ async function http2Front(target) {
   return front;
 }
 
-/** The system's Chromium, without the background traffic that would blur the timings. */
-export function launchBrowser() {
+/** The system's Chromium, without the background traffic that would blur the timings; `extraArgs` go to it too. */
+export function launchBrowser(extraArgs = []) {
   let executablePath;
   try {
     executablePath = requireChromium();
@@ -114,6 +114,7 @@ export function launchBrowser() {
       '--no-first-run',
       // The HTTP/2 front's certificate is made for the run.
       '--ignore-certificate-errors',
+      ...extraArgs,
     ],
   });
 }

@@ -1,7 +1,8 @@
 // Opening a vendor with a long menu on a throttled phone profile: time from the tap until the first slide's rows
 // show, until every page of products has arrived and been drawn, the long-task total meanwhile, frame times over a scripted
 // scroll, and the JS heap afterwards. Medians over several runs.
-// Usage: npm run bench:vendor-menu [-- --runs 3 --products 500 --categories 20 --no-build]
+// --app-dir serves another build's browser folder instead of building (an older build kept for comparison, say).
+// Usage: npm run bench:vendor-menu [-- --runs 3 --products 500 --categories 20 --no-build --app-dir DIR]
 import { CHOSEN_ADDRESS, buildUnlessSkipped, launchBrowser, median, phoneContext, startBackend } from './support.mjs';
 
 const args = process.argv.slice(2);
@@ -12,10 +13,11 @@ const option = (name, fallback) => {
 const runs = option('runs', 3);
 const products = option('products', 500);
 const categories = option('categories', 20);
-const appDir = 'dist/bench-vendor-menu';
+const appDirAt = args.indexOf('--app-dir');
+const appDir = appDirAt === -1 ? 'dist/bench-vendor-menu/browser' : args[appDirAt + 1];
 
-buildUnlessSkipped(args, ['--output-path', appDir]);
-const { server, base: origin } = await startBackend({ APP_DIR: `${appDir}/browser` });
+if (appDirAt === -1) buildUnlessSkipped(args, ['--output-path', 'dist/bench-vendor-menu']);
+const { server, base: origin } = await startBackend({ APP_DIR: appDir });
 const base = origin.replace(/\/$/, '');
 const browser = await launchBrowser();
 
@@ -155,7 +157,9 @@ try {
 }
 
 const m = (key) => median(results.map((r) => r[key]));
-console.log(`runs: ${runs} (390x844, 4x CPU throttling; vendor of ${products} products in ${categories} categories)`);
+console.log(
+  `runs: ${runs} (390x844, 4x CPU throttling; vendor of ${products} products in ${categories} categories; ${appDir})`,
+);
 console.log(`first open: the first slide's rows show ${m('firstRowMs').toFixed(0)} ms after the tap`);
 console.log(`all ${Math.ceil(products / 10)} pages loaded and drawn: ${m('allPagesMs')} ms`);
 console.log(`long tasks while the pages load: ${m('longTaskMs').toFixed(0)} ms in total`);

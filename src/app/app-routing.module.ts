@@ -2,12 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { OneTapPreloading } from './loading/one-tap-preloading';
+import { TabsPageModule } from './tabs/tabs.module';
 
 /** Screens one tap away from the shell and the home tab, fetched ahead once the home has its data. */
 const preload = { preload: true };
 
 const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  // The first screen comes with the first download: handed over as it is, it costs no request of its own.
+  { path: '', loadChildren: () => TabsPageModule },
   {
     path: 'items',
     loadChildren: () => import('../storefront/items/items.module').then((m) => m.ItemsPageModule),

@@ -13,12 +13,10 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import {
-  AngularDelegate,
-  ConfigToken,
-  OverlayBaseController,
-  provideComponentInputBinding,
-} from '@ionic/angular/common';
+import { provideComponentInputBinding } from '@ionic-parts/directives/navigation/router-outlet';
+import { AngularDelegate } from '@ionic-parts/providers/angular-delegate';
+import { ConfigToken } from '@ionic-parts/providers/config';
+import { OverlayBaseController } from '@ionic-parts/utils/overlay';
 import {
   AlertOptions,
   IonicConfig,
@@ -32,10 +30,12 @@ import {
   toastController,
 } from '@ionic/core/components';
 
-export { IonicRouteStrategy, NavController, Platform } from '@ionic/angular/common';
+export { NavController } from '@ionic-parts/providers/nav-controller';
+export { Platform } from '@ionic-parts/providers/platform';
+export { IonicRouteStrategy } from '@ionic-parts/utils/routing';
 export type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 export { IonApp } from '@ionic/angular/ion-app';
-export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+export { IonRouterOutlet } from './ionic-router-outlet';
 export type {
   AlertButton,
   InfiniteScrollCustomEvent,

@@ -1,4 +1,4 @@
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from './ionic-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,3 +12,6 @@ export const PUSHED_SCREEN = [IonHeader, IonToolbar, IonButtons, IonBackButton, 
 
 /** A pushed screen whose footer holds its button (a form, mostly). */
 export const PUSHED_FORM = [...PUSHED_SCREEN, IonFooter, IonButton];
+
+// The lists reach page modules that name the back button through them, so the compiler imports it from here.
+export { IonBackButton };

@@ -3,9 +3,10 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { HomePageModule } from '../../storefront/home/home.module';
+import { TabContainer } from './tab-container';
 import { TabsPage } from './tabs.page';
 
 // The tabs' own screens join as their page modules are built.
@@ -14,7 +15,8 @@ const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'home', loadChildren: () => import('../../storefront/home/home.module').then((m) => m.HomePageModule) },
+      // The home comes with the first download (see the app's routes).
+      { path: 'home', loadChildren: () => HomePageModule },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
       {
         path: 'my_orders',
@@ -33,6 +35,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [TabsPage],
-  imports: [RouterModule.forChild(routes), IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [RouterModule.forChild(routes), TabContainer, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class TabsPageModule {}

@@ -13,7 +13,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDown, location, restaurantOutline, scanOutline, searchOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 
@@ -30,6 +29,7 @@ import { SignedInUser } from '@app/services/session/signed-in-user';
 import { MyEventsService } from '@app/services/my-events.service';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { getStateExtras } from '../items/items-navigation';
+import { chevronDown, location, restaurantOutline, scanOutline, searchOutline } from './home-icons';
 import { ScreenSupport } from '@app/shared/screen-support';
 import { logger } from '@app/services/feedback/logger';
 

@@ -8,6 +8,7 @@ import { APP_CONFIG } from '@app/config/app-config';
 import { Constants } from '@app/config/constants';
 import { NavController } from '@app/ionic';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { Helper } from '@app/services/session/helper';
 import { testAppConfig } from '@app/testing/app-config.testing';
 import { getStateExtras } from '../items/items-navigation';
 import { EN, useEnglish } from '@app/testing/english.testing';
@@ -70,8 +71,10 @@ describe('ReviewsPage', () => {
   it.each([
     ['en', ['5th Mar 2025', '1st Jan 2025'], ['31st Dec 2024']],
     ['fr', ['5 mars 2025', '1er janv. 2025'], ['31 déc. 2024']],
-  ])('in %s, every page shows its dates as UTC days of the language, in reply order', (locale, first, second) => {
+  ])('in %s, every page shows its dates as UTC days of the language, in reply order', async (locale, first, second) => {
     localStorage.setItem(Constants.KEY_LOCALE, locale);
+    // The language's date locale arrives with the language, before any screen.
+    await Helper.dateLocalesPending();
     const { page: screen, text } = open();
     // Late in the evening UTC is already the next day east of it; the date stays the server's.
     http

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { SocialLogin } from '@capgo/capacitor-social-login';
 
 import { APP_CONFIG } from '../../config/app-config';
 import { loadFirebaseAuth } from '../firebase/firebase-auth-loader';
@@ -11,6 +10,9 @@ import {
   SocialSignInPort,
 } from './social-sign-in.port';
 import { logger } from '../../services/feedback/logger';
+
+// The plugin brings its web sign-in providers along: it comes with the first sign-in, not with the first screen.
+const loadSocialLogin = () => import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
 
 const APPLE_SCOPES: Record<AppleScope, string> = { [AppleScope.FullName]: 'name', [AppleScope.Email]: 'email' };
 
@@ -26,19 +28,22 @@ export class CapgoSocialSignIn extends SocialSignInPort {
 
   async googleLogin(options: GoogleSignInOptions): Promise<GoogleSignInResult> {
     // iOS signs in with its own client id; offline mode there also names the web client the code is for.
-    this.googleReady ??= SocialLogin.initialize({
-      google: {
-        webClientId: options.webClientId,
-        iOSClientId: this.config.googleIosClientId,
-        iOSServerClientId: options.offline ? options.webClientId : undefined,
-        mode: options.offline ? 'offline' : 'online',
-      },
-    });
+    this.googleReady ??= loadSocialLogin().then((plugin) =>
+      plugin.initialize({
+        google: {
+          webClientId: options.webClientId,
+          iOSClientId: this.config.googleIosClientId,
+          iOSServerClientId: options.offline ? options.webClientId : undefined,
+          mode: options.offline ? 'offline' : 'online',
+        },
+      }),
+    );
     await this.googleReady.catch((err) => {
       this.googleReady = null;
       throw err;
     });
-    const { result } = await SocialLogin.login({
+    const plugin = await loadSocialLogin();
+    const { result } = await plugin.login({
       provider: 'google',
       options: { scopes: options.scopes.split(' ').filter(Boolean) },
     });
@@ -54,12 +59,13 @@ export class CapgoSocialSignIn extends SocialSignInPort {
 
   async appleSignIn(scopes: AppleScope[]): Promise<AppleSignInResult> {
     // An empty redirect address keeps iOS in its own sign-in sheet.
-    this.appleReady ??= SocialLogin.initialize({ apple: { redirectUrl: '' } });
+    this.appleReady ??= loadSocialLogin().then((plugin) => plugin.initialize({ apple: { redirectUrl: '' } }));
     await this.appleReady.catch((err) => {
       this.appleReady = null;
       throw err;
     });
-    const { result } = await SocialLogin.login({
+    const plugin = await loadSocialLogin();
+    const { result } = await plugin.login({
       provider: 'apple',
       options: { scopes: scopes.map((s) => APPLE_SCOPES[s]) },
     });

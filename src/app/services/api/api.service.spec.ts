@@ -12,6 +12,7 @@ import { testAppConfig } from '../../testing/app-config.testing';
 import { ApiService } from './api.service';
 import { FormEncodingCodec } from './form-codec';
 import { Helper } from '../session/helper';
+import { Order } from '../../models/order';
 import { sampleOrder, sampleVendor } from './reply-samples.testing';
 import { TokenStore } from '../session/token-store';
 
@@ -348,6 +349,16 @@ describe('ApiService', () => {
         [12, true],
         [13, false],
       ]);
+    });
+
+    it('an order reply waits for the date locale the settings name, then shows its dates in it', async () => {
+      localStorage.setItem(Constants.KEY_SETTINGS, JSON.stringify([{ key: 'locale', value: 'it' }]));
+      const replies: Order[][] = [];
+      service.getOrders(9, 1).subscribe((page) => replies.push(page.data));
+      http.expectOne(`${API}api/orders?page=1`).flush({ data: [sampleOrder()] });
+      expect(replies).toEqual([]);
+      await vi.waitFor(() => expect(replies).toHaveLength(1));
+      expect(replies[0][0].created_at).toBe('mar 5, 21:07');
     });
 
     it.each([

@@ -2,7 +2,19 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
-import { Observable, TimeoutError, catchError, forkJoin, map, of, tap, throwError, timeout } from 'rxjs';
+import {
+  Observable,
+  TimeoutError,
+  catchError,
+  concatMap,
+  forkJoin,
+  from,
+  map,
+  of,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
 
 import { APP_CONFIG } from '../../config/app-config';
 import { CONTACT_LINK_URL } from '../../config/links';
@@ -41,6 +53,16 @@ function pageOrAll(page: number | null | undefined): QueryValues {
 
 function position(address: Pick<Address, 'latitude' | 'longitude'>): QueryValues {
   return { lat: String(address.latitude), long: String(address.longitude) };
+}
+
+/** A reply with dates waits for the date locales, which are fetched when the language or the settings name them. */
+function afterDateLocales<T>(source: Observable<T>): Observable<T> {
+  return source.pipe(
+    concatMap((reply) => {
+      const pending = Helper.dateLocalesPending();
+      return pending ? from(pending).pipe(map(() => reply)) : of(reply);
+    }),
+  );
 }
 
 /** The app's client of the back end: shared headers, one operation per endpoint, replies prepared in place. */
@@ -330,6 +352,7 @@ export class ApiService implements PreparationSettings {
 
   getReviewsVendor(vendorId: number | string, page: number): Observable<PagedResponse<Review>> {
     return this.get<PagedResponse<Review>>('api/vendors/ratings/' + vendorId, { page }).pipe(
+      afterDateLocales,
       map((reply) => this.preparePage(reply, (review) => prep.setupReview(review, Helper.getLocale()))),
     );
   }
@@ -406,6 +429,7 @@ export class ApiService implements PreparationSettings {
   getOrders(_userId: number | string, page: number): Observable<PagedResponse<Order>> {
     this.reloadSetting();
     return this.get<PagedResponse<Order>>('api/orders', { page }).pipe(
+      afterDateLocales,
       map((reply) => {
         this.reloadItemsReviewed();
         if (Array.isArray(reply?.data)) this.setupOrderRemoveUnfilled(reply.data);
@@ -415,7 +439,10 @@ export class ApiService implements PreparationSettings {
   }
 
   updateOrder(orderId: number | string, changes: object): Observable<Order> {
-    return this.put<Order>('api/orders/' + orderId, changes).pipe(map((order) => this.setupOrder(order)));
+    return this.put<Order>('api/orders/' + orderId, changes).pipe(
+      afterDateLocales,
+      map((order) => this.setupOrder(order)),
+    );
   }
 
   createAppointment(booking: object): Observable<unknown> {
@@ -425,6 +452,7 @@ export class ApiService implements PreparationSettings {
   getAppointmentList(userId: number | string, page?: number): Observable<PagedResponse<Appointment>> {
     const values: QueryValues = { appointer: userId, ...(page != null && page > 0 ? { page } : {}) };
     return this.get<PagedResponse<Appointment>>('api/appointment', values).pipe(
+      afterDateLocales,
       map((reply) => {
         if (Array.isArray(reply?.data)) this.setupAppointmenRemoveUnfilled(reply.data);
         const now = this.now();
@@ -445,6 +473,7 @@ export class ApiService implements PreparationSettings {
 
   getTransactions(): Observable<PagedResponse<WalletTransaction>> {
     return this.get<PagedResponse<WalletTransaction>>('api/user/wallet/transactions').pipe(
+      afterDateLocales,
       map((reply) => this.preparePage(reply, (transaction) => this.setupTransaction(transaction))),
     );
   }

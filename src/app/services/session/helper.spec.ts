@@ -84,7 +84,11 @@ describe('Helper formats', () => {
     expect(Helper.formatTimestampTime('2024-03-05T09:05Z', 'en')).toBe('09:05');
   });
 
-  it('names months in the given locale and falls back to English', () => {
+  it('names months in the given locale once the chosen language has fetched it, and falls back to English', async () => {
+    for (const code of ['fr', 'es', 'pt-BR']) {
+      Helper.setLocale(code);
+      await Helper.dateLocalesPending();
+    }
     expect(Helper.formatTimestampDayMonth('2024-03-05', 'fr')).toBe('mars 5');
     expect(Helper.formatTimestampDayMonth('2024-03-05', 'es')).toBe('mar 5');
     expect(Helper.formatTimestampDayMonth('2024-03-05', 'pt-BR')).toBe('mar 5');

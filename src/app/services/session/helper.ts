@@ -1,14 +1,6 @@
 import dayjs from 'dayjs/esm';
 import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 import utc from 'dayjs/esm/plugin/utc';
-import 'dayjs/esm/locale/ar';
-import 'dayjs/esm/locale/es';
-import 'dayjs/esm/locale/fr';
-import 'dayjs/esm/locale/id';
-import 'dayjs/esm/locale/it';
-import 'dayjs/esm/locale/pt';
-import 'dayjs/esm/locale/sw';
-import 'dayjs/esm/locale/tr';
 
 import { Constants } from '../../config/constants';
 import { Address } from '../../models/address';
@@ -22,7 +14,42 @@ import { logger } from '../feedback/logger';
 dayjs.extend(utc);
 dayjs.extend(advancedFormat);
 
-const DATE_LOCALES = new Set(['en', 'ar', 'es', 'fr', 'id', 'it', 'pt', 'sw', 'tr']);
+/** The date library's locales beside its built-in English, each fetched when a language or a setting names it. */
+const LOCALE_LOADERS: Record<string, () => Promise<unknown>> = {
+  ar: () => import('dayjs/esm/locale/ar'),
+  es: () => import('dayjs/esm/locale/es'),
+  fr: () => import('dayjs/esm/locale/fr'),
+  id: () => import('dayjs/esm/locale/id'),
+  it: () => import('dayjs/esm/locale/it'),
+  pt: () => import('dayjs/esm/locale/pt'),
+  sw: () => import('dayjs/esm/locale/sw'),
+  tr: () => import('dayjs/esm/locale/tr'),
+};
+const DATE_LOCALES = new Set(['en', ...Object.keys(LOCALE_LOADERS)]);
+const localeLoads = new Map<string, Promise<void>>();
+const localesLoaded = new Set(['en']);
+
+/**
+ * Fetches the date locale for a language code (once); until it is there, dates read in English. A failed fetch is
+ * logged and tried again on the next call.
+ */
+function loadDateLocale(locale: string | null | undefined): Promise<void> {
+  const code = dateLocale(locale);
+  const load = LOCALE_LOADERS[code];
+  if (!load) return Promise.resolve();
+  let loading = localeLoads.get(code);
+  if (!loading) {
+    loading = load().then(
+      () => void localesLoaded.add(code),
+      (err: unknown) => {
+        localeLoads.delete(code);
+        logger.warn('date locale not loaded', code, err);
+      },
+    );
+    localeLoads.set(code, loading);
+  }
+  return loading;
+}
 
 /** A locale the date library holds ("pt-BR" gives "pt"), else English. */
 function dateLocale(locale: string | null | undefined): string {
@@ -90,6 +117,7 @@ export class Helper {
 
   static setSettings(settings: Setting[]): void {
     writeJson(Constants.KEY_SETTINGS, settings);
+    void loadDateLocale(Helper.getSetting('locale'));
   }
 
   /** The currency sign comes with its trailing blank so that amounts can follow it directly. */
@@ -108,6 +136,17 @@ export class Helper {
 
   static setLocale(code: string): void {
     localStorage.setItem(Constants.KEY_LOCALE, code);
+    void loadDateLocale(code);
+  }
+
+  /**
+   * What to wait for before formatting dates: the date locales of the chosen language and of the back end's settings
+   * (settles when both are loaded or failed); none when both are there already.
+   */
+  static dateLocalesPending(): Promise<void> | null {
+    const codes = [Helper.getLocale(), Helper.getSetting('locale')].map(dateLocale);
+    if (codes.every((code) => localesLoaded.has(code))) return null;
+    return Promise.all(codes.map(loadDateLocale)).then(() => undefined);
   }
 
   static getLanguageDefault(): string | null {
