@@ -62,7 +62,10 @@ test.describe('my orders', () => {
 
     await expect(page.locator('ion-toast')).toContainText(en['order_status_cancelled']);
     await expect(row(page, order.id)).toContainText(en['order_status_cancelled']);
-    await expect(row(page, order.id).getByRole('button', { name: en['cancel'] })).toHaveCount(0);
+    // The row still opens the order, for screen readers too once the alert and the indicator have gone; only the
+    // button named exactly "Cancel" is gone, as the row's own name now holds "Cancelled".
+    await expect(row(page, order.id).getByRole('button', { name: en['order_status_cancelled'] })).toBeVisible();
+    await expect(row(page, order.id).getByRole('button', { name: en['cancel'], exact: true })).toHaveCount(0);
     // In process the accepted one, past the cancelled one, in this order.
     const list = page.locator('.orders-slide .list > *');
     await expect(list).toHaveCount(4);

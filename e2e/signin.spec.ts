@@ -71,6 +71,9 @@ async function verifyWithCode(page: Page, request: APIRequestContext, full: stri
 }
 
 test.describe('sign-in', () => {
+  // Each road checks the country sheet's few hundred rows and four more screens in three looks each: most of a minute
+  // of accessibility checks when the machine is busy, well within three.
+  test.slow();
   test.beforeEach(async ({ request }) => resetBackend(request));
 
   test('a new user registers with a phone number, enters the code and is signed in', async ({ page, request }) => {

@@ -1,51 +1,63 @@
+import { Animation, alertController, loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+
 import { releaseHiddenPageAfterOverlays } from './ionic';
 
+/** A way out that lasts until the test ends it, as an alert's fade on a busy phone. */
+function heldLeave(): { build: () => Animation; end: () => void } {
+  let end = () => {};
+  const over = new Promise<void>((resolve) => (end = resolve));
+  const animation = {
+    duration: () => animation,
+    beforeAddWrite: () => animation,
+    play: () => over,
+    destroy: () => animation,
+  };
+  return { build: () => animation as unknown as Animation, end };
+}
+
 describe('releaseHiddenPageAfterOverlays', () => {
-  function page(overlays: { tag: string; open: boolean }[]) {
-    const doc = document.implementation.createHTMLDocument('app');
-    const outlet = doc.createElement('ion-router-outlet');
-    outlet.setAttribute('aria-hidden', 'true');
-    doc.body.append(outlet);
-    for (const { tag, open } of overlays) {
-      const el = doc.createElement(tag);
-      if (!open) el.classList.add('overlay-hidden');
-      doc.body.append(el);
-    }
-    releaseHiddenPageAfterOverlays(doc);
-    doc.body.lastElementChild!.dispatchEvent(new CustomEvent('ionOverlayDidDismiss', { bubbles: true }));
-    return outlet.getAttribute('aria-hidden');
+  let outlet: HTMLElement;
+
+  beforeAll(() => {
+    defineAlert();
+    defineLoading();
+    releaseHiddenPageAfterOverlays(document);
+  });
+
+  beforeEach(() => {
+    document.body.innerHTML = '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>';
+    outlet = document.querySelector('ion-router-outlet')!;
+  });
+
+  async function indicatorComesAndGoes(): Promise<void> {
+    const loading = await loadingController.create({ message: 'Just a moment', animated: false });
+    await loading.present();
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    await loading.dismiss();
   }
 
-  it.each([
-    [
-      [
-        { tag: 'ion-loading', open: false },
-        { tag: 'ion-alert', open: false },
-      ],
-      null,
-    ],
-    [
-      [
-        { tag: 'ion-loading', open: false },
-        { tag: 'ion-alert', open: true },
-      ],
-      'true',
-    ],
-    [
-      [
-        { tag: 'ion-modal', open: true },
-        { tag: 'ion-loading', open: false },
-      ],
-      'true',
-    ],
-    [
-      [
-        { tag: 'ion-toast', open: true },
-        { tag: 'ion-loading', open: false },
-      ],
-      null,
-    ],
-  ])('after a close with overlays %j the page is hidden: %s', (overlays, hidden) => {
-    expect(page(overlays)).toBe(hidden);
+  it('gives the page back once an alert still fading out when an indicator came and went has gone', async () => {
+    const leave = heldLeave();
+    const alert = await alertController.create({ message: 'Cancel?', animated: false, leaveAnimation: leave.build });
+    await alert.present();
+    const alertGone = alert.dismiss();
+    await indicatorComesAndGoes();
+
+    leave.end();
+    await alertGone;
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+  });
+
+  it('keeps the page hidden while an alert is still open after the indicator has gone', async () => {
+    const alert = await alertController.create({ message: 'Still here', animated: false });
+    await alert.present();
+    await indicatorComesAndGoes();
+
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    await alert.dismiss();
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
   });
 });

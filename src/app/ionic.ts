@@ -128,20 +128,54 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
   }
 }
 
-const BLOCKING_OVERLAYS = 'ion-alert, ion-loading, ion-modal, ion-action-sheet, ion-popover, ion-picker';
+/** The overlays that hide the page while open; toasts never do. */
+const BLOCKING_OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover'];
+const CLOSED_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionPopoverDidDismiss',
+];
+
+interface OverlayElement extends Element {
+  overlayIndex?: number;
+  focusTrap?: boolean;
+  showBackdrop?: boolean;
+  backdropBreakpoint?: number;
+}
 
 /**
- * Ionic shows the page to assistive technology again only when the overlay that closes is the last one open. Two
- * overlays closing at nearly the same time (a loading indicator and an alert) each see the other still open, and the
- * whole page stays hidden. Once the last one has closed, this undoes it.
+ * Open, or still on its way out, and hiding the page as Ionic judges it: made ready by Ionic (an inline sheet in a
+ * template is not until then), and not one that lets the page be used.
+ */
+function hidesPage(overlay: OverlayElement): boolean {
+  return (
+    (overlay.overlayIndex ?? 0) > 0 &&
+    !overlay.classList.contains('overlay-hidden') &&
+    overlay.focusTrap !== false &&
+    overlay.showBackdrop !== false &&
+    !((overlay.backdropBreakpoint ?? 0) > 0)
+  );
+}
+
+/**
+ * Ionic shows the page to assistive technology again only when the overlay that starts to close is the last one open,
+ * and counts one still on its way out as open. An indicator that comes and goes while the alert before it is still
+ * fading out sees that alert, and the whole page stays hidden and unscrollable. Once an overlay has closed and none
+ * that hides the page is left, this undoes it. Ionic announces the close before it marks the overlay closed, so the
+ * one closing is left out of the count.
  */
 export function releaseHiddenPageAfterOverlays(doc: Document): void {
-  doc.addEventListener('ionOverlayDidDismiss', () => {
-    const open = Array.from(doc.querySelectorAll(BLOCKING_OVERLAYS)).some(
-      (el) => !el.classList.contains('overlay-hidden'),
+  const release = (event: Event) => {
+    const open = Array.from(doc.querySelectorAll<OverlayElement>(BLOCKING_OVERLAYS.join(', '))).some(
+      (el) => el !== event.target && hidesPage(el),
     );
-    if (!open) doc.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
-  });
+    if (open) return;
+    doc.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+    doc.body.classList.remove('backdrop-no-scroll');
+  };
+  for (const name of CLOSED_EVENTS) doc.addEventListener(name, release);
 }
 
 /** Ionic's configuration and start, without the main entry. */
