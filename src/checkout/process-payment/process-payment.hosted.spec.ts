@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { PAYPAL_SCRIPT_URL } from '@app/config/paypal-script';
 import { Payment } from '@app/models/payment';
+import { REQUEST_TIMEOUT_MS } from '@app/services/api/api.service';
 import type { PayuMeta } from '../order-placed/payu-meta';
 import { ScriptLoader } from '../script-loader.service';
 import { TEST_API, checkoutProviders, fakeBrowser, fakeNav, fakeUi, handing, storeSettings } from '../checkout.testing';
@@ -46,7 +47,10 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
   let browser: ReturnType<typeof fakeBrowser>;
   let scripts: { load: ReturnType<typeof vi.fn> };
 
-  async function open(payment: Payment, opts: { opens?: boolean; script?: 'loads' | 'fails' } = {}): Promise<void> {
+  async function open(
+    payment: Payment,
+    opts: { opens?: boolean; script?: 'loads' | 'fails'; timeoutMs?: number } = {},
+  ): Promise<void> {
     ui = fakeUi();
     nav = fakeNav();
     browser = fakeBrowser(opts.opens ?? true);
@@ -65,6 +69,7 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
         { provide: ScriptLoader, useValue: scripts },
         { provide: PAYPAL_SCRIPT_URL, useValue: 'https://pp.test/sdk/js' },
         handing({ payment, payuMeta: PAYER }),
+        ...(opts.timeoutMs ? [{ provide: REQUEST_TIMEOUT_MS, useValue: opts.timeoutMs }] : []),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -242,6 +247,28 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
     });
     sent.flush({});
     expect(flags()).toEqual(['true', 'true', 'false']);
+  });
+
+  describe.each([
+    ['paystack', '{}', PAYSTACK_REPORT],
+    ['payu', PAYU_META, PAYU_FAILURE],
+  ])('%s: a failure report whose reply is held back past the time-out', (slug, meta, report) => {
+    it.each<[string, (status: TestRequest) => void, string]>([
+      ['paid after all', (status) => status.flush({ id: 90, status: 'paid' }), 'true'],
+      ['not paid', (status) => status.flush({ id: 90, status: 'failed' }), 'false'],
+      ['unknown', (status) => status.flush({}, { status: 500, statusText: 'Server Error' }), 'unknown'],
+    ])('ends as the payment stands: %s', async (_case, answer, result) => {
+      await open(paymentBy(slug, meta), { timeoutMs: 100 });
+      (await window()).events.exit();
+      const held = await vi.waitFor(() => http.expectOne(report));
+      const status = await vi.waitFor(() => http.expectOne(TEST_API + 'api/payment/90'));
+      expect(held.cancelled).toBe(true);
+      // Nothing is recorded before the back end has told how the payment stands.
+      expect(flags()).toEqual(['true', null, null]);
+      answer(status);
+      expect(flags()).toEqual(['true', 'true', result]);
+      expect(nav.pop).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('PayPal', () => {

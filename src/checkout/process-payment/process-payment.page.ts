@@ -296,8 +296,10 @@ export class ProcessPaymentPage implements OnDestroy {
   }
 
   markPaystackFail(): void {
-    const url = paystackFailReport(this.config.apiBase, this.payment?.id ?? '');
-    this.report('markPaystackFail', this.apiService.getURL(url), false);
+    const id = this.payment?.id ?? '';
+    const url = paystackFailReport(this.config.apiBase, id);
+    // A charge Paystack made after all settles the payment as paid: the report's reply says how it ended.
+    this.report('markPaystackFail', this.apiService.paying(id, this.apiService.getURL(url)), false);
   }
 
   /**
