@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { KEY_CART } from '@app/models/cart';
 import { Order } from '@app/models/order';
 import { Payment } from '@app/models/payment';
+import { REQUEST_TIMEOUT_MS } from '@app/services/api/api.service';
 import { CardInfo } from '../card-info/card-info';
 import { TEST_API, checkoutProviders, fakeNav, fakeUi, handing } from '../checkout.testing';
 import {
@@ -62,7 +63,7 @@ describe('OrderPlacedPage', () => {
   let ui: ReturnType<typeof fakeUi>;
   let nav: ReturnType<typeof fakeNav>;
 
-  function open(state?: object, info?: object): void {
+  function open(state?: object, info?: object, timeoutMs?: number): void {
     ui = fakeUi();
     nav = fakeNav();
     TestBed.configureTestingModule({
@@ -72,6 +73,7 @@ describe('OrderPlacedPage', () => {
         provideHttpClientTesting(),
         ...checkoutProviders({ ui, nav }),
         handing(state, info),
+        ...(timeoutMs ? [{ provide: REQUEST_TIMEOUT_MS, useValue: timeoutMs }] : []),
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -174,6 +176,39 @@ describe('OrderPlacedPage', () => {
       expect(ui.dismissLoading).toHaveBeenCalled();
     },
   );
+
+  describe.each([
+    ['PayU', 'payu', 'api/payment/payu/90?result=failed'],
+    ['Paystack', 'paystack', 'api/payment/paystack/callback/90?result=error'],
+  ])('%s left without an outcome, the report telling how the payment ended', (_gateway, slug, path) => {
+    const fail = { status: 500, statusText: 'Server Error' };
+    it.each<[string, number | undefined, (answered: TestRequest) => void, string, string]>([
+      ['paid after all', undefined, (report) => report.flush({ success: true }), 'order_placed', 'null'],
+      ['refused', undefined, (report) => report.flush({ success: false }), 'order_failed', CART],
+      ['timed out, then paid', 100, (status) => status.flush({ status: 'paid' }), 'order_placed', 'null'],
+      ['timed out, then not paid', 100, (status) => status.flush({ status: 'failed' }), 'order_failed', CART],
+      ['timed out, then unanswered', 100, (status) => status.flush({}, fail), 'payment_unconfirmed', CART],
+    ])('%s', async (_case, timeoutMs, answer, title, cartAfter) => {
+      open({ order: order(slug) }, undefined, timeoutMs);
+      await returnFromProcessing({});
+      const report = await vi.waitFor(() => http.expectOne(TEST_API + path));
+      if (timeoutMs) {
+        const status = await vi.waitFor(() => http.expectOne(TEST_API + 'api/payment/90'));
+        expect(report.cancelled).toBe(true);
+        // Nothing is shown before the back end has told how the payment stands.
+        fixture.detectChanges();
+        expect(shown()).toBeNull();
+        answer(status);
+      } else {
+        answer(report);
+      }
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(shown()).toBe(title);
+      });
+      expect(cart()).toBe(cartAfter);
+    });
+  });
 
   it("flags left by a run that never came back are not taken for this order's outcome", async () => {
     localStorage.setItem(KEY_LISTEN_PROCESS_PAYMENT, 'true');

@@ -7,11 +7,12 @@ import { APP_CONFIG } from '@app/config/app-config';
 import { Order } from '@app/models/order';
 import { Payment } from '@app/models/payment';
 import { ApiService } from '@app/services/api/api.service';
+import { OutcomeUnknown } from '@app/services/api/outcome-after-timeout';
 import { ECommerceService } from '@app/services/e-commerce.service';
 import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { handedOver } from '@app/services/navigation-state';
 import type { CardInfo } from '../card-info/card-info';
-import { paystackFailReport, payuReport } from '../process-payment/hosted-gateways';
+import { isPaid, paystackFailReport, payuReport } from '../process-payment/hosted-gateways';
 import { PaymentFlags } from '../process-payment/payment-flags';
 import type { ProcessPaymentCards, ProcessPaymentState } from '../process-payment/process-payment.page';
 import { payuMetaOfOrder } from './payu-meta';
@@ -118,19 +119,33 @@ export class OrderPlacedPage implements OnInit {
   }
 
   async markPayuStatus(success: boolean): Promise<void> {
-    const url = payuReport(this.config.apiBase, this.orderPayment?.id ?? '', success);
-    await this.report(this.apiService.postURL(url));
+    const id = this.orderPayment?.id ?? '';
+    await this.report(id, this.apiService.postURL(payuReport(this.config.apiBase, id, success)));
   }
 
   async markPaystackFail(): Promise<void> {
-    const url = paystackFailReport(this.config.apiBase, this.orderPayment?.id ?? '');
-    await this.report(this.apiService.getURL(url));
+    const id = this.orderPayment?.id ?? '';
+    await this.report(id, this.apiService.getURL(paystackFailReport(this.config.apiBase, id)));
   }
 
-  /** The report's answer changes nothing: the screen settles either way. */
-  private async report(request: Observable<unknown>): Promise<void> {
-    const settle = () => this.processing.set(false);
-    await this.loading.run('just_moment', request, { success: settle, error: settle });
+  /**
+   * The report's reply says how the payment ended (a PayU or Paystack charge confirmed after all is paid); cut off by
+   * the time-out, the payment's status answers for it, and with no answer at all the outcome stays unconfirmed.
+   */
+  private async report(paymentId: number | string, request: Observable<unknown>): Promise<void> {
+    await this.loading.run('just_moment', this.apiService.paying(paymentId, request), {
+      success: (reply) => {
+        if (isPaid(reply) === true) {
+          this.payumoneyDone.set(true);
+          this.eComService.clearCart();
+        }
+        this.processing.set(false);
+      },
+      error: (err) => {
+        this.unconfirmed.set(err instanceof OutcomeUnknown);
+        this.processing.set(false);
+      },
+    });
   }
 
   navMyOrder(): void {

@@ -1,4 +1,5 @@
 import type { InAppBrowserSettings } from '@app/platform/in-app-browser/in-app-browser.port';
+import type { GatewayResult } from '@app/services/api/api-types';
 import type { PayuMeta } from '../order-placed/payu-meta';
 
 // Addresses, queries and digests of the hosted gateways: Paystack's and PayU's pages and PayPal's order.
@@ -30,6 +31,12 @@ export function payuAddresses(base: string, paymentId: number | string): { succe
 /** Where the app itself reports a PayU or PayPal outcome: the address PayU returns to with it. */
 export const payuReport = (base: string, paymentId: number | string, success: boolean) =>
   payuAddresses(base, paymentId)[success ? 'success' : 'failure'];
+
+/** A report's reply that says how the payment stands (the status asked after a time-out), else null. */
+export function isPaid(reply: unknown): boolean | null {
+  const success = (reply as Partial<GatewayResult> | null)?.success;
+  return typeof success === 'boolean' ? success : null;
+}
 
 /** Where the app reports a Paystack payment that did not go through. */
 export const paystackFailReport = (base: string, paymentId: number | string) =>

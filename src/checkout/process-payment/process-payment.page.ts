@@ -35,6 +35,7 @@ import {
   PAYU_BROWSER,
   absoluteBase,
   amountText,
+  isPaid,
   payuAddresses,
   payuHashText,
   payuPageAddress,
@@ -49,12 +50,6 @@ import { openHostedWindow } from './hosted-window';
 import { PaymentFlags, PaymentOutcome } from './payment-flags';
 import { PaypalButtons, captured, paypalOf } from './paypal-buttons';
 import { logger } from '@app/services/feedback/logger';
-
-/** A report's reply that says how the payment stands (the status asked after a time-out), else null. */
-function isPaid(reply: unknown): boolean | null {
-  const success = (reply as Partial<GatewayResult> | null)?.success;
-  return typeof success === 'boolean' ? success : null;
-}
 
 /** Handed over as navigation state by the order result and the wallet top-up. */
 export interface ProcessPaymentState {
