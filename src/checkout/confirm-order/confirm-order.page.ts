@@ -70,7 +70,7 @@ export class ConfirmOrderPage implements OnInit {
   }
 
   private requestDeliveryFee(): void {
-    const meta = this.eComService.getCartItems()[0]?.meta;
+    const meta = this.eComService.lines()[0]?.meta;
     const address = this.selectedLocation();
     if (!meta || !address) return;
     this.apiService
@@ -109,7 +109,7 @@ export class ConfirmOrderPage implements OnInit {
 
   decrementCartItem(line: CartItem): void {
     this.eComService.removeOrDecrementCartItem(line);
-    if (!this.eComService.getCartItems().length) void this.navCtrl.pop();
+    if (!this.eComService.count()) void this.navCtrl.pop();
   }
 
   async verifyCoupon(): Promise<void> {

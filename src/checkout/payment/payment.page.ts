@@ -135,7 +135,7 @@ export class PaymentPage implements OnInit {
 
   private async checkWalletAndPlace(method: PaymentMethod): Promise<void> {
     // The amount shown in the header is what the balance must cover.
-    const amount = this.eComService.getCartTotal(true);
+    const amount = this.eComService.total();
     await this.loading.run('just_moment', this.apiService.getBalance(), {
       success: ({ balance }) => {
         if (balance >= amount) {
