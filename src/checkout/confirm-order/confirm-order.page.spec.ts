@@ -324,6 +324,15 @@ describe('ConfirmOrderPage', () => {
     expect(eCom.getOrderRequest().order_type).toBe('NORMAL');
   });
 
+  it('a second tap on "pay" while the ordering-method sheet is on its way opens no second sheet', async () => {
+    storeCart([[12, 20, 2]]);
+    open([{ order_type: 'takeaway', reach_time: 10 }]);
+    answerFee({ delivery_fee: 0 });
+    await Promise.all([page.payment(), page.payment()]);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(nav.navigateForward.mock.calls).toEqual([['./payment']]);
+  });
+
   it('shows the veg mark of each line and its add-ons at the line quantity', async () => {
     const veg = CartItem.fromProduct(product(12, 20));
     const nonVeg = CartItem.fromProduct(product(13, 30, 'non_veg'), [

@@ -155,7 +155,12 @@ export class ConfirmOrderPage implements OnInit {
     void this.navCtrl.navigateForward('./offers');
   }
 
-  async payment(): Promise<void> {
+  /** A second tap while the ordering-method sheet is coming or open opens no second one. */
+  payment(): Promise<void> {
+    return this.loading.flow(() => this.paymentSteps());
+  }
+
+  private async paymentSteps(): Promise<void> {
     if (!this.signedIn.user()) {
       await this.alertLogin();
       return;
