@@ -365,6 +365,20 @@ describe('ProcessPaymentPage on hosted pages and PayPal', () => {
       expect(http.match(() => true)).toEqual([]);
     });
 
+    it('buttons still being drawn when the screen is left are taken down once drawn', async () => {
+      let drawn!: () => void;
+      const closeDrawn = vi.fn(async () => undefined);
+      (globalThis as { paypal?: unknown }).paypal = {
+        Buttons: () => ({ render: () => new Promise<void>((r) => (drawn = r)), close: closeDrawn }),
+      };
+      await open(paymentBy('paypal', '{"public_key":"client"}'));
+      await vi.waitFor(() => expect(drawn).toBeDefined());
+      fixture.destroy();
+      await vi.waitFor(() => expect(closeDrawn).toHaveBeenCalledTimes(1));
+      drawn();
+      await vi.waitFor(() => expect(closeDrawn).toHaveBeenCalledTimes(2));
+    });
+
     it('a script that does not load brings the waiting view back and reports a failure', async () => {
       await open(paymentBy('paypal', '{"public_key":"client"}'), { script: 'fails' });
       const report = await vi.waitFor(() => http.expectOne(PAYU_FAILURE));

@@ -269,14 +269,13 @@ export class ProcessPaymentPage implements OnDestroy {
     });
     this.paypalButtons = buttons;
     await buttons.render(container).catch(notLoaded);
-    // Drawn after the run ended: taken down at once.
-    if (!this.processing()) this.closePaypal();
+    // The run ended while they were being drawn: a close that came then may have left them drawn, so again.
+    if (!this.processing()) this.closePaypal(buttons);
   }
 
   /** Takes PayPal's buttons down, with the payer's window if it is open. */
-  private closePaypal(): void {
-    const buttons = this.paypalButtons;
-    this.paypalButtons = null;
+  private closePaypal(buttons = this.paypalButtons): void {
+    if (buttons === this.paypalButtons) this.paypalButtons = null;
     if (!buttons?.close) return;
     Promise.resolve()
       .then(() => buttons.close?.())
