@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { NavController } from '@app/ionic';
 import type { PaymentMethod } from '@app/models/payment';
 import { ApiService } from '@app/services/api/api.service';
+import { ServerSettings } from '@app/services/server-settings';
 import { failureKey } from '@app/services/api/outcome-after-timeout';
-import { Helper } from '@app/services/session/helper';
 import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { ScreenSupport } from '@app/shared/screen-support';
 import { SignedInUser } from '@app/services/session/signed-in-user';
@@ -46,14 +46,13 @@ export class AddMoneyOptionPage {
   readonly paymentMethods = this.methodChoice.methods;
   readonly methodsFailed = this.methodChoice.failed;
   readonly paymentMethoIdSelected = this.methodChoice.chosenId;
-  readonly currency_icon = signal('');
+  readonly currency_icon = inject(ServerSettings).currencyIcon;
   /** Made once, then reused by every later attempt on this screen. */
   readonly stripeCardTokenId = signal<string | null>(null);
 
   private firstShowing = true;
 
   async ionViewDidEnter(): Promise<void> {
-    this.currency_icon.set(Helper.getSetting('currency_icon'));
     if (PaymentFlags.isListening()) {
       // Back from payment processing (or left over from a run that never came back): on to the wallet.
       PaymentFlags.clearListen();

@@ -6,7 +6,7 @@ import { NavController } from '@app/ionic';
 import type { PagedResponse } from '@app/models/paged-response';
 import type { WalletTransaction } from '@app/models/wallet-transaction';
 import { ApiService } from '@app/services/api/api.service';
-import { Helper } from '@app/services/session/helper';
+import { ServerSettings } from '@app/services/server-settings';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
 import { transactionLabelKey, transactionTitle, transactionsNeedReload } from './wallet-rows';
 import { logger } from '@app/services/feedback/logger';
@@ -32,7 +32,7 @@ export class WalletPage implements OnDestroy {
   readonly balance = signal(0);
   readonly transactions = signal<WalletTransaction[]>([]);
   readonly loading = signal(true);
-  readonly currency_icon = signal('');
+  readonly currency_icon = inject(ServerSettings).currencyIcon;
   /** No balance has come yet and its request failed: the screen says so instead of a balance of 0. */
   readonly balanceFailed = signal(false);
   /** The last transactions request failed, so the empty list is not "no transactions". */
@@ -46,7 +46,6 @@ export class WalletPage implements OnDestroy {
   readonly labelKey = transactionLabelKey;
 
   ionViewWillEnter(): void {
-    this.currency_icon.set(Helper.getSetting('currency_icon'));
     this.refreshBalance();
   }
 
