@@ -47,6 +47,7 @@ const SCREENS: {
       await page.goto('/');
       return visible(page, 'app-home').locator('.empty-view');
     },
+    loaded: (page) => visible(page, 'app-home').locator('.vendor-card').first(),
   },
   {
     name: 'the vendor menu',

@@ -29,7 +29,8 @@ describe('SocilaLoginPage', () => {
   it('greets the profile name; Continue without a code toasts and opens the picker', async () => {
     await create({ name: 'Asha Rao', email: 'asha@example.com' });
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('.hey').textContent).toBe('hey Asha Rao,');
+    expect(fixture.nativeElement.querySelector('.hey').textContent.trim()).toBe('hey Asha Rao,');
+    expect(fixture.nativeElement.querySelector('.hey bdi').textContent).toBe('Asha Rao');
     expect(page.phoneNumberHint()).toBe('enter_mobile_number');
     await page.alertPhone();
     expect(d.ui.toasts).toEqual(['select_country']);

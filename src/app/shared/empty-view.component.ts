@@ -4,8 +4,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
- * A list's empty view: its picture in the light and the dark variant, a spinner while loading, and a text. A failed
- * load is not an empty result: then the text says that the server could not be reached, and a button asks again.
+ * A list's empty view: its picture in the light and the dark variant (the place picture unless given), a spinner and
+ * "loading" while loading, and a text. A failed load is not an empty result: then the text says that the server could
+ * not be reached, and a button asks again.
  */
 @Component({
   selector: 'app-empty-view',
@@ -17,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     @if (loading()) {
       <ion-spinner name="crescent" aria-hidden="true"></ion-spinner>
     }
-    <p role="status">{{ (showsFailure() ? 'server_unreachable' : text()) | translate }}</p>
+    <p role="status">{{ shownText() | translate }}</p>
     @if (showsFailure()) {
       <ion-button class="retry" fill="outline" (click)="retry.emit()">{{ 'try_again' | translate }}</ion-button>
     }
@@ -41,10 +42,10 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class EmptyViewComponent {
-  readonly light = input.required<string>();
-  readonly dark = input.required<string>();
+  readonly light = input('assets/images/empty_plc_light.png');
+  readonly dark = input('assets/images/empty_plc_dark.png');
   readonly loading = input(false);
-  /** Dictionary key. */
+  /** Dictionary key, for the list once loaded. */
   readonly text = input.required<string>();
   /** The list is empty because its load failed. */
   readonly failed = input(false);
@@ -53,4 +54,7 @@ export class EmptyViewComponent {
 
   /** A load asked again is shown as loading, not as the failure before it. */
   protected readonly showsFailure = computed(() => this.failed() && !this.loading());
+  protected readonly shownText = computed(() =>
+    this.showsFailure() ? 'server_unreachable' : this.loading() ? 'loading' : this.text(),
+  );
 }

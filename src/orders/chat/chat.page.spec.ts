@@ -245,6 +245,31 @@ describe('ChatPage', () => {
     http().expectNone('/api/user/push-notification');
   });
 
+  it('a second tap while the message is on its way stores nothing more; once stored, the next one goes', async () => {
+    db.autoConfirm = false;
+    open();
+    type('On my way');
+    const first = page.send();
+    const second = page.send();
+    await flush();
+    const button = fixture.nativeElement.querySelector('ion-button.send');
+    expect(button.disabled).toBe(true);
+    db.writes[0].confirm();
+    await Promise.all([first, second]);
+    fixture.detectChanges();
+    expect(db.written().filter((p) => p.startsWith(PATH))).toEqual([`${PATH}/k0001`]);
+    http().expectOne('/api/user/push-notification').flush({});
+    expect(button.disabled).toBe(false);
+
+    type('At the door');
+    const next = page.send();
+    await flush();
+    db.writes.at(-1)!.confirm();
+    await next;
+    expect(db.written().filter((p) => p.startsWith(PATH))).toEqual([`${PATH}/k0001`, `${PATH}/k0002`]);
+    http().expectOne('/api/user/push-notification').flush({});
+  });
+
   it('closing removes the listener; reopening shows each message once', async () => {
     db.store(PATH, 'm001', stored(1, 'them'));
     open();

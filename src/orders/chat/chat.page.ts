@@ -17,6 +17,7 @@ import { ApiService } from '@app/services/api/api.service';
 import { Helper } from '@app/services/session/helper';
 import { SignedInUser } from '@app/services/session/signed-in-user';
 import { UiElementsService } from '@app/services/feedback/ui-elements.service';
+import { screenLoadingStep } from '@app/services/feedback/loading-step';
 import { logger } from '@app/services/feedback/logger';
 
 /** How many of the newest messages the sheet opens with; later ones are all added. */
@@ -43,6 +44,8 @@ export class ChatPage implements OnInit, OnDestroy {
   private readonly uiElementService = inject(UiElementsService);
   private readonly signedIn = inject(SignedInUser);
   private readonly content = viewChild(IonContent);
+  /** A second tap on Send while a message is on its way stores nothing more. */
+  protected readonly sending = screenLoadingStep();
 
   /** Set by the opener: the conversation, naming both parties. */
   chat?: Chat;
@@ -132,7 +135,11 @@ export class ChatPage implements OnInit, OnDestroy {
     this.timers.add(timer);
   }
 
-  async send(): Promise<void> {
+  send(): Promise<void> {
+    return this.sending.flow(() => this.store());
+  }
+
+  private async store(): Promise<void> {
     const body = this.newMessageText();
     if (!body.trim()) {
       await this.showToast('type_message');

@@ -9,6 +9,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { EmptyViewComponent } from '@app/shared/empty-view.component';
 import { HomePage } from './home.page';
 
 // The offers slider's elements are registered when it first has offers (see HomePage).
@@ -16,6 +17,7 @@ import { HomePage } from './home.page';
   declarations: [HomePage],
   imports: [
     RouterModule.forChild([{ path: '', component: HomePage }]),
+    EmptyViewComponent,
     IonButton,
     IonButtons,
     IonContent,

@@ -136,7 +136,7 @@ describe('HomePage', () => {
     expect(el.querySelector('.vendor-section')).toBeNull();
     expect(el.querySelector('.offers')).toBeNull();
     expect(el.querySelector('.tiles')).toBeNull();
-    expect(text(el.querySelector('.empty-view'))).toBe(UNREACHABLE);
+    expect(text(el.querySelector('.empty-view [role=status]'))).toBe(UNREACHABLE);
   });
 
   it.each([
@@ -151,10 +151,24 @@ describe('HomePage', () => {
       fixture.detectChanges();
       expect(el.querySelectorAll('.category').length).toBe(tiles);
       expect(el.querySelectorAll('ion-skeleton-text').length).toBe(0);
-      expect(text(el.querySelector('.empty-view'))).toBe(UNREACHABLE);
+      expect(text(el.querySelector('.empty-view [role=status]'))).toBe(UNREACHABLE);
       expect(api['getVendorsForTypes']).not.toHaveBeenCalled();
     },
   );
+
+  it('the failure offers to try again: the tap loads everything again and shows what it brings', () => {
+    const { fixture, el } = open();
+    answer(fixture, {});
+    sections$.at(-1)!.error(new Error('offline'));
+    fixture.detectChanges();
+    (el.querySelector('.empty-view .retry') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(api['getCategoriesParents']).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('.empty-view')).toBeNull();
+    answer(fixture, { sections: [{ data: vendors(1) }, { data: [] }, { data: [] }, { data: [] }] });
+    expect(headings(el)).toEqual(['New']);
+    expect(el.querySelector('.empty-view')).toBeNull();
+  });
 
   it('a new refresh after a failure says nothing of it while loading, and shows what it brings', () => {
     const { fixture, el } = open();

@@ -145,9 +145,7 @@ export class HomePage implements OnInit, OnDestroy {
     return this.haveNothingToShow() ? this.isLoading() : !this.bannersAnswered() && !this.bannersToShow().length;
   }
 
-  /** The empty view's text: a failure is not an empty result. */
   emptyText(): string {
-    if (this.loadFailed()) return 'server_unreachable';
     return this.selectedLocation() ? 'empty_nothing' : 'Select_your_location_to_continue';
   }
 
