@@ -30,6 +30,8 @@ import {
   toastController,
 } from '@ionic/core/components';
 
+import { SCREEN_OVERLAYS, isPresented } from './top-overlay';
+
 export { NavController } from '@ionic-parts/providers/nav-controller';
 export { Platform } from '@ionic-parts/providers/platform';
 export { IonicRouteStrategy } from '@ionic-parts/utils/routing';
@@ -128,8 +130,7 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
   }
 }
 
-/** The overlays that hide the page while open; toasts never do. */
-const BLOCKING_OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover'];
+/** How each overlay that hides the page says it has closed. */
 const CLOSED_EVENTS = [
   'ionAlertDidDismiss',
   'ionLoadingDidDismiss',
@@ -145,14 +146,10 @@ interface OverlayElement extends Element {
   backdropBreakpoint?: number;
 }
 
-/**
- * Open, or still on its way out, and hiding the page as Ionic judges it: made ready by Ionic (an inline sheet in a
- * template is not until then), and not one that lets the page be used.
- */
+/** Presented, and hiding the page as Ionic judges it: not one that lets the page be used. */
 function hidesPage(overlay: OverlayElement): boolean {
   return (
-    (overlay.overlayIndex ?? 0) > 0 &&
-    !overlay.classList.contains('overlay-hidden') &&
+    isPresented(overlay) &&
     overlay.focusTrap !== false &&
     overlay.showBackdrop !== false &&
     !((overlay.backdropBreakpoint ?? 0) > 0)
@@ -168,7 +165,7 @@ function hidesPage(overlay: OverlayElement): boolean {
  */
 export function releaseHiddenPageAfterOverlays(doc: Document): void {
   const release = (event: Event) => {
-    const open = Array.from(doc.querySelectorAll<OverlayElement>(BLOCKING_OVERLAYS.join(', '))).some(
+    const open = Array.from(doc.querySelectorAll<OverlayElement>(SCREEN_OVERLAYS.join(', '))).some(
       (el) => el !== event.target && hidesPage(el),
     );
     if (open) return;
