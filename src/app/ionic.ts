@@ -5,6 +5,7 @@
  */
 import { DOCUMENT } from '@angular/common';
 import {
+  DestroyRef,
   EnvironmentInjector,
   EnvironmentProviders,
   Injectable,
@@ -161,9 +162,9 @@ function hidesPage(overlay: OverlayElement): boolean {
  * and counts one still on its way out as open. An indicator that comes and goes while the alert before it is still
  * fading out sees that alert, and the whole page stays hidden and unscrollable. Once an overlay has closed and none
  * that hides the page is left, this undoes it. Ionic announces the close before it marks the overlay closed, so the
- * one closing is left out of the count.
+ * one closing is left out of the count. Returns the way to stop it.
  */
-export function releaseHiddenPageAfterOverlays(doc: Document): void {
+export function releaseHiddenPageAfterOverlays(doc: Document): () => void {
   const release = (event: Event) => {
     const open = Array.from(doc.querySelectorAll<OverlayElement>(SCREEN_OVERLAYS.join(', '))).some(
       (el) => el !== event.target && hidesPage(el),
@@ -173,6 +174,7 @@ export function releaseHiddenPageAfterOverlays(doc: Document): void {
     doc.body.classList.remove('backdrop-no-scroll');
   };
   for (const name of CLOSED_EVENTS) doc.addEventListener(name, release);
+  return () => CLOSED_EVENTS.forEach((name) => doc.removeEventListener(name, release));
 }
 
 /** Ionic's configuration and start, without the main entry. */
@@ -183,7 +185,8 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       const doc = inject(DOCUMENT);
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
-      releaseHiddenPageAfterOverlays(doc);
+      // Ends with the app, so that an app made again (as each test makes one) listens once.
+      inject(DestroyRef).onDestroy(releaseHiddenPageAfterOverlays(doc));
     }),
     provideComponentInputBinding(),
     AngularDelegate,
