@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 
 import { completedOrder } from './roads';
 import { CHOSEN_ADDRESS, dictionary, expectAccessible, resetBackend, seedStorage, signInAs, tokenOf } from './support';
@@ -41,6 +41,18 @@ async function openBookTableMenu(page: Page, vendorName: string): Promise<void> 
 const bookTableButton = (page: Page) =>
   page.locator('app-items:not(.ion-page-hidden) ion-footer').getByRole('button', { name: en['book_a_table'] });
 
+/** The customer's bookings as the back end stored them. */
+async function storedBookings(
+  request: APIRequestContext,
+): Promise<{ date: string; time_from: string; meta: unknown }[]> {
+  const token = await tokenOf(request, CUSTOMER);
+  const stored = await request.get('/api/appointment', {
+    params: { appointer: CUSTOMER },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await stored.json()).data;
+}
+
 /** Today's calendar day in a zone, "YYYY-MM-DD". */
 function dayIn(timeZone: string): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(
@@ -54,14 +66,18 @@ test.describe('table booking', () => {
   test.use({ timezoneId: zone });
   test.beforeEach(async ({ request }) => resetBackend(request));
 
-  test('a table booked from the vendor menu shows under my orders bookings', async ({ page, request }) => {
+  /** The booking sheet of the restaurant's menu, opened at 09:00 today by the phone's clock; and today. */
+  async function openBookingSheet(page: Page, request: APIRequestContext): Promise<{ today: string; sheet: Locator }> {
     const today = dayIn(zone);
     await page.clock.install({ time: new Date(`${today}T09:00:00+05:30`) });
     await start(page, request);
     await openBookTableMenu(page, RESTAURANT);
-
     await bookTableButton(page).click();
-    const sheet = page.locator('app-table-booking');
+    return { today, sheet: page.locator('app-table-booking') };
+  }
+
+  test('a table booked from the vendor menu shows under my orders bookings', async ({ page, request }) => {
+    const { today, sheet } = await openBookingSheet(page, request);
     await expect(sheet.getByRole('heading', { name: en['table_booking'] })).toBeVisible();
     // Today is chosen, with every slot from opening time on.
     const day = new Date(`${today}T12:00:00Z`);
@@ -96,12 +112,7 @@ test.describe('table booking', () => {
     await expect(page.getByRole('heading', { name: en['upcoming_appointments'] })).toBeVisible();
 
     // What the back end stored: the phone's calendar day, the party size as a number, the note.
-    const token = await tokenOf(request, CUSTOMER);
-    const stored = await request.get('/api/appointment', {
-      params: { appointer: CUSTOMER },
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const [saved] = (await stored.json()).data;
+    const [saved] = await storedBookings(request);
     expect([saved.date, saved.time_from, saved.meta]).toEqual([today, '19:30', { person: 2, note: 'By the window' }]);
   });
 
@@ -109,12 +120,7 @@ test.describe('table booking', () => {
     page,
     request,
   }) => {
-    const today = dayIn(zone);
-    await page.clock.install({ time: new Date(`${today}T09:00:00+05:30`) });
-    await start(page, request);
-    await openBookTableMenu(page, RESTAURANT);
-    await bookTableButton(page).click();
-    const sheet = page.locator('app-table-booking');
+    const { sheet } = await openBookingSheet(page, request);
     await sheet.getByRole('radio', { name: `2 ${en['persons']}`, exact: true }).click();
     await sheet.getByRole('radio', { name: '19:30', exact: true }).click();
 
@@ -141,12 +147,7 @@ test.describe('table booking', () => {
     await sheet.getByRole('button', { name: en['book_a_table'] }).click();
     await expect(page).toHaveURL(/\/table-booked$/);
     expect(keys[2]).toBe(keys[0]);
-    const token = await tokenOf(request, CUSTOMER);
-    const stored = await request.get('/api/appointment', {
-      params: { appointer: CUSTOMER },
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    expect((await stored.json()).data).toHaveLength(1);
+    expect(await storedBookings(request)).toHaveLength(1);
   });
 });
 

@@ -130,28 +130,21 @@ const SCREENS: {
     },
     loaded: (page) => visible(page, 'app-offers').locator('.code').first(),
   },
-  {
-    name: 'the wallet',
-    fault: { path: '/api/user/wallet/balance', mode: 'fail' },
-    open: async (page) => {
+  // The wallet's two loads, each failing alone.
+  ...[
+    ['the wallet', '/api/user/wallet/balance'],
+    ['the wallet transactions', '/api/user/wallet/transactions'],
+  ].map(([name, path]) => ({
+    name,
+    fault: { path, mode: 'fail' as const },
+    open: async (page: Page) => {
       await page.goto('/');
       await page.getByRole('tab', { name: en['account'] }).click();
       await page.locator('app-my-account ion-item').filter({ hasText: en['wallet'] }).click();
       return visible(page, 'app-wallet').locator('app-empty-view');
     },
-    loaded: (page) => visible(page, 'app-wallet').locator('.transaction').first(),
-  },
-  {
-    name: 'the wallet transactions',
-    fault: { path: '/api/user/wallet/transactions', mode: 'fail' },
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByRole('tab', { name: en['account'] }).click();
-      await page.locator('app-my-account ion-item').filter({ hasText: en['wallet'] }).click();
-      return visible(page, 'app-wallet').locator('app-empty-view');
-    },
-    loaded: (page) => visible(page, 'app-wallet').locator('.transaction').first(),
-  },
+    loaded: (page: Page) => visible(page, 'app-wallet').locator('.transaction').first(),
+  })),
   {
     name: 'the saved addresses list',
     fault: { path: '/api/addresses', mode: 'fail' },

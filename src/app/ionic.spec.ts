@@ -19,17 +19,21 @@ function heldLeave(): { build: () => Animation; end: () => void } {
 
 describe('releaseHiddenPageAfterOverlays', () => {
   let outlet: HTMLElement;
+  let stop: () => void;
 
   beforeAll(() => {
     defineAlert();
     defineLoading();
-    releaseHiddenPageAfterOverlays(document);
   });
 
   beforeEach(() => {
     document.body.innerHTML = '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>';
+    document.body.classList.remove('backdrop-no-scroll');
     outlet = document.querySelector('ion-router-outlet')!;
+    stop = releaseHiddenPageAfterOverlays(document);
   });
+
+  afterEach(() => stop());
 
   async function indicatorComesAndGoes(): Promise<void> {
     const loading = await loadingController.create({ message: 'Just a moment', animated: false });
@@ -38,17 +42,27 @@ describe('releaseHiddenPageAfterOverlays', () => {
     await loading.dismiss();
   }
 
-  it('gives the page back once an alert still fading out when an indicator came and went has gone', async () => {
+  /** An alert still fading out while an indicator comes and goes, then gone. */
+  async function indicatorDuringAlertFade(): Promise<void> {
     const leave = heldLeave();
     const alert = await alertController.create({ message: 'Cancel?', animated: false, leaveAnimation: leave.build });
     await alert.present();
     const alertGone = alert.dismiss();
     await indicatorComesAndGoes();
-
     leave.end();
     await alertGone;
+  }
+
+  it('gives the page back once an alert still fading out when an indicator came and went has gone', async () => {
+    await indicatorDuringAlertFade();
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
     expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+  });
+
+  it('once stopped, leaves the page as Ionic left it: hidden', async () => {
+    stop();
+    await indicatorDuringAlertFade();
+    expect(outlet.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('keeps the page hidden while an alert is still open after the indicator has gone', async () => {

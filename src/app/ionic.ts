@@ -5,6 +5,7 @@
  */
 import { DOCUMENT } from '@angular/common';
 import {
+  DestroyRef,
   EnvironmentInjector,
   EnvironmentProviders,
   Injectable,
@@ -29,6 +30,8 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
+
+import { SCREEN_OVERLAYS, isPresented } from './top-overlay';
 
 export { NavController } from '@ionic-parts/providers/nav-controller';
 export { Platform } from '@ionic-parts/providers/platform';
@@ -128,8 +131,7 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
   }
 }
 
-/** The overlays that hide the page while open; toasts never do. */
-const BLOCKING_OVERLAYS = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover'];
+/** How each overlay that hides the page says it has closed. */
 const CLOSED_EVENTS = [
   'ionAlertDidDismiss',
   'ionLoadingDidDismiss',
@@ -145,14 +147,10 @@ interface OverlayElement extends Element {
   backdropBreakpoint?: number;
 }
 
-/**
- * Open, or still on its way out, and hiding the page as Ionic judges it: made ready by Ionic (an inline sheet in a
- * template is not until then), and not one that lets the page be used.
- */
+/** Presented, and hiding the page as Ionic judges it: not one that lets the page be used. */
 function hidesPage(overlay: OverlayElement): boolean {
   return (
-    (overlay.overlayIndex ?? 0) > 0 &&
-    !overlay.classList.contains('overlay-hidden') &&
+    isPresented(overlay) &&
     overlay.focusTrap !== false &&
     overlay.showBackdrop !== false &&
     !((overlay.backdropBreakpoint ?? 0) > 0)
@@ -164,11 +162,11 @@ function hidesPage(overlay: OverlayElement): boolean {
  * and counts one still on its way out as open. An indicator that comes and goes while the alert before it is still
  * fading out sees that alert, and the whole page stays hidden and unscrollable. Once an overlay has closed and none
  * that hides the page is left, this undoes it. Ionic announces the close before it marks the overlay closed, so the
- * one closing is left out of the count.
+ * one closing is left out of the count. Returns the way to stop it.
  */
-export function releaseHiddenPageAfterOverlays(doc: Document): void {
+export function releaseHiddenPageAfterOverlays(doc: Document): () => void {
   const release = (event: Event) => {
-    const open = Array.from(doc.querySelectorAll<OverlayElement>(BLOCKING_OVERLAYS.join(', '))).some(
+    const open = Array.from(doc.querySelectorAll<OverlayElement>(SCREEN_OVERLAYS.join(', '))).some(
       (el) => el !== event.target && hidesPage(el),
     );
     if (open) return;
@@ -176,6 +174,7 @@ export function releaseHiddenPageAfterOverlays(doc: Document): void {
     doc.body.classList.remove('backdrop-no-scroll');
   };
   for (const name of CLOSED_EVENTS) doc.addEventListener(name, release);
+  return () => CLOSED_EVENTS.forEach((name) => doc.removeEventListener(name, release));
 }
 
 /** Ionic's configuration and start, without the main entry. */
@@ -186,7 +185,8 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       const doc = inject(DOCUMENT);
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
-      releaseHiddenPageAfterOverlays(doc);
+      // Ends with the app, so that an app made again (as each test makes one) listens once.
+      inject(DestroyRef).onDestroy(releaseHiddenPageAfterOverlays(doc));
     }),
     provideComponentInputBinding(),
     AngularDelegate,
