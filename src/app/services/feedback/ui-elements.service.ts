@@ -34,8 +34,8 @@ export class UiElementsService {
   async presentErrorAlert(message: string, header?: string, buttonText?: string): Promise<void> {
     // Looked up each time so the texts follow the current language.
     const texts = await firstValueFrom(this.translate.get(['error', 'dismiss']));
-    // Ionic gives the app back to screen readers only when the last overlay leaves, judged as each one starts to
-    // leave: an alert that comes while the indicator is still fading out would leave the app hidden for good.
+    // The alert comes once the indicator has gone: never under an indicator still fading out, and never as one of two
+    // overlays that Ionic, judging as each starts to leave, would count as still open (see `ionic.ts`).
     for (;;) {
       const [arriving, leaving] = [this.arriving, this.leaving];
       await Promise.all([arriving, leaving]);
