@@ -188,6 +188,18 @@ describe('a booking or a wallet deposit retried with its Idempotency-Key', () =>
     expect(fresh.body.id).not.toBe(first.body.id);
   });
 
+  it('a booking retried after its day has passed gets the booking made, a new one is refused', async () => {
+    const token = await server.signIn();
+    const first = await send(server.base, 'POST', '/api/appointment', { token, body: booking(2), key: 'k-9' });
+    expect(first.status, JSON.stringify(first.body)).toBe(201);
+    server.clock.time += 4 * 24 * 3600_000;
+    const again = await send(server.base, 'POST', '/api/appointment', { token, body: booking(2), key: 'k-9' });
+    expect([again.status, again.body.id]).toEqual([201, first.body.id]);
+    expect((await send(server.base, 'POST', '/api/appointment', { token, body: booking(2), key: 'k-10' })).status).toBe(
+      422,
+    );
+  });
+
   it('tells the owner how a payment stands, and nobody else', async () => {
     const token = await server.signIn();
     const made = await send(server.base, 'POST', '/api/user/wallet/deposit', { token, body: deposit('25') });
