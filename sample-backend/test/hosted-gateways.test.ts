@@ -222,6 +222,19 @@ describe('PayU', () => {
     expect(await balance()).toBe(before + 25);
   });
 
+  it('ends the checkouts shown before the data was reset', async () => {
+    const { checkout: page } = await checkout((await deposit('payu')).id);
+    await call('POST', '/__control/reset');
+    token = await server.signIn();
+    // The new data set's first deposit has the old one's id: the old checkout must not pay for it.
+    await deposit('payu');
+    const before = await balance();
+    const { action, fields } = formOf(page.text, 'pay');
+    const chosen = await browse(action, fields);
+    expect([chosen.status, chosen.text.includes('This checkout has ended.')]).toEqual([404, true]);
+    expect(await balance()).toBe(before);
+  });
+
   it.each([
     ['<script>alert(1)</script>', 'Wallet Recharge'],
     ['Riya', '"><img src=x onerror=alert(1)>'],
