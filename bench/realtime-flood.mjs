@@ -3,58 +3,19 @@
 // orders of one user while ten clients follow that user's orders. Prints requests per second, p50 and p99, and what
 // the flood and the subscriptions got. The back end takes a free port of the system.
 // Usage: npm run bench:realtime-flood [-- --seconds 5 --connections 16 --flooders 4 --orders 20000]
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 
 import { WebSocket } from 'ws';
 
-import { startBackend } from './support.mjs';
+import { call, loadSettings, numberOption, printLoads, startBackend } from './support.mjs';
 
 const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at === -1 ? fallback : Number(args[at + 1]) || fallback;
-};
+const option = (name, fallback) => numberOption(args, name, fallback);
 const seconds = option('seconds', 5);
 const connections = option('connections', 16);
 const flooders = option('flooders', 4);
 const orders = option('orders', 20_000);
 const SUBSCRIBERS = 10;
-
-function call(agent, base, method, path, body) {
-  return new Promise((resolve, reject) => {
-    const req = request(new URL(path, base), { method, agent, headers: { 'content-type': 'application/json' } });
-    req.on('response', (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () =>
-        (res.statusCode ?? 500) < 300 ? resolve(text) : reject(new Error(`${path}: ${res.statusCode}`)),
-      );
-    });
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-/** `connections` clients, each sending its next settings request when the last one is answered, for `seconds`. */
-async function load(base) {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const latencies = [];
-  const end = performance.now() + seconds * 1000;
-  const client = async () => {
-    while (performance.now() < end) {
-      const start = performance.now();
-      await call(agent, base, 'GET', '/api/settings');
-      latencies.push(performance.now() - start);
-    }
-  };
-  const started = performance.now();
-  await Promise.all(Array.from({ length: connections }, client));
-  const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(2);
-  return { rps: (latencies.length / elapsed).toFixed(0), p50: at(0.5), p99: at(0.99), requests: latencies.length };
-}
 
 /** A realtime client signed in with a bearer token; `answers` counts frames by type. */
 async function connect(base, token) {
@@ -151,8 +112,8 @@ const { server, base } = await startBackend();
 try {
   const agent = new Agent({ keepAlive: true });
   await call(agent, base, 'POST', '/__control/reset', {});
-  await load(base); // warm-up
-  const quiet = await load(base);
+  await loadSettings(base, { seconds, connections }); // warm-up
+  const quiet = await loadSettings(base, { seconds, connections });
 
   const floodClients = [];
   for (let i = 0; i < flooders; i++) {
@@ -160,7 +121,7 @@ try {
     floodClients.push({ client: await connect(base, await login(agent, base, userId)), userId });
   }
   const flooding = flood(floodClients);
-  const flooded = await load(base);
+  const flooded = await loadSettings(base, { seconds, connections });
   const sent = await flooding.stop();
   const refused = floodClients.reduce((n, { client }) => n + (client.answers.error ?? 0), 0);
   const stored = floodClients.reduce((n, { client }) => n + (client.answers.ok ?? 0), 0) - flooders;
@@ -170,23 +131,17 @@ try {
   const followers = [];
   for (let i = 0; i < SUBSCRIBERS; i++) followers.push(await connect(base, await login(agent, base, 1)));
   const following = await follow(agent, base, followers, 1);
-  const followed = await load(base);
+  const followed = await loadSettings(base, { seconds, connections });
   await following.stop();
   const events = followers.reduce((n, client) => n + (client.answers.changed ?? 0), 0);
   for (const client of followers) client.socket.terminate();
   agent.destroy();
 
-  console.log(`GET /api/settings, ${connections} connections, ${seconds} s each`);
-  const rows = [
+  printLoads(seconds, connections, [
     { label: 'quiet', r: quiet },
     { label: `${flooders} flooders`, r: flooded },
     { label: `${made.orders} orders, ${SUBSCRIBERS} subs`, r: followed },
-  ];
-  for (const { label, r } of rows) {
-    console.log(
-      `  ${label.padEnd(26)} ${r.rps.padStart(7)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms   (${r.requests} requests)`,
-    );
-  }
+  ]);
   console.log(`  flood: ${sent} writes of 4 KB sent, ${refused} refused, ${stored} stored`);
   console.log(
     `  subscriptions: ${SUBSCRIBERS} to users/1/orders synced in ${following.syncMs.toFixed(0)} ms, ` +

@@ -48,6 +48,63 @@ export async function startBackend(env, { http2: useHttp2 = false } = {}) {
   };
 }
 
+/** A number given on the command line as `--name N`, or `fallback`. */
+export function numberOption(args, name, fallback) {
+  const at = args.indexOf(`--${name}`);
+  return at === -1 ? fallback : Number(args[at + 1]) || fallback;
+}
+
+/** One JSON request through `agent`; gives the reply's text, or fails on any status from 300 up. */
+export function call(agent, base, method, path, body) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(new URL(path, base), { method, agent, headers: { 'content-type': 'application/json' } });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () =>
+        (res.statusCode ?? 500) < 300 ? resolve(text) : reject(new Error(`${path}: ${res.statusCode}`)),
+      );
+    });
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+/**
+ * `connections` clients, each sending its next settings request when the last one is answered, for `seconds`; gives
+ * requests per second, p50 and p99 in ms and the number of requests.
+ */
+export async function loadSettings(base, { seconds, connections }) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const latencies = [];
+  const end = performance.now() + seconds * 1000;
+  const client = async () => {
+    while (performance.now() < end) {
+      const start = performance.now();
+      await call(agent, base, 'GET', '/api/settings');
+      latencies.push(performance.now() - start);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: connections }, client));
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(2);
+  return { rps: (latencies.length / elapsed).toFixed(0), p50: at(0.5), p99: at(0.99), requests: latencies.length };
+}
+
+/** Prints what `loadSettings` gave, one row per label. */
+export function printLoads(seconds, connections, rows) {
+  console.log(`GET /api/settings, ${connections} connections, ${seconds} s each`);
+  const width = Math.max(...rows.map(({ label }) => label.length)) + 2;
+  for (const { label, r } of rows) {
+    console.log(
+      `  ${label.padEnd(width)} ${r.rps.padStart(7)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms   (${r.requests} requests)`,
+    );
+  }
+}
+
 /** Hop-by-hop headers, which HTTP/2 does not carry. */
 const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade'];
 

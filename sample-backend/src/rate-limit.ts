@@ -26,10 +26,16 @@ export class RateLimiter {
     return total((this.events.get(key) ?? []).filter((e) => e.at > now - this.windowMs)) < this.limit;
   }
 
-  /** Counts what was used (bytes, say) for key at `now`, whatever the limit; `allows` then tells whether more may be. */
+  /**
+   * Counts what was used (bytes, say) for key at `now`, whatever the limit; `allows` then tells whether more may be.
+   * Charges within a hundredth of the window are added up in one event, so that a flood of small ones keeps few.
+   */
   charge(key: string, now: number, amount: number): void {
     this.sweep(now);
-    this.recent(key, now).push({ at: now, amount });
+    const recent = this.recent(key, now);
+    const last = recent[recent.length - 1];
+    if (last && now >= last.at && now - last.at < this.windowMs / 100) last.amount += amount;
+    else recent.push({ at: now, amount });
   }
 
   clear(): void {

@@ -38,10 +38,11 @@ describe('request faults', () => {
     expect((await call('GET', '/api/categories?pagination=0')).status).toBe(200);
   });
 
-  it('holds a reply back after the request has run, and lets it go when the faults are taken away', async () => {
+  /** Sets `mode` on saving an address, saves one and checks that no answer comes while the fault stands. */
+  async function heldAddress(mode: 'hang' | 'stall', text: string) {
     const token = await server.signIn();
-    await call('POST', '/__control/faults', { body: { path: '/api/addresses', method: 'POST', mode: 'hang' } });
-    const address = { title: 'other', formatted_address: 'Held back', latitude: '28.6', longitude: '77.2' };
+    await call('POST', '/__control/faults', { body: { path: '/api/addresses', method: 'POST', mode } });
+    const address = { title: 'other', formatted_address: text, latitude: '28.6', longitude: '77.2' };
     let answered = false;
     const pending = call('POST', '/api/addresses', { token, body: address }).then((reply) => {
       answered = true;
@@ -49,30 +50,27 @@ describe('request faults', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(answered).toBe(false);
+    const saved = async () =>
+      (await call('GET', '/api/addresses', { token })).body.map(
+        (a: { formatted_address: string }) => a.formatted_address,
+      );
+    return { pending, saved };
+  }
+
+  it('holds a reply back after the request has run, and lets it go when the faults are taken away', async () => {
+    const { pending, saved } = await heldAddress('hang', 'Held back');
     // The request itself has run: the address is already saved.
-    const listed = await call('GET', '/api/addresses', { token });
-    expect(listed.body.map((a: { formatted_address: string }) => a.formatted_address)).toContain('Held back');
+    expect(await saved()).toContain('Held back');
     await call('POST', '/__control/reset');
     expect((await pending).status).toBeLessThan(300);
   });
 
   it('holds a stalled request back before it runs, and answers it unrun when the faults are taken away', async () => {
-    const token = await server.signIn();
-    await call('POST', '/__control/faults', { body: { path: '/api/addresses', method: 'POST', mode: 'stall' } });
-    const address = { title: 'other', formatted_address: 'Never saved', latitude: '28.6', longitude: '77.2' };
-    let answered = false;
-    const pending = call('POST', '/api/addresses', { token, body: address }).then((reply) => {
-      answered = true;
-      return reply;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(answered).toBe(false);
-    const listed = await call('GET', '/api/addresses', { token });
-    expect(listed.body.map((a: { formatted_address: string }) => a.formatted_address)).not.toContain('Never saved');
+    const { pending, saved } = await heldAddress('stall', 'Never saved');
+    expect(await saved()).not.toContain('Never saved');
     await call('DELETE', '/__control/faults');
     expect((await pending).status).toBe(503);
-    const after = await call('GET', '/api/addresses', { token });
-    expect(after.body.map((a: { formatted_address: string }) => a.formatted_address)).not.toContain('Never saved');
+    expect(await saved()).not.toContain('Never saved');
   });
 
   it.each([
@@ -188,6 +186,18 @@ describe('a booking or a wallet deposit retried with its Idempotency-Key', () =>
     expect((await send(server.base, 'POST', path, { token, body: other, key: 'k-7' })).status).toBe(422);
     const fresh = await send(server.base, 'POST', path, { token, body, key: 'k-8' });
     expect(fresh.body.id).not.toBe(first.body.id);
+  });
+
+  it('a booking retried after its day has passed gets the booking made, a new one is refused', async () => {
+    const token = await server.signIn();
+    const first = await send(server.base, 'POST', '/api/appointment', { token, body: booking(2), key: 'k-9' });
+    expect(first.status, JSON.stringify(first.body)).toBe(201);
+    server.clock.time += 4 * 24 * 3600_000;
+    const again = await send(server.base, 'POST', '/api/appointment', { token, body: booking(2), key: 'k-9' });
+    expect([again.status, again.body.id]).toEqual([201, first.body.id]);
+    expect((await send(server.base, 'POST', '/api/appointment', { token, body: booking(2), key: 'k-10' })).status).toBe(
+      422,
+    );
   });
 
   it('tells the owner how a payment stands, and nobody else', async () => {

@@ -15,8 +15,8 @@ beforeEach(async () => {
 });
 
 const balance = async () => (await call('GET', '/api/user/wallet/balance', { token })).body.balance;
-const deposit = async (slug: string, amount = '25') =>
-  (await call('POST', '/api/user/wallet/deposit', { token, body: { amount, payment_method_slug: slug } })).body;
+const deposit = async (slug: string, amount = '25', as = token) =>
+  (await call('POST', '/api/user/wallet/deposit', { token: as, body: { amount, payment_method_slug: slug } })).body;
 
 /** A browser's request: no bearer token, forms as browsers post them, redirects not followed. */
 async function browse(path: string, form?: Record<string, string>) {
@@ -220,6 +220,19 @@ describe('PayU', () => {
     // Replayed, also several at once: still settled once.
     await Promise.all([1, 2, 3].map(() => browse(paid.path, paid.fields)));
     expect(await balance()).toBe(before + 25);
+  });
+
+  it('ends the checkouts shown before the data was reset', async () => {
+    const { checkout: page } = await checkout((await deposit('payu')).id);
+    await call('POST', '/__control/reset');
+    token = await server.signIn();
+    // The new data set's first deposit has the old one's id: the old checkout must not pay for it.
+    await deposit('payu');
+    const before = await balance();
+    const { action, fields } = formOf(page.text, 'pay');
+    const chosen = await browse(action, fields);
+    expect([chosen.status, chosen.text.includes('This checkout has ended.')]).toEqual([404, true]);
+    expect(await balance()).toBe(before);
   });
 
   it.each([
@@ -426,12 +439,7 @@ describe('PayPal', () => {
     const mine = await deposit('paypal');
     const before = await balance();
     const otherToken = await server.signIn(2);
-    const theirs = (
-      await call('POST', '/api/user/wallet/deposit', {
-        token: otherToken,
-        body: { amount: '25', payment_method_slug: 'paypal' },
-      })
-    ).body;
+    const theirs = await deposit('paypal', '25', otherToken);
     const id = await captured(body(mine.id, theirs.id));
     expect((await report(mine.id, id)).status).toBe(422);
     expect(await balance()).toBe(before);
@@ -440,12 +448,7 @@ describe('PayPal', () => {
   it("a user's capture settles only the payment it was made for, whoever reports it", async () => {
     const mine = await deposit('paypal');
     const otherToken = await server.signIn(2);
-    const theirs = (
-      await call('POST', '/api/user/wallet/deposit', {
-        token: otherToken,
-        body: { amount: '25', payment_method_slug: 'paypal' },
-      })
-    ).body;
+    const theirs = await deposit('paypal', '25', otherToken);
     const id = await captured(order('25', mine.id));
     expect((await report(theirs.id, id, otherToken)).status).toBe(422);
     expect((await report(mine.id, id)).body).toMatchObject({ success: true });

@@ -50,17 +50,24 @@ interface GatewayRecords {
   paypal: Map<string, PaypalOrder>;
 }
 
-// Keyed by the data set, so a reset of the data forgets them too.
-const records = new WeakMap<State, GatewayRecords>();
-
-export function gatewayRecords(store: Store): GatewayRecords {
-  let found = records.get(store.state);
-  if (!found) {
-    found = { paystack: new Map(), payu: new Map(), paypal: new Map() };
-    records.set(store.state, found);
-  }
-  return found;
+/** What a gateway keeps, made afresh for each data set, so that a reset of the data forgets it too. */
+export function perDataSet<T>(make: () => T): (store: Store) => T {
+  const kept = new WeakMap<State, T>();
+  return (store) => {
+    let found = kept.get(store.state);
+    if (found === undefined) {
+      found = make();
+      kept.set(store.state, found);
+    }
+    return found;
+  };
 }
+
+export const gatewayRecords = perDataSet<GatewayRecords>(() => ({
+  paystack: new Map(),
+  payu: new Map(),
+  paypal: new Map(),
+}));
 
 export const newReference = (prefix: string) => `${prefix}_${randomBytes(12).toString('hex')}`;
 

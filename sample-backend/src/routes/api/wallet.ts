@@ -16,20 +16,22 @@ export function walletRoutes(app: FastifyInstance, store: Store): void {
   });
 
   // A deposit is a payment to be made; the wallet is credited only when a gateway settles it. Sent again with the same
-  // Idempotency-Key after a lost reply, it answers the deposit already made.
+  // Idempotency-Key after a lost reply, it answers the deposit already made, whatever has changed since.
   app.post('/api/user/wallet/deposit', (req, reply) => {
     const user = requireUser(store, req);
-    const body = parse(req.body, { amount: num(1, 100_000), payment_method_slug: text(50) });
-    const method = store.state.paymentMethods.find((m) => m.slug === body.payment_method_slug && m.enabled === 1);
-    if (!method || method.slug === 'cod' || method.slug === 'wallet') {
-      throw HttpError.field('payment_method_slug', 'This payment method cannot top up the wallet.');
-    }
     const deposit = madeOnce(
       store,
       req,
       'deposit',
       user.id,
-      () => createPayment(store, user, round2(body.amount), method, { type: 'deposit' }, store.now()),
+      () => {
+        const body = parse(req.body, { amount: num(1, 100_000), payment_method_slug: text(50) });
+        const method = store.state.paymentMethods.find((m) => m.slug === body.payment_method_slug && m.enabled === 1);
+        if (!method || method.slug === 'cod' || method.slug === 'wallet') {
+          throw HttpError.field('payment_method_slug', 'This payment method cannot top up the wallet.');
+        }
+        return createPayment(store, user, round2(body.amount), method, { type: 'deposit' }, store.now());
+      },
       (payment) => paymentView(store, payment),
     );
     reply.status(201);

@@ -3,6 +3,7 @@ import {
   gatewayRecords,
   newReference,
   payuMerchant,
+  perDataSet,
   payuRequestHash,
   payuResponseHash,
   sameDigest,
@@ -62,7 +63,7 @@ export async function payuStandin(app: FastifyInstance, { store }: { store: Stor
 
   // Checkouts shown and not yet chosen on, by the secret of their page, with the client each was shown to. The oldest
   // give way to new ones: a client's own first, so that nobody's requests end another payer's checkout.
-  const checkouts = new Map<string, Checkout & { client: string }>();
+  const checkoutsOf = perDataSet(() => new Map<string, Checkout & { client: string }>());
   const MAX_CHECKOUTS = 10_000;
   const MAX_CHECKOUTS_PER_CLIENT = 20;
 
@@ -79,6 +80,7 @@ export async function payuStandin(app: FastifyInstance, { store }: { store: Stor
       return sendPage(reply, 'PayU', '<p>This transaction id has already been paid.</p>', 400);
     }
     const reference = newReference('payu');
+    const checkouts = checkoutsOf(store);
     const client = req.socket.remoteAddress ?? '';
     const own = [...checkouts].filter(([, open]) => open.client === client);
     if (own.length >= MAX_CHECKOUTS_PER_CLIENT) checkouts.delete(own[0][0]);
@@ -98,6 +100,7 @@ export async function payuStandin(app: FastifyInstance, { store }: { store: Stor
   app.post('/payu-standin/_payment/:reference', (req, reply) => {
     const { reference } = parse(req.params, { reference: text(64) });
     const { choice } = parse(req.body, { choice: oneOf(['pay', 'fail']) });
+    const checkouts = checkoutsOf(store);
     const checkout = checkouts.get(reference);
     const merchant = checkout && payuMerchant(store, checkout.key);
     if (!checkout || !merchant) return sendPage(reply, 'PayU', '<p>This checkout has ended.</p>', 404);
